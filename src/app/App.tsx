@@ -1,0 +1,34 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useState, type ComponentType, type Ref } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ToastHost } from '../platform/toast';
+import type { RootStackParamList, RouteName } from './navigation';
+import { RootStack } from './RootStack';
+import { makeStore, type AppStore } from './settings';
+
+type Props = {
+  store?: AppStore;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** Starts on these screens instead of the start page alone (used by tests). */
+  initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  screens?: Record<RouteName, ComponentType>;
+};
+
+export function App({ store, navigationRef, initialState, screens }: Props) {
+  const [appStore] = useState(() => store ?? makeStore());
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={appStore}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <RootStack screens={screens} />
+          </NavigationContainer>
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

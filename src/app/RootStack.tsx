@@ -1,0 +1,53 @@
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { Help } from '../screens/settings/Help';
+import { Settings } from '../screens/settings/Settings';
+import { Home } from '../screens/home/Home';
+import { Search } from '../screens/browser/Search';
+import { IncognitoSearch } from '../screens/browser/IncognitoSearch';
+import { Incognito } from '../screens/incognito/Incognito';
+import { Bookmarks, History } from '../screens/lists/ListScreens';
+import { ROUTES, type RootStackParamList, type RouteName } from './navigation';
+import { useAppInfo } from './settings';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const SCREENS: Record<RouteName, ComponentType> = {
+  Home,
+  Search,
+  IncognitoSearch,
+  Incognito,
+  Bookmarks,
+  History,
+  Help,
+  Settings,
+};
+
+/** Options of every route: no header; the platform's default transition, or the horizontal
+ * card slide from the right while `animationDirection` is false. */
+export function screenOptionsFor(animationDirection: boolean): StackNavigationOptions {
+  return animationDirection
+    ? { headerShown: false }
+    : {
+        headerShown: false,
+        gestureDirection: 'horizontal',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      };
+}
+
+export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, ComponentType> }) {
+  // Read from the store on every render, so a new choice applies to the next screen change.
+  const { animationDirection } = useAppInfo();
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(animationDirection)}>
+      {ROUTES.map((route) => (
+        <Stack.Screen key={route} name={route} component={screens[route]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,90 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, Text } from 'react-native';
+
+import { act, fireEvent, renderApp, screen } from '../test/test-utils';
+import { useAppNavigation, useFocusNotices, useRouteName, type RouteName } from './navigation';
+import { CHANGE_APPINFO, defaultAppInfo } from './settings';
+
+// A screen that shows its `name`, counts its focus notices and offers the app's navigation.
+const focusCounts: Record<string, number> = {};
+function Probe({ route }: { route: RouteName }) {
+  const { navigate, goBack } = useAppNavigation();
+  const name = useRouteName();
+  useFocusNotices({ onFocus: () => (focusCounts[route] = (focusCounts[route] ?? 0) + 1) });
+  return (
+    <>
+      <Text>{`${route}:${name ?? ''}`}</Text>
+      <Pressable onPress={() => navigate('Search', `mirvo/https://${route}.test/`)}>
+        <Text>{`${route} to Search`}</Text>
+      </Pressable>
+      <Pressable onPress={() => navigate('Bookmarks', 'Home')}>
+        <Text>{`${route} to Bookmarks`}</Text>
+      </Pressable>
+      <Pressable onPress={() => navigate('Home', 'Home')}>
+        <Text>{`${route} to Home`}</Text>
+      </Pressable>
+      <Pressable onPress={goBack}>
+        <Text>{`${route} back`}</Text>
+      </Pressable>
+    </>
+  );
+}
+const probes = {
+  Home: () => <Probe route="Home" />,
+  Search: () => <Probe route="Search" />,
+  Bookmarks: () => <Probe route="Bookmarks" />,
+};
+
+beforeEach(() => {
+  Object.keys(focusCounts).forEach((key) => delete focusCounts[key]);
+});
+
+describe('app navigation', () => {
+  it('returns to the existing start page instead of creating a second one', () => {
+    const app = renderApp({ screens: probes });
+    fireEvent.press(screen.getByText('Home to Search'));
+    fireEvent.press(screen.getByText('Search to Bookmarks'));
+    expect(app.routes()).toEqual(['Home', 'Search', 'Bookmarks']);
+
+    fireEvent.press(screen.getByText('Bookmarks to Home'));
+    expect(app.routes()).toEqual(['Home']);
+    expect(focusCounts.Home).toBe(2);
+  });
+
+  it('hands the new name to a web page screen already on the stack', () => {
+    const app = renderApp({ screens: probes });
+    fireEvent.press(screen.getByText('Home to Search'));
+    fireEvent.press(screen.getByText('Search to Bookmarks'));
+    fireEvent.press(screen.getByText('Bookmarks to Search'));
+
+    expect(app.routes()).toEqual(['Home', 'Search']);
+    expect(app.current()?.params).toEqual({ name: 'mirvo/https://Bookmarks.test/' });
+    expect(screen.getByText('Search:mirvo/https://Bookmarks.test/')).toBeTruthy();
+  });
+
+  it('pushes a route that is not on the stack and goes back', () => {
+    const app = renderApp({ screens: probes });
+    fireEvent.press(screen.getByText('Home to Bookmarks'));
+    expect(app.routes()).toEqual(['Home', 'Bookmarks']);
+    expect(app.current()?.params).toEqual({ name: 'Home' });
+    fireEvent.press(screen.getByText('Bookmarks back'));
+    expect(app.routes()).toEqual(['Home']);
+  });
+
+  it('follows animationDirection for the next screen change without a restart', () => {
+    const app = renderApp({ screens: probes });
+    const interpolator = () =>
+      (app.navigation.getCurrentOptions() as StackNavigationOptions | undefined)
+        ?.cardStyleInterpolator;
+    expect(interpolator()).not.toBe(CardStyleInterpolators.forHorizontalIOS);
+
+    act(() => {
+      app.store.dispatch({
+        type: CHANGE_APPINFO,
+        value: { ...defaultAppInfo, animationDirection: false },
+      });
+    });
+    fireEvent.press(screen.getByText('Home to Bookmarks'));
+    expect(interpolator()).toBe(CardStyleInterpolators.forHorizontalIOS);
+  });
+});

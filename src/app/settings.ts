@@ -1,0 +1,62 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+export const ENGINE_NAMES = ['Google', 'DuckDuckGo', 'Bing', 'Yahoo!'] as const;
+export type EngineName = (typeof ENGINE_NAMES)[number];
+
+/** The settings record. Field order matters: it is also the member order of the stored JSON. */
+export type AppInfo = {
+  searchEngine: string;
+  animations: boolean;
+  animationDirection: boolean;
+  disableCookies: boolean;
+  disableJS: boolean;
+};
+
+export const defaultAppInfo: AppInfo = {
+  searchEngine: 'Google',
+  animations: true,
+  animationDirection: true,
+  disableCookies: false,
+  disableJS: false,
+};
+
+export const CHANGE_APPINFO = 'CHANGE_APPINFO';
+
+export type SettingsState = { appInfo: AppInfo };
+type ChangeAppInfo = { type: typeof CHANGE_APPINFO; value: AppInfo };
+
+export function changeAppInfo(value: AppInfo): ChangeAppInfo {
+  return { type: CHANGE_APPINFO, value };
+}
+
+const initialState: SettingsState = { appInfo: defaultAppInfo };
+
+/** Replaces the record whole: senders always pass a complete record, nothing is merged. */
+export function reducer(
+  state: SettingsState = initialState,
+  action: { type: string; value?: unknown },
+): SettingsState {
+  if (action.type === CHANGE_APPINFO) {
+    return { appInfo: action.value as AppInfo };
+  }
+  return state;
+}
+
+export function makeStore(preloaded?: SettingsState) {
+  return configureStore({
+    reducer,
+    preloadedState: preloaded,
+    // The record parsed from storage is put in as it is; no check is wanted on it.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export function useAppInfo(): AppInfo {
+  return useSelector((state: SettingsState) => state.appInfo);
+}
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

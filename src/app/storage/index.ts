@@ -1,0 +1,171 @@
+import { randomUUID } from 'expo-crypto';
+
+import { faviconRequest } from '../config';
+import { defaultAppInfo, type AppInfo } from '../settings';
+import * as kv from './kv';
+import { capJsonList, capNewestFirst } from './limits';
+import { appendBookmark, cutWholeEntries, prependHistory } from './tilde';
+
+export { eraseAll } from './kv';
+export * from './tilde';
+
+export const KEYS = {
+  inApp: 'inApp',
+  appInfo: 'appInfo',
+  searchItems: 'searchItems',
+  lastSearchedWeb: 'lastSearchedWeb',
+  bookmarksKey: 'bookmarksKey',
+  historyKey: 'historyKey',
+} as const;
+
+export const PIN_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+export type PinSlot = (typeof PIN_SLOTS)[number];
+export const pinKey = (slot: PinSlot | string) => `pin${slot}`;
+
+/** What slot 8 holds while it is the "Add New" tile. */
+export const PIN_SENTINEL = 'false/AddNew/ID84422';
+
+export type Pin = { name: string; url: string; icon: string };
+export type SearchEntry = { key: string; item: string };
+export type LastVisited = { name: string; url: string };
+
+export function pinText({ name, url, icon }: Pin): string {
+  return `${name}~${url}~${icon}`;
+}
+
+export function parsePin(text: string): Pin {
+  const [name = '', url = '', icon = ''] = text.split('~');
+  return { name, url, icon };
+}
+
+/** The stored text of a pin saved from the edit dialog: trimmed fields and the favicon. */
+export function savedPinText(name: string, url: string): string {
+  const address = url.trim();
+  return pinText({ name: name.trim(), url: address, icon: faviconRequest(address) });
+}
+
+// --- first run and pins ---
+
+export async function isSeeded(): Promise<boolean> {
+  return (await kv.get(KEYS.inApp)) === 'true';
+}
+
+/**
+ * Issues the first-run writes in order without waiting: the eight pins, `inApp`, then the
+ * default settings record. Reads issued after this see the written values, by the store's order.
+ */
+export function seedFirstRun(defaultPins: readonly Pin[]): void {
+  const swallow = () => undefined;
+  PIN_SLOTS.forEach((slot, i) => {
+    const pin = defaultPins[i];
+    kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL).catch(swallow);
+  });
+  kv.set(KEYS.inApp, 'true').catch(swallow);
+  kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)).catch(swallow);
+}
+
+export function readPin(slot: PinSlot | string): Promise<string | null> {
+  return kv.get(pinKey(slot));
+}
+
+export function writePin(slot: PinSlot | string, text: string): Promise<void> {
+  return kv.set(pinKey(slot), text);
+}
+
+// --- settings record ---
+
+/** The stored record, or null when absent or when it does not parse. */
+export async function readAppInfo(): Promise<AppInfo | null> {
+  const text = await kv.get(KEYS.appInfo);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as AppInfo;
+  } catch {
+    return null;
+  }
+}
+
+export function writeAppInfo(record: AppInfo): Promise<void> {
+  return kv.set(KEYS.appInfo, JSON.stringify(record));
+}
+
+// --- recent searches ---
+
+/** Recent searches, newest first; null when absent. Rejects when the text does not parse. */
+export async function readSearchItems(): Promise<SearchEntry[] | null> {
+  const text = await kv.get(KEYS.searchItems);
+  return text === null ? null : (JSON.parse(text) as SearchEntry[]);
+}
+
+/** Puts the text in front of the recent searches. A stored list that does not parse records
+ * nothing (the promise rejects). */
+export function recordSearch(item: string): Promise<string | undefined> {
+  return kv.update(KEYS.searchItems, (old) => {
+    const list: unknown = old === null ? [] : JSON.parse(old);
+    if (!Array.isArray(list)) throw new Error('searchItems is not a list');
+    const entry: SearchEntry = { key: randomUUID(), item };
+    return capJsonList([entry, ...list]);
+  });
+}
+
+// --- last visited page ---
+
+export async function readLastVisited(): Promise<LastVisited | null> {
+  const text = await kv.get(KEYS.lastSearchedWeb);
+  return text === null ? null : (JSON.parse(text) as LastVisited);
+}
+
+/** Stores the page that reported a title; an empty title writes nothing. */
+export async function writeLastVisited(name: string, url: string): Promise<void> {
+  if (name === '') return;
+  const record: LastVisited = { name, url };
+  await kv.set(KEYS.lastSearchedWeb, JSON.stringify(record));
+}
+
+export function removeLastVisited(): Promise<void> {
+  return kv.remove(KEYS.lastSearchedWeb);
+}
+
+// --- bookmarks ---
+
+export function readBookmarks(): Promise<string | null> {
+  return kv.get(KEYS.bookmarksKey);
+}
+
+/** Appends the address; resolves with the new stored text. */
+export async function addBookmark(address: string): Promise<string> {
+  return (await kv.update(KEYS.bookmarksKey, (old) => appendBookmark(old, address))) as string;
+}
+
+/** Cuts the address's whole entries; resolves with the new text, or undefined when the key was
+ * absent (nothing is written then). */
+export function removeBookmark(address: string): Promise<string | undefined> {
+  return kv.update(KEYS.bookmarksKey, (old) =>
+    old === null ? undefined : cutWholeEntries(old, address),
+  );
+}
+
+export function clearBookmarks(): Promise<void> {
+  return kv.remove(KEYS.bookmarksKey);
+}
+
+// --- history ---
+
+export function readHistory(): Promise<string | null> {
+  return kv.get(KEYS.historyKey);
+}
+
+export function isRecordedInHistory(address: string): boolean {
+  return address !== '' && address !== 'about:blank' && !address.includes('~');
+}
+
+/** Puts the page address in front of the history; resolves with the new text, or undefined
+ * when the address is one that history never records. */
+export async function recordHistory(address: string): Promise<string | undefined> {
+  if (!isRecordedInHistory(address)) return undefined;
+  return kv.update(KEYS.historyKey, (old) => capNewestFirst(prependHistory(old, address)));
+}
+
+export function clearHistory(): Promise<void> {
+  return kv.remove(KEYS.historyKey);
+}

@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The only code that talks to the key-value store. AsyncStorage carries out requests one at a
+// time in the order they were issued (a serial executor on Android, synchronous localStorage on
+// the web), which the first-run seeding relies on. Failures come back as rejections.
+
+export function get(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export function set(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}
+
+export function remove(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
+export function eraseAll(): Promise<void> {
+  return AsyncStorage.clear();
+}
+
+const tails = new Map<string, Promise<unknown>>();
+
+/**
+ * Read-modify-write of one key, run after the previous update of the same key has settled, so
+ * that overlapping updates never lose an entry. `change` gets the stored text (null when absent)
+ * and returns the text to write, or undefined to write nothing. Resolves with what was written.
+ */
+export function update(
+  key: string,
+  change: (old: string | null) => string | undefined,
+): Promise<string | undefined> {
+  const previous = tails.get(key) ?? Promise.resolve();
+  const next = previous
+    .catch(() => undefined)
+    .then(async () => {
+      const value = change(await get(key));
+      if (value !== undefined) await set(key, value);
+      return value;
+    });
+  tails.set(key, next);
+  const settle = () => {
+    if (tails.get(key) === next) tails.delete(key);
+  };
+  next.then(settle, settle);
+  return next;
+}

@@ -1,0 +1,174 @@
+import { storeDouble } from '../../test/memoryStore';
+import {
+  addBookmark,
+  hasWholeEntry,
+  parseTildeList,
+  readSearchItems,
+  recordHistory,
+  recordSearch,
+  removeBookmark,
+  seedFirstRun,
+  writeAppInfo,
+  writeLastVisited,
+  isSeeded,
+  readPin,
+  PIN_SENTINEL,
+  savedPinText,
+} from './index';
+import { byteLength, capJsonList, capNewestFirst } from './limits';
+import { defaultAppInfo } from '../settings';
+
+const value = storeDouble.value;
+
+describe('stored text forms', () => {
+  it('writes the settings record as compact JSON in the record order', async () => {
+    await writeAppInfo(defaultAppInfo);
+    expect(value('appInfo')).toBe(
+      '{"searchEngine":"Google","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":false}',
+    );
+  });
+
+  it('writes the last visited page as name then url, and nothing for an empty title', async () => {
+    await writeLastVisited('Title', 'https://a.com/');
+    await writeLastVisited('', 'https://b.com/');
+    expect(value('lastSearchedWeb')).toBe('{"name":"Title","url":"https://a.com/"}');
+  });
+
+  it('puts recent searches newest first as key then item', async () => {
+    await recordSearch('first');
+    await recordSearch('  second ');
+    const text = value('searchItems') as string;
+    expect(text).toMatch(
+      /^\[\{"key":"[0-9a-f-]{36}","item":"  second "\},\{"key":"[0-9a-f-]{36}","item":"first"\}\]$/,
+    );
+    const [a, b] = (await readSearchItems()) ?? [];
+    expect(a.key).not.toBe(b.key);
+  });
+
+  it('records no search while the stored list does not parse', async () => {
+    storeDouble.seed({ searchItems: 'not json' });
+    await expect(recordSearch('x')).rejects.toThrow();
+    expect(value('searchItems')).toBe('not json');
+  });
+
+  it('builds bookmarks oldest first with the first-write form and cuts whole entries', async () => {
+    await addBookmark('A');
+    expect(value('bookmarksKey')).toBe('A~');
+    await addBookmark('B');
+    await addBookmark('C');
+    expect(value('bookmarksKey')).toBe('A~~B~C');
+    await removeBookmark('B');
+    expect(value('bookmarksKey')).toBe('A~~~C');
+    await removeBookmark('A');
+    await removeBookmark('C');
+    expect(value('bookmarksKey')).toBe('~~~');
+    expect(parseTildeList('~~~')).toEqual([]);
+  });
+
+  it('leaves the key absent when removing from no bookmarks', async () => {
+    await expect(removeBookmark('A')).resolves.toBeUndefined();
+    expect(value('bookmarksKey')).toBeNull();
+  });
+
+  it('builds history newest first and skips addresses it never records', async () => {
+    for (const address of ['A', '', 'about:blank', 'B', 'x~y', 'A']) await recordHistory(address);
+    expect(value('historyKey')).toBe('A~B~A');
+    expect(parseTildeList(value('historyKey'))).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['history', () => Promise.all([recordHistory('A'), recordHistory('B')]), 'historyKey', 'B~A'],
+    ['bookmarks', () => Promise.all([addBookmark('A'), addBookmark('B')]), 'bookmarksKey', 'A~~B'],
+  ])('keeps both of two overlapping %s updates', async (_list, run, key, expected) => {
+    await run();
+    expect(value(key)).toBe(expected);
+  });
+
+  it('goes on with later updates after a failed one', async () => {
+    storeDouble.fail('setItem', 'historyKey');
+    await expect(recordHistory('A')).rejects.toThrow();
+    await recordHistory('B');
+    expect(value('historyKey')).toBe('B');
+  });
+});
+
+describe('tilde lists', () => {
+  it.each([
+    ['A~~B~C', 'B', true],
+    ['https://a.com/page~', 'https://a.com/', false],
+    ['x~https://a.com/~y~~z', 'https://a.com/~y', true],
+    ['', '', false],
+  ])('%j holds %j as a whole entry: %s', (text, address, expected) => {
+    expect(hasWholeEntry(text, address)).toBe(expected);
+  });
+
+  it.each([
+    ['A~~B~C~B', 'B', 'A~~~C~'],
+    ['https://a.com/~~https://a.com/page', 'https://a.com/', '~~https://a.com/page'],
+    ['x~a~b~~z', 'a~b', 'x~~~z'],
+  ])('cutting from %j', async (text, address, expected) => {
+    storeDouble.seed({ bookmarksKey: text });
+    await removeBookmark(address);
+    expect(value('bookmarksKey')).toBe(expected);
+  });
+
+  it.each([
+    [null, []],
+    ['A~~B~A~', ['A', 'B']],
+    ['a~b', ['a', 'b']],
+  ])('lists %j as %j', (text, expected) => {
+    expect(parseTildeList(text)).toEqual(expected);
+  });
+});
+
+describe('size limit', () => {
+  it('drops the oldest history entries once the text would pass the limit', () => {
+    const text = ['new', 'older', 'oldest'].join('~');
+    expect(capNewestFirst(text, 9)).toBe('new~older');
+    expect(capNewestFirst(text, 8)).toBe('new');
+    expect(capNewestFirst(text, 100)).toBe(text);
+  });
+
+  it('keeps a long history under the limit by its UTF-8 size', async () => {
+    const entry = `https://example.com/ü/${'x'.repeat(70)}`;
+    storeDouble.seed({ historyKey: Array(20_000).fill(entry).join('~') });
+    await recordHistory('https://newest.test/');
+    const stored = value('historyKey') as string;
+    expect(byteLength(stored)).toBeLessThanOrEqual(1_500_000);
+    expect(byteLength(stored)).toBeGreaterThan(1_400_000);
+    expect(stored.startsWith('https://newest.test/~')).toBe(true);
+    expect(stored.endsWith(entry)).toBe(true);
+  });
+
+  it('drops the oldest recent searches once the list would pass the limit', () => {
+    const items = [{ item: 'aaaa' }, { item: 'bbbb' }, { item: 'cccc' }];
+    expect(capJsonList(items, 40)).toBe('[{"item":"aaaa"},{"item":"bbbb"}]');
+    expect(capJsonList(items, 1000)).toBe(JSON.stringify(items));
+  });
+});
+
+describe('first-run seeding', () => {
+  it('issues its writes without waiting, so reads issued after them see the seeded values', async () => {
+    const pins = [{ name: 'One', url: 'https://one.test/', icon: 'https://icons.test/one.png' }];
+    const inApp = isSeeded();
+    seedFirstRun(pins);
+    const first = readPin(1);
+    const last = readPin(8);
+    expect(await inApp).toBe(false);
+    expect(await first).toBe('One~https://one.test/~https://icons.test/one.png');
+    expect(await last).toBe(PIN_SENTINEL);
+    expect(await isSeeded()).toBe(true);
+    expect(value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
+  });
+
+  it('counts any text but "true" as not seeded', async () => {
+    storeDouble.seed({ inApp: 'True' });
+    expect(await isSeeded()).toBe(false);
+  });
+
+  it('saves an edited pin trimmed, with the favicon request of the trimmed address', () => {
+    expect(savedPinText('  My site ', ' https://my.site/ ')).toBe(
+      'My site~https://my.site/~https://favicons.mirvo.app/favicon/?url=https://my.site/',
+    );
+  });
+});

@@ -1,0 +1,63 @@
+// Tilde lists: stored texts whose entries are joined by "~". A whole entry is an occurrence
+// bounded by "~" or by the ends of the text.
+
+export const SEPARATOR = '~';
+
+/** Start indexes of the whole-entry occurrences of the address, left to right, not overlapping. */
+function wholeEntryStarts(text: string, address: string): number[] {
+  const starts: number[] = [];
+  if (address === '') return starts;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(address, from);
+    if (at < 0) return starts;
+    const end = at + address.length;
+    const bounded =
+      (at === 0 || text[at - 1] === SEPARATOR) && (end === text.length || text[end] === SEPARATOR);
+    if (bounded) {
+      starts.push(at);
+      from = end;
+    } else {
+      from = at + 1;
+    }
+  }
+}
+
+export function hasWholeEntry(text: string, address: string): boolean {
+  return wholeEntryStarts(text, address).length > 0;
+}
+
+/** Bookmarks, oldest first: the first is written as "A~", later ones appended as "~B". */
+export function appendBookmark(old: string | null, address: string): string {
+  return old === null ? address + SEPARATOR : old + SEPARATOR + address;
+}
+
+/** History, newest first: the first visit is the address alone, later ones go in front. */
+export function prependHistory(old: string | null, address: string): string {
+  return old === null ? address : address + SEPARATOR + old;
+}
+
+/** Cuts every whole-entry occurrence and leaves the separators: B out of "A~~B~C" is "A~~~C". */
+export function cutWholeEntries(text: string, address: string): string {
+  let out = '';
+  let from = 0;
+  for (const at of wholeEntryStarts(text, address)) {
+    out += text.slice(from, at);
+    from = at + address.length;
+  }
+  return out + text.slice(from);
+}
+
+/** Entries for display: split at "~", first occurrence of each kept, empties dropped. */
+export function parseTildeList(text: string | null): string[] {
+  if (!text) return [];
+  const seen = new Set<string>();
+  const entries: string[] = [];
+  for (const entry of text.split(SEPARATOR)) {
+    if (entry !== '' && !seen.has(entry)) {
+      seen.add(entry);
+      entries.push(entry);
+    }
+  }
+  return entries;
+}

@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type RouteName } from '../app/navigation';
+
+/** A plain screen for a route whose own screen is not there yet: its name and a way back. */
+export function PlaceholderScreen({ route }: { route: RouteName }) {
+  const { goBack } = useAppNavigation();
+  return (
+    <SafeAreaView style={styles.page}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={22} color="#282C34" />
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={styles.title}>{route}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  back: { padding: 14, alignSelf: 'flex-start' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, color: '#282C34' },
+});

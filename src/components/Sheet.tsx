@@ -1,0 +1,148 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type SheetPlacement = 'bottom' | 'top' | 'center';
+
+type Props = {
+  visible: boolean;
+  /** Asked for by a tap on the backdrop and by the hardware back button. */
+  onClose: () => void;
+  /** Called once the closing glide has finished. */
+  onClosed?: () => void;
+  placement: SheetPlacement;
+  backdropOpacity: number;
+  /** Length of the opening and of the closing glide, in ms. */
+  duration: number;
+  /** Over the whole display (true) or within the screen's own area (false). */
+  coverScreen?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A sheet or dialog over a dimmed backdrop. It closes by a backdrop tap or the hardware back
+ * button, never by a swipe. It stays drawn until its closing glide has finished.
+ */
+export function Sheet({
+  visible,
+  onClose,
+  onClosed,
+  placement,
+  backdropOpacity,
+  duration,
+  coverScreen = true,
+  style,
+  testID,
+  children,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+
+  const latest = useRef({ onClose, onClosed, duration });
+  useLayoutEffect(() => {
+    latest.current = { onClose, onClosed, duration };
+  });
+
+  useEffect(() => {
+    if (!drawn) return;
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: latest.current.duration,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) {
+        setDrawn(false);
+        latest.current.onClosed?.();
+      }
+    });
+    return () => animation.stop();
+  }, [visible, drawn, progress]);
+
+  // A sheet drawn inside the screen gets no back-button request of a Modal: listen for it.
+  useEffect(() => {
+    if (coverScreen || !visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [coverScreen, visible]);
+
+  if (!drawn) return null;
+
+  const offset = placement === 'bottom' ? height : placement === 'top' ? -height : 0;
+  const boxMotion =
+    placement === 'center'
+      ? {
+          opacity: progress,
+          transform: [
+            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+          ],
+        }
+      : {
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
+          ],
+        };
+
+  const layer = (
+    <View style={[StyleSheet.absoluteFill, styles[placement]]} testID={testID}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          {
+            opacity: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, backdropOpacity],
+            }),
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityLabel="Close"
+          testID={testID ? `${testID}-backdrop` : undefined}
+          style={StyleSheet.absoluteFill}
+          onPress={() => latest.current.onClose()}
+        />
+      </Animated.View>
+      <Animated.View style={[style, boxMotion]}>{children}</Animated.View>
+    </View>
+  );
+
+  if (!coverScreen) return <View style={[StyleSheet.absoluteFill, styles.inScreen]}>{layer}</View>;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => latest.current.onClose()}
+    >
+      {layer}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#000000' },
+  inScreen: { zIndex: 100, elevation: 100 },
+  bottom: { justifyContent: 'flex-end' },
+  top: { justifyContent: 'flex-start', alignItems: 'center' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,33 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// Android draws apps edge to edge: the status and navigation bars lie over the app and a bar
+// colour set through the system API has no effect on Android 15 and later. Screens paint the
+// bars' areas themselves with these views and set only the content style of the icons.
+
+export type BarContent = 'dark' | 'light';
+
+/** Paints the status bar's area and sets its icons; place it first in a screen. */
+export function StatusBarArea({ color, content }: { color: string; content: BarContent }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style={content} />
+      <View style={{ height: top, backgroundColor: color }} />
+    </>
+  );
+}
+
+/** Paints the navigation bar's area; place it last in a screen. */
+export function NavigationBarArea({ color }: { color: string }) {
+  const { bottom } = useSafeAreaInsets();
+  return <View style={{ height: bottom, backgroundColor: color }} />;
+}
+
+/** Sets the navigation bar's look: "light" for a light bar with dark buttons, "dark" for a dark
+ * bar with light buttons. Android only; nothing elsewhere. */
+export function setNavigationBarStyle(style: 'light' | 'dark'): void {
+  if (Platform.OS === 'android') NavigationBar.setStyle(style);
+}

@@ -1,0 +1,62 @@
+// An in-memory stand-in for AsyncStorage. Like the real store it carries out requests in the
+// order they are issued (each one acts on the data when it is called and settles afterwards),
+// and it can be told to fail chosen operations.
+
+type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
+type Failure = { operation: Operation; key?: string; times: number };
+
+const data = new Map<string, string>();
+let failures: Failure[] = [];
+const log: string[] = [];
+
+function run<T>(operation: Operation, key: string | undefined, action: () => T): Promise<T> {
+  log.push(key === undefined ? operation : `${operation} ${key}`);
+  const failure = failures.find(
+    (f) => f.operation === operation && (f.key === undefined || f.key === key),
+  );
+  if (failure) {
+    failure.times -= 1;
+    if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
+    return Promise.reject(new Error(`${operation} failed`));
+  }
+  try {
+    return Promise.resolve(action());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export const memoryStore = {
+  getItem: (key: string) => run('getItem', key, () => data.get(key) ?? null),
+  setItem: (key: string, value: string) =>
+    run('setItem', key, () => {
+      data.set(key, String(value));
+    }),
+  removeItem: (key: string) =>
+    run('removeItem', key, () => {
+      data.delete(key);
+    }),
+  clear: () => run('clear', undefined, () => data.clear()),
+  getAllKeys: () => Promise.resolve([...data.keys()]),
+};
+
+/** Test controls of the store double. */
+export const storeDouble = {
+  /** Makes the next `times` calls of the operation (on that key, when given) fail. */
+  fail(operation: Operation, key?: string, times = 1) {
+    failures.push({ operation, key, times });
+  },
+  /** Fills the store as a former run of the app would have left it. */
+  seed(values: Record<string, string>) {
+    Object.entries(values).forEach(([key, value]) => data.set(key, value));
+  },
+  value: (key: string) => data.get(key) ?? null,
+  dump: () => Object.fromEntries(data),
+  /** Every request so far, as "operation key", in issue order. */
+  requests: () => [...log],
+  reset() {
+    data.clear();
+    failures = [];
+    log.length = 0;
+  },
+};

@@ -1,0 +1,61 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { App } from '../app/App';
+import type { RootStackParamList, RouteName } from '../app/navigation';
+import { SCREENS } from '../app/RootStack';
+import { makeStore, type AppInfo } from '../app/settings';
+
+export * from '@testing-library/react-native';
+export { storeDouble } from './memoryStore';
+
+type StackEntry = { name: RouteName; params?: { name?: string } };
+
+type Options = {
+  /** The stack to start with, bottom first; the start page alone when not given. */
+  stack?: StackEntry[];
+  appInfo?: AppInfo;
+  /** Screens to draw in place of the app's own, say a plain one for a busy route below. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
+};
+
+/** Renders the whole app (store, real navigator, in-memory key-value store). */
+export function renderApp({ stack, appInfo, screens }: Options = {}) {
+  const store = makeStore(appInfo ? { appInfo } : undefined);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = stack
+    ? { index: stack.length - 1, routes: stack.map(({ name, params }) => ({ name, params })) }
+    : undefined;
+  const utils = render(
+    <App
+      store={store}
+      navigationRef={navigation}
+      initialState={initialState}
+      screens={{ ...SCREENS, ...screens }}
+    />,
+  );
+  const routes = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+  const current = () => navigation.getCurrentRoute();
+  return { ...utils, store, navigation, routes, current };
+}
+
+/** A screen with no content, for a route that a test passes through. */
+export function Blank() {
+  return null;
+}
+
+/** Lets pending promise callbacks (store completions) run. */
+export async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Moves fake timers on by the app's own delays and lets what they start settle. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
