@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const origin = () => {
+  const value = process.env.E2E_ORIGIN;
+  if (!value) throw new Error('E2E_ORIGIN is not set: run the browser tests with npm run test:e2e');
+  return value;
+};
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** The Chromium to drive: CHROME_PATH, else the first one found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: put one on PATH or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Switches the fixture server's answers (news: ok, fail, notok; promo: visible, hidden, fail). */
+export async function setMode(mode: { news?: string; promo?: string }): Promise<void> {
+  const query = new URLSearchParams(mode as Record<string, string>).toString();
+  await fetch(`${origin()}/__mode?${query}`, { method: 'POST' });
+}
+
+/** The requests the fixture server has answered since the last setMode. */
+export async function serverRequests(): Promise<string[]> {
+  return (await fetch(`${origin()}/__requests`)).json() as Promise<string[]>;
+}
+
+/**
+ * Opens the app in a fresh phone-sized page. `stored` fills the key-value store first, as a
+ * former run of the app would have left it.
+ */
+export async function openApp(
+  browser: Browser,
+  stored: Record<string, string> = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  if (Object.keys(stored).length > 0) {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+  }
+  const page = await context.newPage();
+  await page.goto(origin());
+  return page;
+}
+
+/** Reads one key of the app's key-value store (localStorage in the browser build). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

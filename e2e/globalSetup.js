@@ -1,0 +1,49 @@
+// Starts the fixture server on a free port, then builds the app for the browser with every
+// outside address pointing at it (Expo inlines EXPO_PUBLIC_* at build time). E2E_BUILD_DIR reuses
+// a build made for the same origin; E2E_PORT fixes the port.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { createServer } = require('./fixtures/server');
+
+module.exports = async function globalSetup() {
+  const server = createServer();
+  const origin = await server.listen(Number(process.env.E2E_PORT ?? 0));
+  const buildDir = process.env.E2E_BUILD_DIR
+    ? path.resolve(process.env.E2E_BUILD_DIR)
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-web-'));
+  const stamp = path.join(buildDir, '.origin');
+  const reusable = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === origin;
+
+  if (!reusable) {
+    const started = Date.now();
+    execFileSync(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_PRODUCT_SITE: `${origin}/product`,
+          EXPO_PUBLIC_WEBSITE: `${origin}/product/website.html`,
+          EXPO_PUBLIC_PRIVACY_SITE: `${origin}/product/privacy-site.html`,
+          EXPO_PUBLIC_STORE_LINK: `${origin}/product/store.html`,
+          EXPO_PUBLIC_FAVICON_SERVICE: origin,
+          EXPO_PUBLIC_NEWS_API_BASE: origin,
+          EXPO_PUBLIC_NEWS_API_KEY: 'e2etestkey0000000000000000000000',
+          EXPO_PUBLIC_GOOGLE_NEWS_URL: `${origin}/pages/google-news.html`,
+          EXPO_PUBLIC_PIN_ICON_BASE: `${origin}/pin-icons`,
+        },
+      },
+    );
+    fs.writeFileSync(stamp, origin);
+    console.log(`\nweb build for ${origin} in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  server.state.buildDir = buildDir;
+  process.env.E2E_ORIGIN = origin;
+  globalThis.__fixtureServer = server;
+};
