@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Sheet } from './Sheet';
+
+export type MenuEntry = {
+  label: string;
+  onPress: () => void;
+  /** Closes the sheet before acting (every entry but "Exit App"). Defaults to true. */
+  closesFirst?: boolean;
+};
+
+/** Colours and sizes of one menu; each screen passes its own. */
+export type MenuLook = {
+  background: string;
+  text: string;
+  textSize: number;
+  /** Colour of the thin line under each label; none when undefined. */
+  separator?: string;
+  /** Whether the last label has a line under it too. */
+  lineUnderLast?: boolean;
+  topRadius: number;
+  backdropOpacity: number;
+  /** Over the whole display, or within the screen's own area. */
+  coverScreen: boolean;
+};
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  entries: MenuEntry[];
+  /** The downward arrow under the entries, which only closes the sheet. */
+  arrow: ImageSourcePropType;
+  look: MenuLook;
+  duration: number;
+  testID?: string;
+};
+
+/** A menu that slides up from the bottom: centred labels, then a closing arrow. */
+export function MenuSheet({ visible, onClose, entries, arrow, look, duration, testID }: Props) {
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      placement="bottom"
+      backdropOpacity={look.backdropOpacity}
+      duration={duration}
+      coverScreen={look.coverScreen}
+      testID={testID}
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: look.background,
+          borderTopLeftRadius: look.topRadius,
+          borderTopRightRadius: look.topRadius,
+        },
+      ]}
+    >
+      {entries.map(({ label, onPress, closesFirst = true }, index) => {
+        const last = index === entries.length - 1;
+        const line = look.separator && (!last || look.lineUnderLast);
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            onPress={() => {
+              if (closesFirst) onClose();
+              onPress();
+            }}
+            style={[
+              styles.entry,
+              line
+                ? { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: look.separator }
+                : null,
+            ]}
+          >
+            <Text style={[styles.label, { color: look.text, fontSize: look.textSize }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose}>
+        <View style={styles.arrowRow}>
+          <Image source={arrow} style={styles.arrow} />
+        </View>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', paddingTop: 8, paddingBottom: 12 },
+  entry: { paddingVertical: 14, marginHorizontal: 24, alignItems: 'center' },
+  label: { textAlign: 'center' },
+  arrowRow: { alignItems: 'center', paddingTop: 10 },
+  arrow: { width: 26, height: 26 },
+});
