@@ -74,12 +74,17 @@ export function writePin(slot: PinSlot | string, text: string): Promise<void> {
 
 // --- settings record ---
 
-/** The stored record, or null when absent or when it does not parse. */
+/** The stored record, or null when absent or when it does not parse as a JSON object. Its
+ * members are taken as they are. */
 export async function readAppInfo(): Promise<AppInfo | null> {
   const text = await kv.get(KEYS.appInfo);
   if (text === null) return null;
   try {
-    return JSON.parse(text) as AppInfo;
+    const value: unknown = JSON.parse(text);
+    // "null", a number or a list would leave the app without a settings record at all.
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as AppInfo)
+      : null;
   } catch {
     return null;
   }

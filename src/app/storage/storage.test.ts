@@ -14,6 +14,7 @@ import {
   readPin,
   PIN_SENTINEL,
   savedPinText,
+  readAppInfo,
 } from './index';
 import { byteLength, capJsonList, capNewestFirst } from './limits';
 import { defaultAppInfo } from '../settings';
@@ -144,6 +145,19 @@ describe('size limit', () => {
     const items = [{ item: 'aaaa' }, { item: 'bbbb' }, { item: 'cccc' }];
     expect(capJsonList(items, 40)).toBe('[{"item":"aaaa"},{"item":"bbbb"}]');
     expect(capJsonList(items, 1000)).toBe(JSON.stringify(items));
+  });
+});
+
+describe('stored settings record', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['not JSON', '{"searchEngine":', null],
+    ['JSON null', 'null', null],
+    ['a list', '[]', null],
+    ['a partial record, taken as it is', '{"searchEngine":"Bing"}', { searchEngine: 'Bing' }],
+  ])('%s', async (_case, text, expected) => {
+    if (text !== undefined) storeDouble.seed({ appInfo: text });
+    expect(await readAppInfo()).toEqual(expected);
   });
 });
 
