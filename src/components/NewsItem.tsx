@@ -1,0 +1,149 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getTimeString } from '../app/timeText';
+
+/** One story of the news feed, as the feed sends it; any field may be missing. */
+export type Story = {
+  title?: unknown;
+  url?: unknown;
+  updated_date?: unknown;
+  multimedia?: unknown;
+};
+
+/** Colours of the news cards, the "Show more" button and the news section of one page. */
+export type NewsLook = {
+  cardBorder: string;
+  cardBackground: string;
+  ripple: string;
+  timeText: string;
+  titleText: string;
+  /** Shown in place of a picture that the story lacks. */
+  pictureBlank: string;
+  buttonBorder: string;
+  buttonText: string;
+  spinner: string;
+  browseMore: string;
+};
+
+export const newsLooks = {
+  light: {
+    cardBorder: '#E4E6EB',
+    cardBackground: '#ffffff',
+    ripple: '#E8E8E8',
+    timeText: '#8A8D91',
+    titleText: '#282C34',
+    pictureBlank: '#EEF0F3',
+    buttonBorder: '#C9CDD2',
+    buttonText: '#282C34',
+    spinner: '#8A8D91',
+    browseMore: '#2196F2',
+  },
+  dark: {
+    cardBorder: '#6F7C8143',
+    cardBackground: 'transparent',
+    ripple: '#6F7C8143',
+    timeText: '#4D5F62FE',
+    titleText: '#73898CFE',
+    pictureBlank: '#6F7C8143',
+    buttonBorder: '#6F7C8180',
+    buttonText: '#73898CFE',
+    spinner: '#b1b1b1',
+    browseMore: '#73898CFE',
+  },
+} as const satisfies Record<string, NewsLook>;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The picture of a story: the `url` of the third `multimedia` entry, or '' when it has none. */
+export function storyPicture(story: Story): string {
+  const media = story.multimedia;
+  if (!Array.isArray(media)) return '';
+  const third: unknown = media[2];
+  return third !== null && typeof third === 'object' ? text((third as { url?: unknown }).url) : '';
+}
+
+type CardProps = {
+  picture: string;
+  topLine: string;
+  mainText: string;
+  onPress: () => void;
+  look: NewsLook;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The card of a news story and of the promotional card: picture, small line, main text. */
+export function NewsCard({
+  picture,
+  topLine,
+  mainText,
+  onPress,
+  look,
+  accessibilityLabel,
+  testID,
+}: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      android_ripple={{ color: look.ripple }}
+      style={[styles.card, { borderColor: look.cardBorder, backgroundColor: look.cardBackground }]}
+    >
+      {picture !== '' ? (
+        <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, { backgroundColor: look.pictureBlank }]} />
+      )}
+      <View style={styles.texts}>
+        {topLine !== '' && (
+          <Text style={[styles.topLine, { color: look.timeText }]} numberOfLines={1}>
+            {topLine}
+          </Text>
+        )}
+        <Text style={[styles.mainText, { color: look.titleText }]} numberOfLines={3}>
+          {mainText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type Props = {
+  item: Story;
+  /** Called with the story's address on a tap. */
+  openNew: (url: string) => void;
+  look?: NewsLook;
+};
+
+/** A news card; its time line is worked out from today's date each time it is drawn. */
+export function NewsItem({ item, openNew, look = newsLooks.light }: Props) {
+  const url = text(item.url);
+  return (
+    <NewsCard
+      picture={storyPicture(item)}
+      topLine={getTimeString(item.updated_date, new Date())}
+      mainText={text(item.title)}
+      // A story without an address has nothing to open.
+      onPress={() => url !== '' && openNew(url)}
+      look={look}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 10,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  picture: { width: 72, height: 72, borderRadius: 10 },
+  texts: { flex: 1, marginLeft: 12 },
+  topLine: { fontSize: 11, marginBottom: 4 },
+  mainText: { fontSize: 14, lineHeight: 19 },
+});
