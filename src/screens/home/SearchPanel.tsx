@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LastVisited, SearchEntry } from '../../app/storage';
+import { truncate } from '../../app/text';
+import { SearchItem } from './SearchItem';
+
+type Props = {
+  searchValue: string;
+  searchItems: SearchEntry[] | null;
+  lastVisited: LastVisited | null;
+  openWebsite: (address: string) => void;
+  /** The card's trash icon. */
+  deleteLastSearchWeb: () => void;
+  openOutlineHandle: (item: string) => void;
+  openWebsiteHandle: (item: string) => void;
+};
+
+/** What search mode offers under the bar: the last visited page and the recent searches. */
+export function SearchPanel({
+  searchValue,
+  searchItems,
+  lastVisited,
+  openWebsite,
+  deleteLastSearchWeb,
+  openOutlineHandle,
+  openWebsiteHandle,
+}: Props) {
+  const typing = searchValue !== '';
+  return (
+    <View style={styles.panel}>
+      {lastVisited !== null && !typing && (
+        <View style={styles.card} testID="last-visited">
+          <Ionicons name="globe-outline" size={22} color="#5F6368" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openWebsite(lastVisited.url)}
+            style={styles.cardTexts}
+          >
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {truncate(lastVisited.name, 26, 24)}
+            </Text>
+            <Text style={styles.cardAddress} numberOfLines={1}>
+              {truncate(lastVisited.url, 38, 36)}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete last visited page"
+            hitSlop={8}
+            onPress={deleteLastSearchWeb}
+          >
+            <Ionicons name="trash-outline" size={20} color="#5F6368" />
+          </Pressable>
+        </View>
+      )}
+      {searchItems !== null && searchItems.length > 0 && (
+        <>
+          {!typing && <Text style={styles.heading}>SEARCH HISTORY</Text>}
+          <SearchItem
+            searchValue={searchValue}
+            searchItems={searchItems}
+            openOutlineHandle={openOutlineHandle}
+            openWebsiteHandle={openWebsiteHandle}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Reaches far below its last entry, so the lower content stays off the screen.
+  panel: { width: '92%', alignSelf: 'center', paddingTop: 16, paddingBottom: 1000 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E4E6EB',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 18,
+  },
+  cardTexts: { flex: 1, marginHorizontal: 14 },
+  cardTitle: { fontSize: 15, color: '#282C34' },
+  cardAddress: { fontSize: 12, color: '#8A8D91', marginTop: 2 },
+  heading: { fontSize: 12, letterSpacing: 1, color: '#8A8D91', marginBottom: 4 },
+});
