@@ -1,0 +1,151 @@
+import { useEffect } from 'react';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { act, advance, fireEvent, flush, render, screen } from '../../test/test-utils';
+import { PromoCard } from './PromoCard';
+import { usePromo } from './usePromo';
+
+jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+
+const openWebsite = jest.fn();
+const fetchMock = jest.fn();
+
+function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
+  const promo = usePromo({ duration: ms, openWebsite });
+  const { requestPromo } = promo;
+  useEffect(requestPromo, [requestPromo]);
+  return (
+    <>
+      <Pressable onPress={requestPromo}>
+        <Text>ask again</Text>
+      </Pressable>
+      <PromoCard {...promo} />
+    </>
+  );
+}
+
+const file = (fields: Record<string, unknown> = {}) => ({
+  visible: 'true',
+  title: 'Sponsored',
+  adDescription: 'Read faster',
+  imageURL: 'https://promo.test/p.png',
+  urlTarget: 'web',
+  url: 'https://promo.test/offer',
+  ...fields,
+});
+const answerWith = (body: unknown) =>
+  fetchMock.mockResolvedValue({ json: async () => body } as unknown as Response);
+
+async function show(ms?: (x: number) => number) {
+  render(<Harness ms={ms} />);
+  await flush();
+}
+const cardStyle = () => StyleSheet.flatten(screen.getByTestId('promo-card').props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fetchMock.mockReset();
+  openWebsite.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('promotional card', () => {
+  it('asks for the file once and fades and slides the card in over 400 ms', async () => {
+    answerWith(file());
+    await show();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(config.promoFile);
+    expect(screen.getByText('Sponsored')).toBeTruthy();
+    expect(screen.getByText('Read faster')).toBeTruthy();
+
+    await advance(200);
+    expect(cardStyle().opacity).toBeGreaterThan(0);
+    expect(cardStyle().opacity).toBeLessThan(1);
+    await advance(200);
+    expect(cardStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+
+    fireEvent.press(screen.getByText('ask again'));
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the card at once when the page passes a zero duration', async () => {
+    answerWith(file());
+    await show(() => 0);
+    await advance(0);
+    expect(cardStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  it.each([
+    ['the JSON value true', true],
+    ['"false"', 'false'],
+    ['"True"', 'True'],
+    ['missing', undefined],
+  ])('stays hidden when visible is %s', async (_case, visible) => {
+    answerWith(file({ visible }));
+    await show();
+    await advance(400);
+    expect(screen.queryByTestId('promo-card')).toBeNull();
+  });
+
+  it.each([
+    ['the request fails', () => fetchMock.mockRejectedValue(new TypeError('offline'))],
+    [
+      'the body is not JSON',
+      () => fetchMock.mockResolvedValue({ json: () => Promise.reject(new SyntaxError('x')) }),
+    ],
+    ['the body is a list', () => answerWith([file()])],
+    ['the body is null', () => answerWith(null)],
+  ])('stays hidden when %s', async (_case, answer) => {
+    answer();
+    await show();
+    await advance(400);
+    expect(screen.queryByTestId('promo-card')).toBeNull();
+  });
+
+  it.each([
+    ['"new"', 'new', 'outside'],
+    ['"web"', 'web', 'inside'],
+    ['"New"', 'New', 'inside'],
+    ['missing', undefined, 'inside'],
+  ])('with urlTarget %s opens the address %s the app', async (_case, urlTarget, where) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerWith(file({ urlTarget }));
+    await show();
+    fireEvent.press(screen.getByText('Read faster'));
+    if (where === 'outside') {
+      expect(openURL).toHaveBeenCalledWith('https://promo.test/offer');
+      expect(openWebsite).not.toHaveBeenCalled();
+    } else {
+      expect(openWebsite).toHaveBeenCalledWith('https://promo.test/offer');
+      expect(openURL).not.toHaveBeenCalled();
+    }
+  });
+
+  it('ignores a link handler that refuses the address', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    answerWith(file({ urlTarget: 'new' }));
+    await show();
+    fireEvent.press(screen.getByText('Read faster'));
+    await flush();
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+  });
+
+  it('shows a card from a file with only visible, and a tap then opens nothing', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerWith({ visible: 'true' });
+    await show();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('promo-tap'));
+    });
+    expect(screen.getByTestId('promo-card')).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(openWebsite).not.toHaveBeenCalled();
+  });
+});

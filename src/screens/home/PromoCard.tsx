@@ -1,0 +1,34 @@
+import { Animated, StyleSheet } from 'react-native';
+
+import { NewsCard, newsLooks } from '../../components/NewsItem';
+import type { PromoState } from './usePromo';
+
+/** The promotional card, in the look of a news card; drawn only while the file asks for it. */
+export function PromoCard({
+  promoVisible,
+  promo,
+  promoOpacity,
+  promoOffset,
+  openPromo,
+}: PromoState) {
+  if (!promoVisible) return null;
+  return (
+    <Animated.View
+      testID="promo-card"
+      style={[styles.wrap, { opacity: promoOpacity, transform: [{ translateY: promoOffset }] }]}
+    >
+      <NewsCard
+        picture={promo.image}
+        topLine={promo.title}
+        mainText={promo.description}
+        onPress={openPromo}
+        look={newsLooks.light}
+        testID="promo-tap"
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '92%', alignSelf: 'center', marginBottom: 6 },
+});

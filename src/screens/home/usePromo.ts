@@ -1,0 +1,81 @@
+import { useCallback, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { config } from '../../app/config';
+import { glide } from '../../app/motion';
+import { openOutside } from '../../platform/links';
+
+/** The promotional card as the product's file describes it. */
+export type Promo = {
+  title: string;
+  description: string;
+  image: string;
+  /** "new" opens the address outside the app; anything else in the web page screen. */
+  target: string;
+  url: string;
+};
+
+export const emptyPromo: Promo = { title: '', description: '', image: '', target: 'new', url: '' };
+
+// A field that is missing or not a text counts as the empty text.
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The card's record from the file's body; null when the body is not a JSON object. */
+export function promoFrom(body: unknown): { visible: boolean; promo: Promo } | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const file = body as Record<string, unknown>;
+  return {
+    // Only the text "true" shows the card, not the JSON value true.
+    visible: file.visible === 'true',
+    promo: {
+      title: text(file.title),
+      description: text(file.adDescription),
+      image: text(file.imageURL),
+      target: text(file.urlTarget),
+      url: text(file.url),
+    },
+  };
+}
+
+type Options = {
+  duration: (ms: number) => number;
+  openWebsite: (address: string) => void;
+};
+
+/** The promotional card: asked for once in the start page's life, shown when the file says so. */
+export function usePromo({ duration, openWebsite }: Options) {
+  const [promoVisible, setPromoVisible] = useState(false);
+  const [promo, setPromo] = useState<Promo>(emptyPromo);
+  const [promoOpacity] = useState(() => new Animated.Value(0));
+  const [promoOffset] = useState(() => new Animated.Value(-10));
+  const requested = useRef(false);
+
+  const requestPromo = useCallback(() => {
+    if (requested.current) return;
+    requested.current = true;
+    fetch(config.promoFile)
+      .then((response) => response.json())
+      .then((body: unknown) => {
+        const file = promoFrom(body);
+        if (file === null) return;
+        setPromoVisible(file.visible);
+        setPromo(file.promo);
+        if (file.visible) {
+          glide(promoOpacity, 1, duration(400));
+          glide(promoOffset, 0, duration(400));
+        }
+      })
+      // No file, or no JSON: the card stays hidden.
+      .catch(() => {});
+  }, [duration, promoOpacity, promoOffset]);
+
+  const openPromo = useCallback(() => {
+    if (promo.url === '') return;
+    if (promo.target === 'new') openOutside(promo.url);
+    else openWebsite(promo.url);
+  }, [promo, openWebsite]);
+
+  return { promoVisible, promo, promoOpacity, promoOffset, requestPromo, openPromo };
+}
+
+export type PromoState = ReturnType<typeof usePromo>;
