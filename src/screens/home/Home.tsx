@@ -1,28 +1,129 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ROUTES, useAppNavigation } from '../../app/navigation';
+import { images } from '../../app/images';
+import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
+import { StatusBarArea } from '../../platform/systemBars';
+import { PinDialog } from './PinDialog';
+import { SpeedDial } from './SpeedDial';
+import { StartMenu } from './StartMenu';
+import { useStartPage } from './useStartPage';
 
-// The start page; until its own layout lands it lists the other screens.
+const ENGINE_LOGOS: Record<string, number> = {
+  Google: images.googleIcon,
+  DuckDuckGo: images.duckDuckGoIcon,
+  Bing: images.bingIcon,
+  'Yahoo!': images.YahooIcon,
+};
+
+function engineLogo(name: unknown): number | undefined {
+  return typeof name === 'string' && Object.hasOwn(ENGINE_LOGOS, name)
+    ? ENGINE_LOGOS[name]
+    : undefined;
+}
+
+/** The start page: engine logo, menu button, search bar, then the speed dial and what follows. */
 export function Home() {
-  const { navigate } = useAppNavigation();
+  const { scrollRef, appInfo, dial, duration, ...page } = useStartPage();
+  const logo = engineLogo(appInfo.searchEngine);
+
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.list}>
-        <Text style={styles.title}>Mirvo Browser</Text>
-        {ROUTES.filter((route) => route !== 'Home').map((route) => (
-          <Pressable key={route} accessibilityRole="button" onPress={() => navigate(route, 'Home')}>
-            <Text style={styles.entry}>{route}</Text>
+    <View style={styles.screen}>
+      <StatusBarArea color="#ffffff" content="dark" />
+      <ScrollView
+        ref={scrollRef}
+        scrollEnabled={!page.searchMode}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        testID="start-page"
+      >
+        <Animated.View
+          testID="start-content"
+          style={{ transform: [{ translateY: page.contentOffset }] }}
+        >
+          <View style={styles.logoArea}>
+            {logo !== undefined && <Image testID="engine-logo" source={logo} style={styles.logo} />}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPressIn={page.openMenu}
+            style={styles.menuButton}
+          >
+            <Ionicons name="ellipsis-vertical" size={18} color="#3C4043" />
           </Pressable>
-        ))}
+
+          <SearchBar
+            searchMode={page.searchMode}
+            label={searchLabel(appInfo.searchEngine)}
+            value={page.searchValue}
+            onChangeText={page.onSearchChangeText}
+            onSubmit={() => page.searchString(page.searchValue)}
+            onBarPress={page.searchBarClicked1}
+            onBack={page.closeSearchBtn}
+            onClear={page.clearSearch}
+            onMic={page.voiceSearchBtnClk}
+            look={searchBarLooks.light}
+          />
+
+          {page.searchMode && (
+            <Animated.View
+              testID="search-panel"
+              style={[styles.panel, { opacity: page.panelOpacity }]}
+            >
+              {/* The last-visited card and the recent searches go here. */}
+            </Animated.View>
+          )}
+
+          <Animated.View testID="lower-content" style={{ opacity: page.lowerOpacity }}>
+            <SpeedDial
+              tiles={dial.tiles}
+              pinsLoaded={dial.pinsLoaded}
+              pinsOpacity={dial.pinsOpacity}
+              onPress={dial.pinPressed}
+              onLongPress={dial.pinLongPressed}
+            />
+            {/* The promotional card goes here, while it is visible. */}
+            {/* "Show more" and the news section go here. */}
+          </Animated.View>
+        </Animated.View>
       </ScrollView>
-    </SafeAreaView>
+
+      <StartMenu
+        visible={page.menuOpen}
+        onClose={page.closeMenu}
+        openWebsite={page.openWebsite}
+        duration={duration(200)}
+      />
+      <PinDialog
+        visible={dial.pinDialogOpen}
+        name={dial.pinName}
+        url={dial.pinUrl}
+        onChangeName={dial.onEditBChangeName}
+        onChangeUrl={dial.onEditBChangeURL}
+        onClose={dial.closePinDialog}
+        onSave={() => dial.savePIN(dial.editSlot)}
+        duration={duration(200)}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  list: { padding: 24, gap: 12 },
-  title: { fontSize: 22, color: '#282C34', marginBottom: 12 },
-  entry: { fontSize: 16, color: '#2196F2' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 32, height: 32, resizeMode: 'contain' },
+  menuButton: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F1F3F4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Reaches far below its entries, so that in search mode the lower content lies off screen.
+  panel: { paddingBottom: 1000 },
 });

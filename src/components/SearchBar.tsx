@@ -1,0 +1,145 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+/** Colours of one search bar; the start pages pass their own. */
+export type SearchBarLook = {
+  background: string;
+  icon: string;
+  label: string;
+  text: string;
+  cursor: string;
+  keyboard: 'light' | 'dark';
+};
+
+export const searchBarLooks = {
+  light: {
+    background: '#F1F3F4',
+    icon: '#5F6368',
+    label: '#5F6368',
+    text: '#202124',
+    cursor: '#2196F2',
+    keyboard: 'light',
+  },
+} as const satisfies Record<string, SearchBarLook>;
+
+/** The bar's label for an engine: the Yahoo! engine is named without its "!". */
+export function searchLabel(engineName: unknown): string {
+  return `Search ${typeof engineName === 'string' ? engineName.replace('!', '') : ''}`;
+}
+
+type Props = {
+  /** Typing mode: a text field in place of the label. */
+  searchMode: boolean;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  /** A tap on the bar outside its icons and the text field, in either mode. */
+  onBarPress: () => void;
+  /** The arrow of typing mode. */
+  onBack: () => void;
+  /** The close icon, shown in typing mode while the field holds text. */
+  onClear: () => void;
+  onMic: () => void;
+  look: SearchBarLook;
+};
+
+/** The rounded search bar of the start pages: label in normal mode, text field in typing mode. */
+export function SearchBar({
+  searchMode,
+  label,
+  value,
+  onChangeText,
+  onSubmit,
+  onBarPress,
+  onBack,
+  onClear,
+  onMic,
+  look,
+}: Props) {
+  const showClear = searchMode && value !== '';
+  return (
+    <Pressable
+      testID="search-bar"
+      accessibilityRole="search"
+      onPress={onBarPress}
+      style={[styles.bar, { backgroundColor: look.background }]}
+    >
+      {searchMode ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          hitSlop={8}
+          onPress={onBack}
+          style={styles.icon}
+        >
+          <Ionicons name="arrow-back" size={20} color={look.icon} />
+        </Pressable>
+      ) : (
+        <View style={styles.icon}>
+          <Ionicons name="search" size={20} color={look.icon} />
+        </View>
+      )}
+      <View style={styles.middle}>
+        {searchMode ? (
+          <TextInput
+            testID="search-field"
+            autoFocus
+            value={value}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmit}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardAppearance={look.keyboard}
+            selectionColor={look.cursor}
+            cursorColor={look.cursor}
+            underlineColorAndroid="transparent"
+            style={[styles.field, { color: look.text }]}
+          />
+        ) : (
+          <Text numberOfLines={1} style={[styles.label, { color: look.label }]}>
+            {label}
+          </Text>
+        )}
+      </View>
+      {showClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+          onPress={onClear}
+          style={styles.icon}
+        >
+          <Ionicons name="close" size={20} color={look.icon} />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voice search"
+          hitSlop={8}
+          onPress={onMic}
+          style={styles.icon}
+        >
+          <Ionicons name="mic" size={20} color={look.icon} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '92%',
+    height: 44,
+    borderRadius: 22,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  label: { fontSize: 15 },
+  field: { fontSize: 15, paddingVertical: 0, height: 40 },
+});

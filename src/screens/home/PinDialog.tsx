@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Sheet } from '../../components/Sheet';
+import { saveLooksActive } from './pins';
+
+type Props = {
+  visible: boolean;
+  name: string;
+  url: string;
+  onChangeName: (text: string) => void;
+  onChangeUrl: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+  duration: number;
+};
+
+const SAVE_ACTIVE = { background: '#2196F2FF', text: '#FFFFFF' };
+const SAVE_IDLE = { background: '#888787FE', text: '#EDEDED' };
+
+/** The dialog that edits one pin of the speed dial. */
+export function PinDialog({
+  visible,
+  name,
+  url,
+  onChangeName,
+  onChangeUrl,
+  onClose,
+  onSave,
+  duration,
+}: Props) {
+  const save = saveLooksActive(name, url) ? SAVE_ACTIVE : SAVE_IDLE;
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      placement="center"
+      backdropOpacity={0.2}
+      duration={duration}
+      style={styles.box}
+      testID="pin-dialog"
+    >
+      <View style={styles.header}>
+        <Ionicons name="bookmark" size={20} color="#2196F2" />
+        <Text style={styles.title}>Edit Bookmark</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <Ionicons name="close" size={22} color="#5F6368" />
+        </Pressable>
+      </View>
+      <Text style={styles.label}>Name</Text>
+      <TextInput
+        testID="pin-name"
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="Enter Name"
+        placeholderTextColor="#A0A0A0"
+        style={styles.field}
+      />
+      <Text style={styles.label}>URL</Text>
+      <TextInput
+        testID="pin-url"
+        value={url}
+        onChangeText={onChangeUrl}
+        placeholder="Enter URL"
+        placeholderTextColor="#A0A0A0"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+          <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          testID="pin-save"
+          accessibilityRole="button"
+          onPress={onSave}
+          style={[styles.button, { backgroundColor: save.background }]}
+        >
+          <Text style={[styles.buttonText, { color: save.text }]}>Save</Text>
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  title: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '600', color: '#202124' },
+  label: { fontSize: 13, color: '#5F6368', marginTop: 8, marginBottom: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#DADCE0',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#202124',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
+  buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
+  cancelText: { color: '#2196F2' },
+});

@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PIN_SLOTS, type PinSlot } from '../../app/storage';
+import type { Tile } from './pins';
+
+type Props = {
+  tiles: Tile[];
+  pinsLoaded: boolean;
+  pinsOpacity: Animated.Value;
+  onPress: (slot: PinSlot) => void;
+  onLongPress: (slot: PinSlot) => void;
+};
+
+/** Two rows of four pinned sites; blank tiles until the stored pins have been read. */
+export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onPress, onLongPress }: Props) {
+  if (!pinsLoaded) {
+    return (
+      <View style={styles.grid} testID="speed-dial-blank">
+        {PIN_SLOTS.map((slot) => (
+          <View key={slot} style={styles.tile}>
+            <View style={styles.square} />
+            <Text style={styles.name}> </Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <Animated.View style={[styles.grid, { opacity: pinsOpacity }]} testID="speed-dial">
+      {PIN_SLOTS.map((slot, i) => {
+        const tile = tiles[i];
+        const name = tile.kind === 'pin' ? tile.name : 'Add New';
+        return (
+          <Pressable
+            key={slot}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            android_ripple={{ color: '#ffffff' }}
+            onPress={() => onPress(slot)}
+            onLongPress={() => onLongPress(slot)}
+            style={styles.tile}
+          >
+            <View style={styles.square}>
+              {tile.kind === 'pin' ? (
+                tile.icon !== '' && (
+                  <Image source={{ uri: tile.icon }} style={styles.icon} resizeMode="contain" />
+                )
+              ) : (
+                <Ionicons name="add" size={24} color="#888787" />
+              )}
+            </View>
+            <Text numberOfLines={1} style={styles.name}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    marginTop: 28,
+    paddingHorizontal: 8,
+  },
+  tile: { width: '21%', alignItems: 'center', marginBottom: 16 },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: '#F1F3F4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { width: 22, height: 22 },
+  name: { marginTop: 6, fontSize: 12, color: '#6B6B6B' },
+});

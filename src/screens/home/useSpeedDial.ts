@@ -1,0 +1,103 @@
+import { useCallback, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { config } from '../../app/config';
+import { glide } from '../../app/motion';
+import {
+  isSeeded,
+  PIN_SLOTS,
+  readPin,
+  savedPinText,
+  seedFirstRun,
+  writePin,
+  type PinSlot,
+} from '../../app/storage';
+import { acceptsPin, tileFor } from './pins';
+
+type Options = {
+  openWebsite: (address: string) => void;
+  /** The start page's duration rule. */
+  duration: (ms: number) => number;
+};
+
+/** The speed dial's state: the eight pins, their fade-in and the pin edit dialog. */
+export function useSpeedDial({ openWebsite, duration }: Options) {
+  const [pins, setPins] = useState<(string | null)[]>(() => PIN_SLOTS.map(() => null));
+  const [pinsLoaded, setPinsLoaded] = useState(false);
+  const [pinsOpacity] = useState(() => new Animated.Value(0.8));
+  const [pinDialogOpen, setPinDialogOpen] = useState(false);
+  const [pinName, setPinName] = useState('');
+  const [pinUrl, setPinUrl] = useState('');
+  const [editSlot, setEditSlot] = useState<string>('8');
+
+  /** Reads the pins, seeding the defaults first on the app's first run. A failed read leaves
+   * the blank grid for the rest of the screen's life. */
+  const getData1 = useCallback(async () => {
+    if (!(await isSeeded())) seedFirstRun(config.defaultPins);
+    const texts: (string | null)[] = [];
+    for (const slot of PIN_SLOTS) texts.push(await readPin(slot));
+    setPins(texts);
+    setPinsLoaded(true);
+    glide(pinsOpacity, 1, duration(200));
+  }, [pinsOpacity, duration]);
+
+  const showAlert1 = useCallback((slot: string) => {
+    setEditSlot(slot);
+    setPinDialogOpen(true);
+  }, []);
+
+  const tiles = pins.map((text, i) => tileFor(PIN_SLOTS[i], text));
+
+  const pinPressed = (slot: PinSlot) => {
+    const tile = tiles[slot - 1];
+    if (tile.kind === 'pin') {
+      openWebsite(tile.url);
+      return;
+    }
+    setPinName('');
+    setPinUrl('');
+    showAlert1(String(slot));
+  };
+
+  const pinLongPressed = (slot: PinSlot) => {
+    const tile = tiles[slot - 1];
+    if (tile.kind === 'addNew') {
+      pinPressed(slot);
+      return;
+    }
+    setPinName(tile.name);
+    setPinUrl(tile.url);
+    showAlert1(String(slot));
+  };
+
+  const savePIN = (slot: string) => {
+    if (!acceptsPin(pinName, pinUrl)) return;
+    const text = savedPinText(pinName, pinUrl);
+    // Not waited for: a failed write still shows the new pin until the next start.
+    writePin(slot, text).catch(() => {});
+    const index = Number(slot) - 1;
+    setPins((current) => current.map((old, i) => (i === index ? text : old)));
+    setPinDialogOpen(false);
+    setPinName('');
+    setPinUrl('');
+  };
+
+  return {
+    tiles,
+    pinsLoaded,
+    pinsOpacity,
+    getData1,
+    pinPressed,
+    pinLongPressed,
+    pinDialogOpen,
+    closePinDialog: () => setPinDialogOpen(false),
+    pinName,
+    pinUrl,
+    onEditBChangeName: setPinName,
+    onEditBChangeURL: setPinUrl,
+    editSlot,
+    savePIN,
+  };
+}
+
+export type SpeedDialState = ReturnType<typeof useSpeedDial>;

@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type ScrollView } from 'react-native';
+
+import { pageRouteName, resolveFor } from '../../app/address';
+import { glide, useDuration } from '../../app/motion';
+import { useAppNavigation, useFocusNotices } from '../../app/navigation';
+import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
+import { readAppInfo, recordSearch } from '../../app/storage';
+import { useSpeedDial } from './useSpeedDial';
+
+/** One-shot timers that run even while another screen covers this one; cleared only when the
+ * start page itself goes away. */
+function useTimers() {
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  return useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      step();
+    }, ms);
+    pending.current.add(timer);
+  }, []);
+}
+
+/** State and operations of the start page. */
+export function useStartPage() {
+  const appInfo = useAppInfo();
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation();
+  const later = useTimers();
+
+  // Timer steps and store completions run later: they take the setting in force by then.
+  const durationRule = useDuration();
+  const latest = useRef({ durationRule, animations: appInfo.animations });
+  useLayoutEffect(() => {
+    latest.current = { durationRule, animations: appInfo.animations };
+  });
+  const durationNow = useCallback((ms: number) => latest.current.durationRule(ms), []);
+
+  const [searchMode, setSearchMode] = useState(false);
+  const [searchValue, setSearchValue] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const [contentOffset] = useState(() => new Animated.Value(0));
+  const [lowerOpacity] = useState(() => new Animated.Value(1));
+  const [panelOpacity] = useState(() => new Animated.Value(0));
+
+  const scrollRef = useRef<ScrollView>(null);
+
+  const glideFor = useCallback(
+    (value: Animated.Value, toValue: number, ms: number) => glide(value, toValue, durationNow(ms)),
+    [durationNow],
+  );
+
+  /** Scrolls the page to its top: gliding with animations on, jumping with them off. */
+  const scrollToTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: Boolean(latest.current.animations) });
+  }, []);
+
+  /** Opens the address in the web page screen; 400 ms later, already covered by that screen,
+   * the start page goes back to normal mode. */
+  const openWebsite = useCallback(
+    (address: string) => {
+      navigate('Search', pageRouteName(address));
+      later(400, () => {
+        setSearchMode(false);
+        glideFor(contentOffset, 0, 150);
+        glideFor(lowerOpacity, 1, 200);
+      });
+    },
+    [navigate, later, glideFor, contentOffset, lowerOpacity],
+  );
+
+  const dial = useSpeedDial({ openWebsite, duration: durationNow });
+
+  // The search panel of recent searches and the last visited page plugs in here.
+  const loadPanel = useCallback(() => {}, []);
+  const resetPanel = useCallback(() => {}, []);
+  // The promotional card plugs in here.
+  const requestPromo = useCallback(() => {}, []);
+
+  const getAndStoreSearch = useCallback((text: string) => {
+    recordSearch(text).catch(() => {});
+  }, []);
+
+  /** Opens what the user submitted from the search field or picked from the recent searches. */
+  const searchString = useCallback(
+    (text: string) => {
+      const resolution = resolveFor('startPage', text, appInfo.searchEngine);
+      if (resolution === null) return;
+      openWebsite(resolution.address);
+      if (resolution.record) later(400, () => getAndStoreSearch(text));
+    },
+    [appInfo.searchEngine, openWebsite, later, getAndStoreSearch],
+  );
+
+  const searchBarClicked1 = () => {
+    setSearchValue('');
+    setSearchMode(true);
+    scrollToTop();
+    glideFor(contentOffset, -170, 200);
+    glideFor(lowerOpacity, 0, 200);
+    // Both timers run with animations off too: the panel's content still comes 200 ms later.
+    later(200, () => glideFor(panelOpacity, 1, 400));
+    later(200, loadPanel);
+  };
+
+  const closeSearchBtn = () => {
+    setSearchMode(false);
+    glideFor(contentOffset, 0, 200);
+    glideFor(lowerOpacity, 1, 200);
+    glideFor(panelOpacity, 0, 400);
+  };
+
+  const getAppInfo = useCallback(async () => {
+    const record = await readAppInfo();
+    if (record !== null) dispatch(changeAppInfo(record));
+  }, [dispatch]);
+
+  // First show. The get of inApp (inside getData1) and the get of appInfo are both issued before
+  // any first-run write, so a first run never loads the record that the seeding writes.
+  const firstShow = useRef({ requestPromo, getData1: dial.getData1, getAppInfo });
+  useEffect(() => {
+    const steps = firstShow.current;
+    steps.requestPromo();
+    steps.getData1().catch(() => {});
+    steps.getAppInfo().catch(() => {});
+  }, []);
+  useFocusNotices({ onFocus: resetPanel });
+
+  return {
+    appInfo,
+    scrollRef,
+    searchMode,
+    searchValue,
+    setSearchValue,
+    onSearchChangeText: setSearchValue,
+    clearSearch: () => setSearchValue(''),
+    voiceSearchBtnClk: () => {},
+    searchBarClicked1,
+    closeSearchBtn,
+    searchString,
+    openWebsite,
+    scrollToTop,
+    menuOpen,
+    openMenu: () => setMenuOpen(true),
+    closeMenu: () => setMenuOpen(false),
+    contentOffset,
+    lowerOpacity,
+    panelOpacity,
+    /** The duration rule for what is drawn now (sheets). */
+    duration: durationRule,
+    dial,
+  };
+}
+
+export type StartPage = ReturnType<typeof useStartPage>;
