@@ -1,9 +1,10 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ListScreen } from './ListScreen';
+import { LIST_SCREENS } from './listScreens';
 
 export function Bookmarks() {
-  return <PlaceholderScreen route="Bookmarks" />;
+  return <ListScreen row={LIST_SCREENS.Bookmarks} />;
 }
 
 export function History() {
-  return <PlaceholderScreen route="History" />;
+  return <ListScreen row={LIST_SCREENS.History} />;
 }

@@ -1,0 +1,284 @@
+import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+
+import type { RouteName } from '../../app/navigation';
+import { exitApp } from '../../platform/exitApp';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  renderApp,
+  screen,
+  storeDouble,
+  within,
+} from '../../test/test-utils';
+import { LIST_SCREENS } from './listScreens';
+
+jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
+// The web page screen's native view is never drawn here (its route is a blank screen).
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  default: () => null,
+  WebView: () => null,
+}));
+jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+
+type ListRoute = keyof typeof LIST_SCREENS;
+const KEY: Record<ListRoute, string> = { Bookmarks: 'bookmarksKey', History: 'historyKey' };
+const A = 'https://a.test/';
+const B = 'https://b.test/news';
+const C = 'https://c.test/NEWS';
+
+const others = {
+  Home: Blank,
+  Search: Blank,
+  Incognito: Blank,
+  Settings: Blank,
+  Help: Blank,
+};
+
+/** Opens a list screen above the given screens and lets its first read complete. */
+async function open(route: ListRoute = 'Bookmarks', below: RouteName[] = ['Home']) {
+  const app = renderApp({
+    stack: [...below.map((name) => ({ name })), { name: route, params: { name: 'Home' } }],
+    screens: others,
+  });
+  await flush();
+  return app;
+}
+
+const rows = () =>
+  screen.queryAllByRole('link').map((row) => String(within(row).getByText(/./).props.children));
+
+const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
+  act(() => {
+    DeviceEventEmitter.emit(event, {});
+  });
+
+const field = () => screen.getByPlaceholderText('Search Bookmarks');
+const startSearch = () => fireEvent.press(screen.getByLabelText('Search'));
+const emptyTextOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('empty-text').props.style).opacity as number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the two list screens', () => {
+  it.each(Object.values(LIST_SCREENS))('$route screen uses its own key and texts', async (row) => {
+    const otherKey = KEY[row.otherList.route as ListRoute];
+    storeDouble.seed({ [KEY[row.route]]: A, [otherKey]: B });
+    await open(row.route);
+
+    expect(screen.getByText(row.title)).toBeTruthy();
+    expect(rows()).toEqual([A]);
+    startSearch();
+    expect(screen.getByPlaceholderText(row.placeholder)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close search'));
+
+    fireEvent.press(screen.getByLabelText('Clear'));
+    await flush();
+    expect(storeDouble.value(KEY[row.route])).toBeNull();
+    expect(storeDouble.value(otherKey)).toBe(B);
+    expect(screen.getByText(row.emptyText)).toBeTruthy();
+    expect(screen.getByText(row.clearedToast)).toBeTruthy();
+  });
+
+  it.each(
+    Object.values(LIST_SCREENS).flatMap((row) => [
+      [row.route, row.otherList.label, row.otherList.route, 'History'],
+      [row.route, 'Settings', 'Settings', row.route],
+      [row.route, 'FAQs', 'Help', row.route],
+    ]),
+  )('%s menu: "%s" leads to %s with name %s', async (from, label, route, name) => {
+    const app = await open(from as ListRoute);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText(label));
+    await flush();
+    expect(app.current()?.name).toBe(route);
+    expect(app.current()?.params).toEqual({ name });
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['an absent key', undefined, []],
+    ['separators only', '~~~', []],
+    ['a repeated address, listed once at its first place', `${A}~~${B}~${A}~${C}~`, [A, B, C]],
+  ])('%s', async (_, stored, expected) => {
+    if (stored !== undefined) storeDouble.seed({ bookmarksKey: stored });
+    await open();
+    expect(rows()).toEqual(expected);
+    expect(screen.queryByText('Your bookmarks appear here') !== null).toBe(expected.length === 0);
+  });
+
+  it('reads the list again on every focus, and keeps it when a read fails', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~` });
+    const app = await open();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Settings'));
+    await flush();
+
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}` });
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(rows()).toEqual([A, B]);
+
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Settings'));
+    await flush();
+    storeDouble.fail('getItem', 'bookmarksKey');
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(rows()).toEqual([A, B]);
+  });
+});
+
+describe('search mode', () => {
+  beforeEach(() => {
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}~${C}` });
+  });
+
+  it('shows no rows on first entry until the query changes', async () => {
+    await open();
+    startSearch();
+    expect(rows()).toEqual([]);
+
+    fireEvent.changeText(field(), 'x');
+    fireEvent.changeText(field(), '');
+    expect(rows()).toEqual([A, B, C]);
+  });
+
+  it('compares a capitalised query in small letters', async () => {
+    await open();
+    startSearch();
+    fireEvent.changeText(field(), 'News');
+    expect(rows()).toEqual([B]);
+  });
+
+  it('empties the query when the keyboard hides, while search mode stays on', async () => {
+    await open();
+    startSearch();
+    keyboard('keyboardDidShow');
+    fireEvent.changeText(field(), 'b.test');
+    expect(rows()).toEqual([B]);
+
+    keyboard('keyboardDidHide');
+    expect(field().props.value).toBe('');
+    expect(rows()).toEqual([A, B, C]);
+  });
+
+  it('leaves search mode on submit, shows the full list and starts the next search empty', async () => {
+    await open();
+    startSearch();
+    fireEvent.changeText(field(), 'c.test');
+    fireEvent(field(), 'submitEditing');
+    expect(screen.getByText('Bookmarks')).toBeTruthy();
+    expect(rows()).toEqual([A, B, C]);
+
+    // Leaving search mode hides the keyboard.
+    keyboard('keyboardDidHide');
+    startSearch();
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('clearing', () => {
+  it.each([
+    ['a stored list', `${A}~`, false, []],
+    ['an already empty list', undefined, false, []],
+    ['a failed removal, which keeps the list', `${A}~`, true, [A]],
+  ])('shows its toast after %s', async (_, stored, fails, listed) => {
+    if (stored !== undefined) storeDouble.seed({ bookmarksKey: stored });
+    if (fails) storeDouble.fail('removeItem', 'bookmarksKey');
+    await open();
+
+    fireEvent.press(screen.getByLabelText('Clear'));
+    await flush();
+    expect(screen.getByText('Bookmarks cleared')).toBeTruthy();
+    expect(rows()).toEqual(listed);
+    expect(storeDouble.value('bookmarksKey')).toBe(fails ? stored : null);
+  });
+
+  it('fades the empty-list text in after clearing', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~` });
+    await open();
+    fireEvent.press(screen.getByLabelText('Clear'));
+    await flush();
+    expect(emptyTextOpacity()).toBe(1);
+
+    await advance(115);
+    expect(emptyTextOpacity()).toBe(0);
+    await advance(20 + 400);
+    expect(emptyTextOpacity()).toBe(1);
+  });
+
+  it('hides the empty-list text while the keyboard is open and fades it back after', async () => {
+    await open();
+    startSearch();
+    keyboard('keyboardDidShow');
+    await advance(10);
+    fireEvent.press(screen.getByLabelText('Close search'));
+    expect(emptyTextOpacity()).toBe(0);
+
+    keyboard('keyboardDidHide');
+    await advance(90);
+    expect(emptyTextOpacity()).toBe(0);
+    await advance(10 + 400);
+    expect(emptyTextOpacity()).toBe(1);
+  });
+});
+
+describe('opening an entry', () => {
+  it.each([
+    ['returns to the web page screen on the stack', ['Home', 'Search'], ['Home', 'Search']],
+    ['opens a web page screen above', ['Home'], ['Home', 'Bookmarks', 'Search']],
+  ] as const)('%s', async (_, below, after) => {
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}` });
+    const app = await open('Bookmarks', [...below]);
+    fireEvent.press(screen.getByText(B));
+    await flush();
+    expect(app.routes()).toEqual(after);
+    expect(app.current()?.params).toEqual({ name: `mirvo/${B}` });
+  });
+});
+
+describe('bars and menu', () => {
+  it.each([
+    ['Private mode', 'Incognito', 'Incognito'],
+    ['Home', 'Home', 'Home'],
+  ])('"%s" leads to %s', async (label, route, name) => {
+    const app = await open('History', ['Home', 'Settings']);
+    fireEvent.press(screen.getByLabelText(label));
+    await flush();
+    expect(app.current()?.name).toBe(route);
+    expect(app.current()?.params).toEqual({ name });
+  });
+
+  it.each(['Back', 'Go back'])('"%s" returns to the screen below', async (label) => {
+    const app = await open('History', ['Home', 'Settings']);
+    fireEvent.press(screen.getByLabelText(label));
+    await flush();
+    expect(app.routes()).toEqual(['Home', 'Settings']);
+  });
+
+  it('ends the app from the menu without closing it first', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Exit App'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the menu with the hardware back button and stays on the screen', async () => {
+    const app = await open();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await advance(200);
+    expect(screen.queryByText('FAQs')).toBeNull();
+    expect(app.routes()).toEqual(['Home', 'Bookmarks']);
+  });
+});

@@ -1,0 +1,23 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+export type KeyboardHandlers = { onShow: () => void; onHide: () => void };
+
+/**
+ * Registers once, on the screen's first show, for the system keyboard's shown and hidden
+ * notices, and removes them when the screen is destroyed. The latest handlers are called.
+ */
+export function useKeyboardNotices(handlers: KeyboardHandlers): void {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => latest.current.onShow());
+    const hidden = Keyboard.addListener('keyboardDidHide', () => latest.current.onHide());
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+}

@@ -1,0 +1,44 @@
+import type { RouteName } from '../../app/navigation';
+import { clearBookmarks, clearHistory, readBookmarks, readHistory } from '../../app/storage';
+
+/** What sets the bookmarks screen and the history screen apart; everything else is shared. */
+export type ListScreenRow = {
+  route: Extract<RouteName, 'Bookmarks' | 'History'>;
+  /** Reads the stored tilde list; null when the key is absent. */
+  read: () => Promise<string | null>;
+  /** Removes the stored list (the trash button). */
+  clear: () => Promise<void>;
+  title: string;
+  placeholder: string;
+  emptyText: string;
+  clearedToast: string;
+  /** The menu's first entry: the other list screen. */
+  otherList: { label: string; route: RouteName; name: string };
+  /** The `name` that the menu's "Settings" and "FAQs" entries pass. */
+  menuName: string;
+};
+
+export const LIST_SCREENS = {
+  Bookmarks: {
+    route: 'Bookmarks',
+    read: readBookmarks,
+    clear: clearBookmarks,
+    title: 'Bookmarks',
+    placeholder: 'Search Bookmarks',
+    emptyText: 'Your bookmarks appear here',
+    clearedToast: 'Bookmarks cleared',
+    otherList: { label: 'History', route: 'History', name: 'History' },
+    menuName: 'Bookmarks',
+  },
+  History: {
+    route: 'History',
+    read: readHistory,
+    clear: clearHistory,
+    title: 'History',
+    placeholder: 'Search History',
+    emptyText: 'Your browsing history appears here',
+    clearedToast: 'History cleared',
+    otherList: { label: 'Bookmarks', route: 'Bookmarks', name: 'History' },
+    menuName: 'History',
+  },
+} as const satisfies Record<string, ListScreenRow>;
