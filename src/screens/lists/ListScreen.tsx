@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   shade: { height: 1 },
   listArea: { flex: 1 },
   emptyArea: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
