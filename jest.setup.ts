@@ -25,3 +25,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is a native view: a double that records its props and plays page events.
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/webViewDouble'));

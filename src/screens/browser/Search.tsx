@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { BrowserScreen } from './BrowserScreen';
+import { normalMode } from './modes';
 
+/** The web page screen of normal mode. */
 export function Search() {
-  return <PlaceholderScreen route="Search" />;
+  return <BrowserScreen mode={normalMode} />;
 }

@@ -1,0 +1,110 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import LibraryWebView, {
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+  type WebViewProps as LibraryProps,
+} from 'react-native-webview';
+
+import {
+  SourceView,
+  sourceTarget,
+  type WebViewComponent,
+  type WebViewHandle,
+  type WebViewProps,
+} from './webViewShared';
+
+export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
+
+type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
+
+// The phone's web view over react-native-webview. What the library does not give the way the
+// screens need it, this layer evens out:
+// - "view-source:" addresses are shown by the layer itself (SourceView);
+// - a failed load is reported by the library twice (after the error and again when Android
+//   finishes the error page): the second report is dropped, so each load ends once;
+// - at a finished load the navigation state is reported before the load end, so that the load
+//   end sees the page's final address;
+// - a message's own address is only the page's origin on Android, so the message carries the
+//   full address of the top document as this layer last heard it from the load events.
+function PageView({
+  ref,
+  source,
+  onLoadStart,
+  onLoadEnd,
+  onNavigationStateChange,
+  onMessage,
+  ...settings
+}: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const inner = useRef<LibraryWebView>(null);
+  const topAddress = useRef(source.uri);
+  const failedAddress = useRef<string | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => inner.current?.reload(),
+      goBack: () => inner.current?.goBack(),
+      goForward: () => inner.current?.goForward(),
+    }),
+    [],
+  );
+
+  const reportState = (state: WebViewNavigation) => {
+    topAddress.current = state.url;
+    onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack });
+  };
+
+  const handleLoadEnd = ({ nativeEvent }: LoadEndEvent) => {
+    if ('code' in nativeEvent) {
+      failedAddress.current = nativeEvent.url;
+      onLoadEnd?.();
+      return;
+    }
+    if (failedAddress.current === nativeEvent.url) {
+      failedAddress.current = null;
+      return;
+    }
+    reportState(nativeEvent as WebViewNavigation);
+    onLoadEnd?.();
+  };
+
+  return (
+    <LibraryWebView
+      ref={inner}
+      source={source}
+      {...settings}
+      onLoadStart={({ nativeEvent }) => {
+        topAddress.current = nativeEvent.url;
+        failedAddress.current = null;
+        onLoadStart?.();
+      }}
+      onNavigationStateChange={reportState}
+      onLoadEnd={handleLoadEnd}
+      onMessage={
+        onMessage &&
+        (({ nativeEvent }: WebViewMessageEvent) =>
+          onMessage({ data: nativeEvent.data, url: topAddress.current }))
+      }
+    />
+  );
+}
+
+export const WebView = function WebView(props) {
+  const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
+    props;
+  if (sourceTarget(source.uri) !== null) {
+    return (
+      <SourceView
+        ref={props.ref}
+        uri={source.uri}
+        userAgent={userAgent}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onNavigationStateChange={onNavigationStateChange}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  return <PageView {...props} />;
+} satisfies WebViewComponent;

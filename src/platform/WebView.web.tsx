@@ -1,0 +1,202 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import {
+  SourceView,
+  sourceTarget,
+  type WebViewComponent,
+  type WebViewHandle,
+  type WebViewProps,
+} from './webViewShared';
+
+export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
+
+// The browser build's web view: an iframe. What an iframe cannot do: pages of another origin
+// than the app's get no injected script, post no title and hide their address (links followed
+// inside them are not seen, so the reported address stays the one last known, and reload loads
+// that one again); many sites refuse to be framed at all; the user agent cannot be set; DOM
+// storage, file access and scroll indicators cannot be switched. Scripts are switched off through
+// the iframe's sandbox, which applies from the next page on.
+
+type HistoryCount = {
+  /** The first document of a new iframe replaces its empty one and adds no entry. */
+  first: boolean;
+  back: number;
+  ahead: number;
+  pending: 'back' | 'forward' | 'reload' | null;
+};
+
+// No top navigation: a framed page must not navigate the app itself away.
+const SANDBOX = 'allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+
+type PageWindow = Window & {
+  ReactNativeWebView?: { postMessage: (data: unknown) => void };
+  eval: (script: string) => unknown;
+};
+
+/** The frame's window while its document is of the app's own origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
+  const win = frame?.contentWindow as PageWindow | null | undefined;
+  if (!win) return null;
+  try {
+    void win.document.title;
+    return win;
+  } catch {
+    return null;
+  }
+}
+
+function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const { ref, source, javaScriptEnabled, geolocationEnabled, startInLoadingState } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const count = useRef<HistoryCount>({ first: true, back: 0, ahead: 0, pending: null });
+  const topAddress = useRef(source.uri);
+  const alive = useRef(true);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The src attribute loads each new address; report its start.
+  useEffect(() => {
+    topAddress.current = source.uri;
+    latest.current.onLoadStart?.();
+  }, [source.uri]);
+
+  useImperativeHandle(ref, () => {
+    const start = (pending: HistoryCount['pending']) => {
+      count.current.pending = pending;
+      latest.current.onLoadStart?.();
+    };
+    return {
+      reload: () => {
+        const win = frame.current?.contentWindow;
+        if (!win) return;
+        start('reload');
+        if (sameOriginWindow(frame.current)) win.location.reload();
+        else win.location.replace(topAddress.current);
+      },
+      // The iframe's entries are the newest of the tab's joint history, so the tab's own
+      // back and forward step through them; the counts keep them from leaving the app.
+      goBack: () => {
+        if (count.current.back === 0) return;
+        start('back');
+        window.history.back();
+      },
+      goForward: () => {
+        if (count.current.ahead === 0) return;
+        start('forward');
+        window.history.forward();
+      },
+    };
+  }, []);
+
+  const handleLoad = () => {
+    const c = count.current;
+    if (c.first) c.first = false;
+    else if (c.pending === 'back') {
+      c.back -= 1;
+      c.ahead += 1;
+    } else if (c.pending === 'forward') {
+      c.back += 1;
+      c.ahead -= 1;
+    } else if (c.pending !== 'reload') {
+      c.back += 1;
+      c.ahead = 0;
+    }
+    c.pending = null;
+
+    const events = latest.current;
+    const win = sameOriginWindow(frame.current);
+    if (win) {
+      topAddress.current = win.location.href;
+      // A link followed inside the page starts the next load.
+      win.addEventListener('pagehide', () => alive.current && latest.current.onLoadStart?.());
+    }
+    events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: c.back > 0 });
+    if (win && events.javaScriptEnabled) {
+      if (events.onMessage) {
+        win.ReactNativeWebView = {
+          postMessage: (data) => {
+            let url = topAddress.current;
+            try {
+              url = win.location.href;
+            } catch {
+              // the page has gone; keep the last known address
+            }
+            latest.current.onMessage?.({ data: String(data), url });
+          },
+        };
+      }
+      try {
+        win.eval(events.injectedJavaScript);
+      } catch {
+        // a page's own content security policy may refuse it
+      }
+    }
+    setLoadedOnce(true);
+    events.onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.page, props.style]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={source.uri}
+        title="page"
+        sandbox={javaScriptEnabled ? `${SANDBOX} allow-scripts` : SANDBOX}
+        allow={geolocationEnabled ? 'geolocation' : undefined}
+        onLoad={handleLoad}
+        style={frameStyle}
+      />
+      {startInLoadingState && !loadedOnce ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export const WebView = function WebView(props) {
+  const { source, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } = props;
+  if (sourceTarget(source.uri) !== null) {
+    return (
+      <SourceView
+        ref={props.ref}
+        uri={source.uri}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onNavigationStateChange={onNavigationStateChange}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  return <FrameView {...props} />;
+} satisfies WebViewComponent;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

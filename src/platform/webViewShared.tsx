@@ -1,0 +1,146 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+// The contract of the app's web view, which WebView.tsx (phone) and WebView.web.tsx (browser
+// build) both fulfil. It holds only what the web page screens use.
+
+export type NavigationState = { url: string; canGoBack: boolean };
+
+/** A text the page posted, with the full address of the top document that posted it. */
+export type PageMessage = { data: string; url: string };
+
+export type WebViewProps = {
+  /** Loaded when it changes; the same address again loads nothing (use reload). */
+  source: { uri: string };
+  javaScriptEnabled: boolean;
+  domStorageEnabled: boolean;
+  allowFileAccess: boolean;
+  geolocationEnabled: boolean;
+  showsHorizontalScrollIndicator: boolean;
+  showsVerticalScrollIndicator: boolean;
+  userAgent: string;
+  /** Shows the web view's own spinner until the first page has loaded. */
+  startInLoadingState: boolean;
+  /** Run in the top document once each page has loaded, and only while scripts are enabled. */
+  injectedJavaScript: string;
+  onLoadStart?: () => void;
+  /** Once per load, after success or failure. */
+  onLoadEnd?: () => void;
+  onNavigationStateChange?: (state: NavigationState) => void;
+  /** While set, pages get window.ReactNativeWebView.postMessage. */
+  onMessage?: (message: PageMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type WebViewHandle = { reload: () => void; goBack: () => void; goForward: () => void };
+
+export type WebViewComponent = (
+  props: WebViewProps & { ref?: Ref<WebViewHandle> },
+) => ReactElement | null;
+
+export const VIEW_SOURCE = 'view-source:';
+
+/** The address whose source a "view-source:" address shows (every leading prefix dropped), or
+ * null for any other address. */
+export function sourceTarget(uri: string): string | null {
+  if (!uri.startsWith(VIEW_SOURCE)) return null;
+  let target = uri;
+  while (target.startsWith(VIEW_SOURCE)) target = target.slice(VIEW_SOURCE.length);
+  return target;
+}
+
+type SourceViewProps = Pick<
+  WebViewProps,
+  'onLoadStart' | 'onLoadEnd' | 'onNavigationStateChange' | 'style' | 'testID'
+> & {
+  uri: string;
+  /** Sent with the request where the platform allows it (not in a browser). */
+  userAgent?: string;
+  ref?: Ref<WebViewHandle>;
+};
+
+const LINES_PER_BLOCK = 80;
+
+/**
+ * A page's source as text. Neither Android's web view nor an iframe shows "view-source:"
+ * addresses (Android hands them to the system), so the layer fetches the address after the
+ * prefix and shows what came back, reporting load start, state and end like a page would. It
+ * has no history of its own: back and forward do nothing, reload fetches again. A failed
+ * request shows an empty page.
+ */
+export function SourceView({ uri, userAgent, ref, style, testID, ...events }: SourceViewProps) {
+  const [blocks, setBlocks] = useState<string[]>([]);
+  const [serial, setSerial] = useState(0);
+  const latest = useRef(events);
+  useLayoutEffect(() => {
+    latest.current = events;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({ reload: () => setSerial((n) => n + 1), goBack: () => {}, goForward: () => {} }),
+    [],
+  );
+
+  useEffect(() => {
+    let live = true;
+    const state = { url: uri, canGoBack: false };
+    latest.current.onLoadStart?.();
+    latest.current.onNavigationStateChange?.(state);
+    const target = sourceTarget(uri) ?? uri;
+    fetch(target, userAgent ? { headers: { 'User-Agent': userAgent } } : undefined)
+      .then((response) => response.text())
+      .then(
+        (text) => live && setBlocks(splitBlocks(text)),
+        () => live && setBlocks([]),
+      )
+      .finally(() => {
+        if (!live) return;
+        latest.current.onNavigationStateChange?.(state);
+        latest.current.onLoadEnd?.();
+      });
+    return () => {
+      live = false;
+    };
+  }, [uri, userAgent, serial]);
+
+  // Blocks of lines in a list: one huge text view does not draw on Android.
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.page, style]}
+      contentContainerStyle={styles.content}
+      data={blocks}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <Text selectable style={styles.code}>
+          {item}
+        </Text>
+      )}
+    />
+  );
+}
+
+function splitBlocks(text: string): string[] {
+  const lines = text.split('\n');
+  const blocks: string[] = [];
+  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
+  }
+  return blocks;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 8 },
+  code: { fontFamily: 'monospace', fontSize: 12, color: '#202124' },
+});

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import type { BrowserMode } from './modes';
+import type { Browser } from './useBrowser';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Props = { browser: Browser; mode: BrowserMode };
+
+/** Back, forward, home, the bookmark heart and the page menu; gone in full-screen mode. */
+export function BottomBar({ browser, mode }: Props) {
+  const { look } = mode;
+  const buttons: { glyph: Glyph; label: string; onPress: () => void; color: string }[] = [
+    {
+      glyph: 'chevron-back-outline',
+      label: 'Back',
+      onPress: browser.back,
+      color: look.bottomGlyph,
+    },
+    {
+      glyph: 'chevron-forward-outline',
+      label: 'Forward',
+      onPress: browser.forward,
+      color: look.bottomGlyph,
+    },
+    { glyph: 'home-outline', label: 'Home', onPress: browser.home, color: look.bottomGlyph },
+    {
+      glyph: browser.bookmarked ? 'heart' : 'heart-outline',
+      label: 'Bookmark',
+      onPress: browser.toggleBookmark,
+      color: look.heart,
+    },
+    {
+      glyph: 'grid-outline',
+      label: 'Page menu',
+      onPress: browser.openMenu,
+      color: look.bottomGlyph,
+    },
+  ];
+
+  return (
+    <Animated.View
+      testID="bottom-bar"
+      style={[
+        styles.bar,
+        { backgroundColor: look.background, borderColor: look.border },
+        { opacity: browser.bottomOpacity },
+      ]}
+    >
+      {buttons.map(({ glyph, label, onPress, color }) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.button}
+        >
+          <Ionicons name={glyph} testID={glyph} size={20} color={color} />
+        </Pressable>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

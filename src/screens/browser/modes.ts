@@ -1,0 +1,125 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { SearchVariant } from '../../app/address';
+import { images } from '../../app/images';
+import type { AppInfo } from '../../app/settings';
+import type { MenuLook } from '../../components/MenuSheet';
+import type { BarContent } from '../../platform/systemBars';
+import type { SourceViewIcons } from './pageText';
+
+/** The entries a page menu can offer, in the order a mode lists them. */
+export type MenuEntryKey =
+  | 'copyUrl'
+  | 'share'
+  | 'viewSource'
+  | 'bookmarks'
+  | 'history'
+  | 'settings'
+  | 'privacyPolicy'
+  | 'faqs';
+
+/** Everything in which the web page screens of normal and private mode differ. */
+export type BrowserMode = {
+  /** Time from the first show to the web view's creation. */
+  startDelay: number;
+  searchVariant: SearchVariant;
+  statusBar: { color: string; content: BarContent };
+  look: {
+    background: string;
+    border: string;
+    pill: string;
+    pillRipple: string;
+    hostText: string;
+    topGlyph: string;
+    lockSecure: string;
+    lockPlain: string;
+    bottomGlyph: string;
+    heart: string;
+    spinner: string;
+  };
+  sourceViewIcons: SourceViewIcons;
+  /** Page scripts and DOM storage of the web view for the settings record. */
+  webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
+  recordsHistory: boolean;
+  /** Whether posted titles are kept as the last visited page. */
+  keepsLastVisited: boolean;
+  keepsBookmarks: boolean;
+  addressSheet: {
+    backdropOpacity: number;
+    top: number;
+    coverScreen: boolean;
+    background: string;
+    text: string;
+    placeholder: string;
+    placeholderColor: string;
+    glyph: string;
+    showsMic: boolean;
+  };
+  menu: { look: MenuLook; arrow: ImageSourcePropType; entries: readonly MenuEntryKey[] };
+  fullScreen: { fadeOut: number; fadeInDelay: number; fadeIn: number; followsAnimations: boolean };
+};
+
+/** Sheets of the web page screens keep their times whatever the animations setting. */
+export const SHEET_MS = 200;
+
+export const normalMode: BrowserMode = {
+  startDelay: 600,
+  searchVariant: 'webPage',
+  statusBar: { color: '#ffffff', content: 'dark' },
+  look: {
+    background: '#ffffff',
+    border: '#E4E4E4',
+    pill: '#F2F2F2FF',
+    pillRipple: '#AEAEAEFF',
+    hostText: '#787B7CFE',
+    topGlyph: '#767778FE',
+    lockSecure: '#5ABB48FE',
+    lockPlain: '#787B7CFE',
+    bottomGlyph: '#767778FE',
+    heart: '#767778FE',
+    spinner: '#8F8D8DFE',
+  },
+  sourceViewIcons: 'all',
+  webSettings: ({ disableJS, disableCookies }) => ({
+    javaScriptEnabled: !disableJS,
+    domStorageEnabled: !disableCookies,
+  }),
+  recordsHistory: true,
+  keepsLastVisited: true,
+  keepsBookmarks: true,
+  addressSheet: {
+    backdropOpacity: 0.4,
+    top: 40,
+    coverScreen: true,
+    background: '#ffffff',
+    text: '#5B5D5DFF',
+    placeholder: 'Search Google',
+    placeholderColor: '#CECFCFFF',
+    glyph: '#787B7CFE',
+    showsMic: true,
+  },
+  menu: {
+    look: {
+      background: '#ffffff',
+      text: '#7a7878fe',
+      textSize: 15,
+      separator: '#f1f1f1fe',
+      lineUnderLast: false,
+      topRadius: 8,
+      backdropOpacity: 0.2,
+      coverScreen: true,
+    },
+    arrow: images.arrowDown2,
+    entries: [
+      'copyUrl',
+      'share',
+      'viewSource',
+      'bookmarks',
+      'history',
+      'settings',
+      'privacyPolicy',
+      'faqs',
+    ],
+  },
+  fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: true },
+};

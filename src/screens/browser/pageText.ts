@@ -1,0 +1,42 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { config, faviconRequest } from '../../app/config';
+import { images } from '../../app/images';
+import { truncate } from '../../app/text';
+
+/** The host shown in the address pill: the third "/"-piece of the address, cut at 26/24. */
+export function hostText(address: string): string {
+  return truncate(address.split('/')[2] ?? '', 26, 24);
+}
+
+/** 1 for "https", 2 for "http:", 3 for anything else; the lock is green only for 1. */
+export type SchemeKind = 1 | 2 | 3;
+
+export function schemeKind(address: string): SchemeKind {
+  const scheme = address.slice(0, 5);
+  if (scheme === 'https') return 1;
+  if (scheme === 'http:') return 2;
+  return 3;
+}
+
+/** Which home pages select an icon of the app while a page source is shown. */
+export type SourceViewIcons = 'all' | 'googleOnly';
+
+/**
+ * The favicon spot's image: the app's own icon when the favicon request is one for the New
+ * York Times' or Google's home page (a page of that site, since the address is appended), else
+ * the image from the favicon service; none before the first load end.
+ */
+export function faviconImage(
+  faviconAddress: string,
+  pageAddress: string,
+  sourceViewIcons: SourceViewIcons = 'all',
+): ImageSourcePropType | null {
+  if (faviconAddress === '') return null;
+  const nytAllowed = sourceViewIcons === 'all' || !pageAddress.includes('view-source:');
+  if (nytAllowed && faviconAddress.includes(faviconRequest(config.nytHomePage))) {
+    return images.nytIcon;
+  }
+  if (faviconAddress.includes(faviconRequest(config.googleHomePage))) return images.googleIcon;
+  return { uri: faviconAddress };
+}

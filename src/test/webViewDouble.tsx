@@ -1,0 +1,120 @@
+// A stand-in for react-native-webview in Jest (jest.setup.ts puts it in place). It draws a plain
+// View, records the props of its latest drawing and the calls of its ref methods, and lets a
+// test play the events of a page the way the library delivers them on Android: a start and a
+// finish both report the navigation state, a failed load ends twice (after the error and again
+// at the finish), and a message carries only the page's origin.
+import { act } from '@testing-library/react-native';
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { View } from 'react-native';
+
+type Props = Record<string, unknown> & {
+  source?: { uri?: string };
+  testID?: string;
+  ref?: Ref<unknown>;
+};
+type Handler = (event: unknown) => void;
+
+type Instance = { props: Props; alive: boolean; calls: string[]; canGoBack: boolean };
+
+const instances: Instance[] = [];
+
+function latest(): Instance {
+  const live = instances.filter((i) => i.alive);
+  const instance = live[live.length - 1];
+  if (!instance) throw new Error('no web view is drawn');
+  return instance;
+}
+
+function nativeEvent(url: string, extra: Record<string, unknown> = {}) {
+  const { canGoBack } = latest();
+  return {
+    url,
+    loading: false,
+    title: '',
+    canGoBack,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+    ...extra,
+  };
+}
+
+function emit(name: string, event: unknown) {
+  const handler = latest().props[name] as Handler | undefined;
+  act(() => handler?.(event));
+}
+
+function origin(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(url);
+  return match ? match[0] : url;
+}
+
+export const webViewDouble = {
+  /** Whether a web view is drawn now. */
+  present: () => instances.some((i) => i.alive),
+  /** Props of the latest drawing of the web view drawn now. */
+  props: () => latest().props,
+  /** How many web views were created so far. */
+  created: () => instances.length,
+  /** Ref method calls of the web view drawn now, in order. */
+  calls: () => [...latest().calls],
+  /** The flag the next events report. */
+  setCanGoBack(flag: boolean) {
+    latest().canGoBack = flag;
+  },
+  start(url: string) {
+    const event = nativeEvent(url, { loading: true });
+    emit('onLoadStart', { nativeEvent: event });
+    emit('onNavigationStateChange', event);
+  },
+  finish(url: string) {
+    const event = nativeEvent(url);
+    emit('onLoad', { nativeEvent: event });
+    emit('onLoadEnd', { nativeEvent: event });
+    emit('onNavigationStateChange', event);
+  },
+  /** A load that fails: the error, then Android finishing its error page for the same url. */
+  fail(url: string) {
+    const error = nativeEvent(url, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    emit('onError', { nativeEvent: error });
+    emit('onLoadEnd', { nativeEvent: error });
+    webViewDouble.finish(url);
+  },
+  /** A whole load of one page: start, then finish. */
+  load(url: string) {
+    webViewDouble.start(url);
+    webViewDouble.finish(url);
+  },
+  /** The page at `url` posts a text; like the library on Android, only the origin comes along. */
+  post(data: string, url: string) {
+    emit('onMessage', { nativeEvent: nativeEvent(origin(url), { data }) });
+  },
+  reset() {
+    instances.length = 0;
+  },
+};
+
+function WebViewDouble({ ref, ...props }: Props) {
+  // One record per created web view, kept from its first drawing.
+  const [index] = useState(
+    () => instances.push({ props, alive: true, calls: [], canGoBack: false }) - 1,
+  );
+  useLayoutEffect(() => {
+    instances[index].props = props;
+  });
+  useLayoutEffect(
+    () => () => {
+      if (instances[index]) instances[index].alive = false;
+    },
+    [index],
+  );
+  useImperativeHandle(ref, () => ({
+    reload: () => instances[index].calls.push('reload'),
+    goBack: () => instances[index].calls.push('goBack'),
+    goForward: () => instances[index].calls.push('goForward'),
+  }));
+  return <View testID={props.testID ?? 'web-view'} />;
+}
+
+export const WebView = WebViewDouble;
+export default WebViewDouble;
