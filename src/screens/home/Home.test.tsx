@@ -14,6 +14,8 @@ import {
 import { openMenu, searchField, startPageLook, tapSearchBar } from './homeTesting';
 
 jest.mock('../../app/motion', () => jest.requireActual('./homeTesting').motionOnJsDriver());
+// The web page screen is not under test here: only the route and name it is opened with.
+jest.mock('../browser/Search', () => ({ Search: () => null }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(() => {

@@ -80,8 +80,8 @@ export function Home() {
               tiles={dial.tiles}
               pinsLoaded={dial.pinsLoaded}
               pinsOpacity={dial.pinsOpacity}
-              onPress={dial.pinPressed}
-              onLongPress={dial.pinLongPressed}
+              onTilePress={dial.pinPressed}
+              onTileLongPress={dial.pinLongPressed}
             />
             {/* The promotional card goes here, while it is visible. */}
             {/* "Show more" and the news section go here. */}

@@ -8,12 +8,12 @@ type Props = {
   tiles: Tile[];
   pinsLoaded: boolean;
   pinsOpacity: Animated.Value;
-  onPress: (slot: PinSlot) => void;
-  onLongPress: (slot: PinSlot) => void;
+  onTilePress: (slot: PinSlot) => void;
+  onTileLongPress: (slot: PinSlot) => void;
 };
 
 /** Two rows of four pinned sites; blank tiles until the stored pins have been read. */
-export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onPress, onLongPress }: Props) {
+export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileLongPress }: Props) {
   if (!pinsLoaded) {
     return (
       <View style={styles.grid} testID="speed-dial-blank">
@@ -37,8 +37,8 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onPress, onLongPress
             accessibilityRole="button"
             accessibilityLabel={name}
             android_ripple={{ color: '#ffffff' }}
-            onPress={() => onPress(slot)}
-            onLongPress={() => onLongPress(slot)}
+            onPress={() => onTilePress(slot)}
+            onLongPress={() => onTileLongPress(slot)}
             style={styles.tile}
           >
             <View style={styles.square}>
