@@ -1,0 +1,591 @@
+import * as Clipboard from 'expo-clipboard';
+import { Animated, Pressable, Share, Text } from 'react-native';
+
+import { config, faviconRequest } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import { defaultAppInfo, type AppInfo } from '../../app/settings';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  renderApp,
+  screen,
+  storeDouble,
+} from '../../test/test-utils';
+import { webViewDouble } from '../../test/webViewDouble';
+import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+
+const PAGE = 'https://a.test/';
+
+// A screen above the web page screen that sends the user back to it with another address.
+function Opener() {
+  const { navigate } = useAppNavigation();
+  return (
+    <Pressable onPress={() => navigate('Search', 'mirvo/https://b.test/other')}>
+      <Text>open b</Text>
+    </Pressable>
+  );
+}
+
+function openSearch({
+  name = `mirvo/${PAGE}`,
+  appInfo,
+}: { name?: string; appInfo?: Partial<AppInfo> } = {}) {
+  return renderApp({
+    stack: [{ name: 'Home' }, { name: 'Search', params: { name } }],
+    screens: { Home: Blank, Bookmarks: Opener, History: Blank, Settings: Blank, Help: Blank },
+    appInfo: appInfo && { ...defaultAppInfo, ...appInfo },
+  });
+}
+
+async function openStarted(options?: Parameters<typeof openSearch>[0]) {
+  const app = openSearch(options);
+  await advance(600);
+  return app;
+}
+
+const source = () => (webViewDouble.props().source as { uri: string }).uri;
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+async function choose(entry: string) {
+  press('Page menu');
+  await advance(200);
+  fireEvent.press(screen.getByText(entry));
+  await advance(200);
+}
+
+async function submitInSheet(text: string) {
+  press('Address');
+  await advance(400);
+  fireEvent.changeText(screen.getByPlaceholderText('Search Google'), text);
+  fireEvent(screen.getByPlaceholderText('Search Google'), 'submitEditing');
+  await advance(200);
+}
+
+async function loadEnd(url: string) {
+  webViewDouble.load(url);
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  webViewDouble.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start delay', () => {
+  it('creates the web view only after 600 ms; until then the buttons do nothing', async () => {
+    const app = openSearch();
+    await advance(599);
+    expect(webViewDouble.present()).toBe(false);
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    press('Back');
+    press('Forward');
+    press('Reload');
+    expect(app.routes()).toEqual(['Home', 'Search']);
+
+    await advance(1);
+    expect(source()).toBe(PAGE);
+    expect(webViewDouble.calls()).toEqual([]);
+  });
+});
+
+describe('web view settings', () => {
+  it.each([
+    [false, false, true, true],
+    [true, false, false, true],
+    [false, true, true, false],
+    [true, true, false, false],
+  ])(
+    'disableJS %s and disableCookies %s give scripts %s and DOM storage %s',
+    async (disableJS, disableCookies, scripts, storage) => {
+      await openStarted({ appInfo: { disableJS, disableCookies } });
+      expect(webViewDouble.props()).toMatchObject({
+        javaScriptEnabled: scripts,
+        domStorageEnabled: storage,
+      });
+    },
+  );
+
+  it('follows a change of the settings record while the page is shown', async () => {
+    const app = await openStarted();
+    act(() => {
+      app.store.dispatch({
+        type: 'CHANGE_APPINFO',
+        value: { ...defaultAppInfo, disableJS: true },
+      });
+    });
+    expect(webViewDouble.props().javaScriptEnabled).toBe(false);
+  });
+
+  it('passes the fixed settings, the page script and a message handler', async () => {
+    await openStarted();
+    expect(webViewDouble.props()).toMatchObject({
+      allowFileAccess: true,
+      geolocationEnabled: true,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      userAgent: USER_AGENT,
+      startInLoadingState: true,
+      injectedJavaScript: PAGE_SCRIPT,
+    });
+    expect(webViewDouble.props().onMessage).toEqual(expect.any(Function));
+  });
+});
+
+function mockFetch(text = '<html>the source</html>') {
+  const fetchMock = jest.fn((_address: string, _init?: RequestInit) =>
+    Promise.resolve({ text: () => Promise.resolve(text) }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+describe('focus', () => {
+  it('loads the route address again after an address was typed and Settings was opened above', async () => {
+    const app = await openStarted();
+    await submitInSheet('https://typed.test/');
+    expect(source()).toBe('https://typed.test/');
+
+    await choose('Settings');
+    expect(app.routes()).toEqual(['Home', 'Search', 'Settings']);
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(source()).toBe(PAGE);
+  });
+
+  it('loads the new route address when the stack returns with another name', async () => {
+    const app = await openStarted();
+    await choose('Bookmarks');
+    fireEvent.press(screen.getByText('open b'));
+    await flush();
+    expect(app.routes()).toEqual(['Home', 'Search']);
+    expect(source()).toBe('https://b.test/other');
+  });
+
+  it('ends a source view', async () => {
+    mockFetch();
+    const app = await openStarted();
+    await choose('View page source');
+    await flush();
+    expect(webViewDouble.present()).toBe(false);
+    expect(screen.getByText('<html>the source</html>')).toBeTruthy();
+
+    await choose('History');
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(source()).toBe(PAGE);
+    expect(screen.queryByText('<html>the source</html>')).toBeNull();
+  });
+
+  it('makes the lock grey until the next load end and reads the bookmarks again', async () => {
+    const app = await openStarted();
+    await loadEnd(PAGE);
+    expect(screen.getByTestId('lock-1')).toBeTruthy();
+
+    await choose('FAQs');
+    storeDouble.seed({ bookmarksKey: `${PAGE}~` });
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.getByTestId('lock-2')).toBeTruthy();
+    expect(screen.getByTestId('heart')).toBeTruthy();
+
+    await loadEnd(PAGE);
+    expect(screen.getByTestId('lock-1')).toBeTruthy();
+  });
+});
+
+describe('load events', () => {
+  it('records the page address at a load end, newest first, without duplicate checks', async () => {
+    storeDouble.seed({ historyKey: 'https://old.test/' });
+    await openStarted();
+    await loadEnd(PAGE);
+    await loadEnd('https://a.test/linked');
+    expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
+  });
+
+  it.each([
+    ['about:blank', 'mirvo/about:blank'],
+    ['the empty address', 'mirvo/'],
+    ['an address with "~"', 'mirvo/https://a.test/?q=a~b'],
+  ])('records nothing for %s', async (_, name) => {
+    await openStarted({ name });
+    await loadEnd('https://a.test/');
+    expect(storeDouble.value('historyKey')).toBeNull();
+    expect(storeDouble.requests()).not.toContain('setItem historyKey');
+  });
+
+  it('records both of two load ends in quick succession', async () => {
+    storeDouble.seed({ historyKey: 'https://old.test/' });
+    await openStarted();
+    webViewDouble.load(PAGE);
+    webViewDouble.load(PAGE);
+    await flush();
+    expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
+  });
+
+  it('records a failed load once, though the web view reports its end twice', async () => {
+    await openStarted({ name: 'mirvo/https://down.test/' });
+    webViewDouble.start('https://down.test/');
+    webViewDouble.fail('https://down.test/');
+    await flush();
+    expect(storeDouble.value('historyKey')).toBe('https://down.test/');
+    expect(screen.getByTestId('lock-1')).toBeTruthy();
+  });
+
+  it('builds the favicon and the lock from the address the page ended on, and records the page address', async () => {
+    await openStarted({ name: 'mirvo/http://a.test/' });
+    webViewDouble.start('http://a.test/');
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    // A redirect: the library reports the final address only with the finish.
+    webViewDouble.finish('https://www.a.test/home');
+    await flush();
+
+    expect(screen.getByTestId('favicon').props.source).toEqual({
+      uri: faviconRequest('https://www.a.test/home'),
+    });
+    expect(screen.getByTestId('lock-1')).toBeTruthy();
+    expect(screen.getByText('www.a.test')).toBeTruthy();
+    expect(storeDouble.value('historyKey')).toBe('http://a.test/');
+  });
+
+  it('still ends the load when the history write fails', async () => {
+    storeDouble.fail('setItem', 'historyKey');
+    await openStarted();
+    await loadEnd(PAGE);
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    await loadEnd(PAGE);
+    expect(storeDouble.value('historyKey')).toBe(PAGE);
+  });
+
+  it('stores the posted title with the full address of the page that posted it', async () => {
+    await openStarted();
+    webViewDouble.load('https://b.test/deep/page?x=1');
+    webViewDouble.post('Second test page', 'https://b.test/deep/page?x=1');
+    await flush();
+    expect(storeDouble.value('lastSearchedWeb')).toBe(
+      '{"name":"Second test page","url":"https://b.test/deep/page?x=1"}',
+    );
+  });
+
+  it('writes nothing for an empty message', async () => {
+    const before = '{"name":"Old","url":"https://old.test/"}';
+    storeDouble.seed({ lastSearchedWeb: before });
+    await openStarted();
+    await loadEnd(PAGE);
+    webViewDouble.post('', PAGE);
+    await flush();
+    expect(storeDouble.value('lastSearchedWeb')).toBe(before);
+    expect(storeDouble.requests()).not.toContain('setItem lastSearchedWeb');
+  });
+});
+
+describe('bottom bar', () => {
+  it('steps back in the page while it can, then leaves the screen', async () => {
+    const app = await openStarted();
+    webViewDouble.setCanGoBack(true);
+    await loadEnd('https://a.test/linked');
+    press('Back');
+    expect(webViewDouble.calls()).toEqual(['goBack']);
+    expect(app.routes()).toEqual(['Home', 'Search']);
+
+    webViewDouble.setCanGoBack(false);
+    await loadEnd(PAGE);
+    press('Back');
+    expect(app.routes()).toEqual(['Home']);
+  });
+
+  it('goes forward in the page, reloads it and returns home with the name "Home"', async () => {
+    const app = await openStarted();
+    press('Forward');
+    press('Reload');
+    expect(webViewDouble.calls()).toEqual(['goForward', 'reload']);
+    press('Home');
+    expect(app.routes()).toEqual(['Home']);
+    expect(app.current()?.params).toEqual({ name: 'Home' });
+  });
+});
+
+describe('address sheet', () => {
+  it.each([
+    ['an empty text changes nothing', 'Google', '', PAGE],
+    ['an http address is taken as typed', 'Google', 'http://x.test/a b', 'http://x.test/a b'],
+    ['an https address is taken as typed', 'Google', 'https://x.test/', 'https://x.test/'],
+    [
+      'a query goes to the selected engine',
+      'DuckDuckGo',
+      'cats & dogs',
+      'https://duckduckgo.com/?q=cats+&+dogs',
+    ],
+    [
+      'two words go to Bing joined by "+"',
+      'Bing',
+      'two words',
+      'https://www.bing.com/search?q=two+words',
+    ],
+    ['Yahoo! queries with p', 'Yahoo!', 'x', 'https://in.search.yahoo.com/search?p=x'],
+    [
+      'an upper-case scheme is a query',
+      'Google',
+      'HTTPS://x.test',
+      'https://www.google.com/search?q=HTTPS://x.test',
+    ],
+  ])('%s', async (_, searchEngine, text, loaded) => {
+    const app = await openStarted({ appInfo: { searchEngine } });
+    await submitInSheet(text);
+    expect(source()).toBe(loaded);
+    expect(screen.queryByPlaceholderText('Search Google')).toBeNull();
+    expect(app.routes()).toEqual(['Home', 'Search']);
+    expect(storeDouble.value('searchItems')).toBeNull();
+  });
+
+  it('loads the page address again when it is submitted again', async () => {
+    await openStarted();
+    await loadEnd('https://a.test/linked');
+    await submitInSheet(PAGE);
+    expect(webViewDouble.created()).toBe(2);
+    expect(source()).toBe(PAGE);
+  });
+
+  it('opens empty, makes the field editable after 400 ms and keeps the text after closing', async () => {
+    await openStarted({ appInfo: { searchEngine: 'Bing' } });
+    press('Address');
+    const field = () => screen.getByPlaceholderText('Search Google');
+    expect(field().props.editable).toBe(false);
+    await advance(399);
+    expect(field().props.editable).toBe(false);
+    await advance(1);
+    expect(field().props.editable).toBe(true);
+
+    expect(screen.getByTestId('mic')).toBeTruthy();
+    fireEvent.changeText(field(), 'abc');
+    expect(screen.getByTestId('close')).toBeTruthy();
+    press('Clear');
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'abc');
+
+    fireEvent.press(screen.getByTestId('address-sheet-backdrop'));
+    await advance(200);
+    expect(screen.queryByPlaceholderText('Search Google')).toBeNull();
+    press('Address');
+    expect(field().props.value).toBe('');
+  });
+
+  it('closes on the mic and starts no voice input', async () => {
+    await openStarted();
+    press('Address');
+    await advance(400);
+    press('Voice search');
+    await advance(200);
+    expect(screen.queryByPlaceholderText('Search Google')).toBeNull();
+    expect(source()).toBe(PAGE);
+  });
+});
+
+describe('bookmark heart', () => {
+  it.each([
+    [
+      'the address as a part of a longer entry',
+      PAGE,
+      `${PAGE}page~`,
+      'heart-outline',
+      [`${PAGE}page~~${PAGE}`, `${PAGE}page~~`],
+    ],
+    [
+      'two whole entries cut by one tap',
+      PAGE,
+      `${PAGE}~~https://b.test/~${PAGE}`,
+      'heart',
+      ['~~https://b.test/~', '~~https://b.test/~~https://a.test/'],
+    ],
+    [
+      'an address with "~"',
+      'https://a.test/?q=a~b',
+      null,
+      'heart-outline',
+      ['https://a.test/?q=a~b~', '~'],
+    ],
+  ])('%s', async (_, address, stored, glyph, afterTaps) => {
+    if (stored !== null) storeDouble.seed({ bookmarksKey: stored });
+    await openStarted({ name: `mirvo/${address}` });
+    await flush();
+    expect(screen.getByTestId(glyph)).toBeTruthy();
+
+    const shown: string[] = [];
+    for (const expected of afterTaps) {
+      press('Bookmark');
+      await flush();
+      expect(storeDouble.value('bookmarksKey')).toBe(expected);
+      shown.push(screen.queryByTestId('heart') ? 'heart' : 'heart-outline');
+    }
+    expect(shown).toEqual(
+      glyph === 'heart' ? ['heart-outline', 'heart'] : ['heart', 'heart-outline'],
+    );
+  });
+
+  it('shows "heart" and does nothing while there is no page address', async () => {
+    await openStarted({ name: 'mirvo/' });
+    await flush();
+    expect(screen.getByTestId('heart')).toBeTruthy();
+    const before = storeDouble.requests().length;
+    press('Bookmark');
+    await flush();
+    expect(storeDouble.requests()).toHaveLength(before);
+    expect(screen.getByTestId('heart')).toBeTruthy();
+  });
+
+  it('acts on the page address after a link was followed', async () => {
+    await openStarted();
+    await loadEnd('https://a.test/linked');
+    press('Bookmark');
+    await flush();
+    expect(storeDouble.value('bookmarksKey')).toBe(`${PAGE}~`);
+  });
+
+  it('keeps the heart when the write fails', async () => {
+    await openStarted();
+    storeDouble.fail('setItem', 'bookmarksKey');
+    press('Bookmark');
+    await flush();
+    expect(screen.getByTestId('heart-outline')).toBeTruthy();
+    expect(storeDouble.value('bookmarksKey')).toBeNull();
+  });
+});
+
+describe('page menu', () => {
+  it('lists its entries in order above the closing arrow', async () => {
+    await openStarted();
+    press('Page menu');
+    await advance(200);
+    const texts = screen
+      .getAllByText(
+        /^(Copy URL|Share|View page source|Bookmarks|History|Settings|Privacy Policy|FAQs)$/,
+      )
+      .map((t) => t.props.children);
+    expect(texts).toEqual([
+      'Copy URL',
+      'Share',
+      'View page source',
+      'Bookmarks',
+      'History',
+      'Settings',
+      'Privacy Policy',
+      'FAQs',
+    ]);
+    press('Close menu');
+    await advance(200);
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+  });
+
+  it.each([
+    ['Bookmarks', 'Bookmarks'],
+    ['History', 'History'],
+    ['Settings', 'Settings'],
+    ['FAQs', 'Help'],
+  ] as const)('"%s" closes the menu and opens %s with the name "Home"', async (entry, route) => {
+    const app = await openStarted();
+    await choose(entry);
+    expect(app.current()?.name).toBe(route);
+    expect(app.current()?.params).toEqual({ name: 'Home' });
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+  });
+
+  it('"Copy URL" copies the page address, not the page now shown, and tells so', async () => {
+    await openStarted();
+    await loadEnd('https://a.test/linked');
+    await choose('Copy URL');
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
+    expect(screen.getByText('URL copied')).toBeTruthy();
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+  });
+
+  it('"Share" opens the share sheet with the page address 320 ms after the tap', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    await openStarted();
+    press('Page menu');
+    await advance(200);
+    fireEvent.press(screen.getByText('Share'));
+    await advance(319);
+    expect(share).not.toHaveBeenCalled();
+    await advance(1);
+    expect(share).toHaveBeenCalledWith({ message: PAGE });
+  });
+
+  it('"View page source" shows the source of the page address and prefixes again when present', async () => {
+    const fetchMock = mockFetch('<p>hello</p>');
+    await openStarted();
+    await choose('View page source');
+    await flush();
+    expect(fetchMock).toHaveBeenLastCalledWith(PAGE, {
+      headers: { 'User-Agent': USER_AGENT },
+    });
+    expect(screen.getByText('<p>hello</p>')).toBeTruthy();
+    // The favicon stays in the spot while a source is shown, the lock is grey.
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.getByTestId('lock-3')).toBeTruthy();
+
+    await choose('View page source');
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenLastCalledWith(PAGE, expect.anything());
+    expect(storeDouble.value('historyKey')).toBe(
+      `view-source:view-source:${PAGE}~view-source:${PAGE}`,
+    );
+  });
+
+  it('"Privacy Policy" loads the privacy-policy page', async () => {
+    await openStarted();
+    await choose('Privacy Policy');
+    expect(source()).toBe(config.privacyPolicyPage);
+  });
+});
+
+describe('full-screen mode', () => {
+  it.each([
+    [true, 100, 200],
+    [false, 0, 0],
+  ])(
+    'with animations %s fades out in %i ms and back in %i ms after 200 ms',
+    async (animations, out, back) => {
+      await openStarted({ appInfo: { animations } });
+      const timing = jest.spyOn(Animated, 'timing');
+      const fades = () =>
+        timing.mock.calls.map(([, c]) => {
+          const { toValue, duration } = c as { toValue: number; duration: number };
+          return [toValue, duration];
+        });
+
+      press('Full screen');
+      expect(screen.queryByTestId('bottom-bar')).toBeNull();
+      expect(screen.getByTestId('fullscreen-exit')).toBeTruthy();
+      expect(fades()).toEqual([[0, out]]);
+
+      press('Full screen');
+      expect(screen.getByTestId('fullscreen')).toBeTruthy();
+      expect(screen.getByTestId('bottom-bar')).toHaveStyle({ opacity: 0 });
+      await advance(199);
+      expect(fades()).toEqual([[0, out]]);
+      await advance(1);
+      expect(fades()).toEqual([
+        [0, out],
+        [1, back],
+      ]);
+    },
+  );
+
+  it('stays on when the screen is focused again', async () => {
+    const app = await openStarted();
+    press('Full screen');
+    act(() => app.navigation.navigate('Settings', { name: 'Home' }));
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+});

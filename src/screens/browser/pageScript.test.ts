@@ -1,0 +1,81 @@
+import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+
+// A few elements of a document, enough to run the page script against.
+type FakeElement = {
+  tag: string;
+  attributes: Record<string, string>;
+  children: FakeElement[];
+  getAttribute: (name: string) => string | null;
+  setAttribute: (name: string, value: string) => void;
+  removeAttribute: (name: string) => void;
+  appendChild: (child: FakeElement) => void;
+};
+
+function element(tag: string, attributes: Record<string, string> = {}): FakeElement {
+  const el: FakeElement = {
+    tag,
+    attributes: { ...attributes },
+    children: [],
+    getAttribute: (name) => el.attributes[name] ?? null,
+    setAttribute: (name, value) => {
+      el.attributes[name] = value;
+    },
+    removeAttribute: (name) => {
+      delete el.attributes[name];
+    },
+    appendChild: (child) => {
+      el.children.push(child);
+    },
+  };
+  return el;
+}
+
+function runPage({ heads, links, title }: { heads: number; links: FakeElement[]; title: string }) {
+  const headList = Array.from({ length: heads }, () => element('head'));
+  const posted: string[] = [];
+  const document = {
+    title,
+    createElement: (tag: string) => element(tag),
+    getElementsByTagName: (tag: string) => (tag === 'head' ? headList : tag === 'a' ? links : []),
+  };
+  const window = { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
+  const result = new Function('document', 'window', `return eval(${JSON.stringify(PAGE_SCRIPT)});`)(
+    document,
+    window,
+  );
+  return { headList, posted, result };
+}
+
+describe('the page script', () => {
+  it('adds the viewport to the first head, opens new-window links in place and posts the title', () => {
+    const blank = element('a', { href: 'second.html', target: '_blank' });
+    const self = element('a', { href: 'first.html', target: '_self' });
+    const plain = element('a', { href: 'third.html' });
+    const { headList, posted, result } = runPage({
+      heads: 2,
+      links: [blank, self, plain],
+      title: 'First test page',
+    });
+
+    expect(headList[0].children).toHaveLength(1);
+    expect(headList[0].children[0]).toMatchObject({
+      tag: 'meta',
+      attributes: { name: 'viewport', content: 'initial-scale=1.0, maximum-scale=1.0' },
+    });
+    expect(headList[1].children).toHaveLength(0);
+    expect(blank.attributes).toEqual({ href: 'second.html' });
+    expect(self.attributes.target).toBe('_self');
+    expect(posted).toEqual(['First test page']);
+    expect(result).toBe(true);
+  });
+
+  it('still posts the title of a document without a head, an empty one included', () => {
+    expect(runPage({ heads: 0, links: [], title: '' }).posted).toEqual(['']);
+  });
+});
+
+it('tells pages the fixed user agent', () => {
+  expect(USER_AGENT).toBe(
+    'Mozilla/5.0 (Linux; Android 5.1.1; Nexus 5 Build/LMY48B; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/43.0.2357.65 Mobile Safari/537.36',
+  );
+});

@@ -1,0 +1,92 @@
+import { config, faviconRequest } from '../../app/config';
+import { images } from '../../app/images';
+import { faviconImage, hostText, schemeKind } from './pageText';
+
+describe('hostText', () => {
+  const host26 = 'abcdefghijklmnopqrstuv.com'; // 26 characters
+  const host27 = 'abcdefghijklmnopqrstuvw.com';
+
+  it.each([
+    ['a host of 26 characters whole', `https://${host26}/path`, host26],
+    ['a host of 27 cut to 24 and "..."', `https://${host27}/path`, 'abcdefghijklmnopqrstuvw....'],
+    ['no third piece', 'about:blank', ''],
+    ['the host without a path', 'http://a.test', 'a.test'],
+    ['the host of a source view', 'view-source:https://a.test/x', 'a.test'],
+    ['an empty third piece', 'file:///sdcard/page.html', ''],
+  ])('shows %s', (_, address, shown) => {
+    expect(hostText(address)).toBe(shown);
+  });
+});
+
+describe('schemeKind', () => {
+  it.each([
+    ['https://a.test/', 1],
+    ['http://a.test/', 2],
+    ['view-source:https://a.test/', 3],
+    ['about:blank', 3],
+    ['HTTPS://a.test/', 3],
+    ['httpx://a.test/', 3],
+  ] as const)('%s gives %i', (address, kind) => {
+    expect(schemeKind(address)).toBe(kind);
+  });
+});
+
+describe('faviconImage', () => {
+  const nytPage = `${config.nytHomePage}2024/world/story.html`;
+  const googlePage = `${config.googleHomePage}search?q=x`;
+
+  it.each([
+    ['none before the first load end', '', 'https://a.test/', 'all', null],
+    [
+      'the app icon for a New York Times page',
+      faviconRequest(nytPage),
+      nytPage,
+      'all',
+      images.nytIcon,
+    ],
+    [
+      'the app icon for a Google page',
+      faviconRequest(googlePage),
+      googlePage,
+      'all',
+      images.googleIcon,
+    ],
+    [
+      'the service image for the source view of a New York Times page',
+      faviconRequest(`view-source:${nytPage}`),
+      `view-source:${nytPage}`,
+      'all',
+      { uri: faviconRequest(`view-source:${nytPage}`) },
+    ],
+    [
+      'the service image for a New York Times page while a source is asked for, where only Google applies',
+      faviconRequest(nytPage),
+      `view-source:${nytPage}`,
+      'googleOnly',
+      { uri: faviconRequest(nytPage) },
+    ],
+    [
+      'the Google icon while a source is asked for, where only Google applies',
+      faviconRequest(googlePage),
+      `view-source:${googlePage}`,
+      'googleOnly',
+      images.googleIcon,
+    ],
+    [
+      'the service image for another site',
+      faviconRequest('https://a.test/'),
+      'https://a.test/',
+      'all',
+      { uri: faviconRequest('https://a.test/') },
+    ],
+  ] as const)('%s', (_, favicon, page, icons, expected) => {
+    expect(faviconImage(favicon, page, icons)).toEqual(expected);
+  });
+
+  it('takes a host that only starts like the New York Times for another site', () => {
+    const lookalike = config.nytHomePage.replace(/\/$/, '.evil.test/');
+    expect(faviconImage(faviconRequest(lookalike), lookalike)).toEqual({
+      uri: faviconRequest(lookalike),
+    });
+  });
+});
