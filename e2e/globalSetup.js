@@ -19,27 +19,23 @@ module.exports = async function globalSetup() {
 
   if (!reusable) {
     const started = Date.now();
-    execFileSync(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_PRODUCT_SITE: `${origin}/product`,
-          EXPO_PUBLIC_WEBSITE: `${origin}/product/website.html`,
-          EXPO_PUBLIC_PRIVACY_SITE: `${origin}/product/privacy-site.html`,
-          EXPO_PUBLIC_STORE_LINK: `${origin}/product/store.html`,
-          EXPO_PUBLIC_FAVICON_SERVICE: origin,
-          EXPO_PUBLIC_NEWS_API_BASE: origin,
-          EXPO_PUBLIC_NEWS_API_KEY: 'e2etestkey0000000000000000000000',
-          EXPO_PUBLIC_GOOGLE_NEWS_URL: `${origin}/pages/google-news.html`,
-          EXPO_PUBLIC_PIN_ICON_BASE: `${origin}/pin-icons`,
-        },
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_PRODUCT_SITE: `${origin}/product`,
+        EXPO_PUBLIC_WEBSITE: `${origin}/product/website.html`,
+        EXPO_PUBLIC_PRIVACY_SITE: `${origin}/product/privacy-site.html`,
+        EXPO_PUBLIC_STORE_LINK: `${origin}/product/store.html`,
+        EXPO_PUBLIC_FAVICON_SERVICE: origin,
+        EXPO_PUBLIC_NEWS_API_BASE: origin,
+        EXPO_PUBLIC_NEWS_API_KEY: 'e2etestkey0000000000000000000000',
+        EXPO_PUBLIC_GOOGLE_NEWS_URL: `${origin}/pages/google-news.html`,
+        EXPO_PUBLIC_PIN_ICON_BASE: `${origin}/pin-icons`,
       },
-    );
+    });
     fs.writeFileSync(stamp, origin);
     console.log(`\nweb build for ${origin} in ${Math.round((Date.now() - started) / 1000)} s`);
   }
