@@ -68,7 +68,8 @@ export async function openApp(
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      // No destructuring: the test compiler would call a helper that the page does not have.
+      for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
     }, stored);
   }
   const page = await context.newPage();

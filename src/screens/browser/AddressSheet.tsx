@@ -80,5 +80,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  field: { flex: 1, fontSize: 14, fontFamily: 'Helvetica', marginHorizontal: 8, padding: 0 },
+  field: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: 'Helvetica',
+    marginHorizontal: 8,
+    padding: 0,
+    outlineWidth: 0,
+  },
 });

@@ -18,7 +18,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const { look } = mode;
 
   return (
-    <View style={[styles.screen, { backgroundColor: look.background }]}>
+    <View testID="web-page-screen" style={[styles.screen, { backgroundColor: look.background }]}>
       <StatusBarArea color={mode.statusBar.color} content={mode.statusBar.content} />
       <TopBar browser={browser} mode={mode} />
       <View style={styles.page}>

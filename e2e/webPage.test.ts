@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, origin, screenshot, storedValue } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const first = () => `${origin()}/pages/first.html`;
+const second = () => `${origin()}/pages/second.html`;
+
+/** Opens an address from the start page's search bar, as a user does. */
+async function openFromStartPage(page: Page, address: string) {
+  await page.getByTestId('search-bar').click();
+  const field = page.getByTestId('search-field');
+  await field.fill(address);
+  await field.press('Enter');
+  await page.locator('iframe').waitFor();
+}
+
+function screen(page: Page) {
+  return page.getByTestId('web-page-screen');
+}
+
+function waitForStored(page: Page, key: string, value: string) {
+  // No destructuring here: the test's compiler would turn it into a helper the page lacks.
+  return page.waitForFunction(
+    (arg) => localStorage.getItem(arg.key) === arg.value,
+    { key, value },
+    {
+      timeout: 10_000,
+    },
+  );
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await screen(page).getByLabel('Page menu', { exact: true }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+test('a page opened from the start page enters history; a followed link stores the next page as last visited', async () => {
+  const page = await openApp(browser);
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+  await waitForStored(
+    page,
+    'lastSearchedWeb',
+    JSON.stringify({ name: 'First test page', url: first() }),
+  );
+  await screen(page).getByText('127.0.0.1', { exact: false }).waitFor();
+  await screenshot(page, 'web-page-screen');
+
+  await page.frameLocator('iframe').locator('#to-second').click();
+  await waitForStored(
+    page,
+    'lastSearchedWeb',
+    JSON.stringify({ name: 'Second test page', url: second() }),
+  );
+  await waitForStored(page, 'historyKey', `${first()}~${first()}`);
+  await page.context().close();
+});
+
+test('a link meant for a new window opens in the web view itself', async () => {
+  const page = await openApp(browser);
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+  const popups: Page[] = [];
+  page.context().on('page', (p) => popups.push(p));
+
+  await page.frameLocator('iframe').locator('#blank').click();
+  await page.frameLocator('iframe').getByText('Second test page').first().waitFor();
+  expect(popups).toEqual([]);
+
+  // Back in the page returns to the first page; the screen stays.
+  await screen(page).getByLabel('Back', { exact: true }).click();
+  await page.frameLocator('iframe').locator('#to-second').waitFor();
+  await page.context().close();
+});
+
+test('the heart adds the page address and removes it again', async () => {
+  const page = await openApp(browser);
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+
+  const heart = screen(page).getByLabel('Bookmark', { exact: true });
+  await heart.click();
+  await waitForStored(page, 'bookmarksKey', `${first()}~`);
+  await heart.click();
+  await waitForStored(page, 'bookmarksKey', '~');
+  await heart.click();
+  await waitForStored(page, 'bookmarksKey', `~~${first()}`);
+  await page.context().close();
+});
+
+test('the page menu copies the address and shows the page source', async () => {
+  const page = await openApp(browser);
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+
+  await screen(page).getByLabel('Page menu', { exact: true }).click();
+  await page.getByText('View page source', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'web-page-menu');
+  await page.getByText('Copy URL', { exact: true }).click();
+  await page.getByText('URL copied', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first());
+
+  await openMenuEntry(page, 'View page source');
+  await page.getByText('<title>First test page</title>', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'web-page-source');
+  expect(await storedValue(page, 'historyKey')).toBe(`view-source:${first()}~${first()}`);
+  await page.context().close();
+});
+
+test('the address sheet loads a typed address in the same screen', async () => {
+  const page = await openApp(browser);
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+
+  await screen(page).getByLabel('Address', { exact: true }).click();
+  const field = page.getByPlaceholder('Search Google');
+  await field.waitFor();
+  await page.waitForTimeout(450);
+  await field.fill(second());
+  await screenshot(page, 'web-page-address-sheet');
+  await field.press('Enter');
+  await waitForStored(page, 'historyKey', `${second()}~${first()}`);
+  await page.frameLocator('iframe').locator('#to-first').waitFor();
+  await page.context().close();
+});
+
+test('with page scripts off the page runs no script and posts no title', async () => {
+  const appInfo = {
+    searchEngine: 'Google',
+    animations: true,
+    animationDirection: true,
+    disableCookies: false,
+    disableJS: true,
+  };
+  // A former run's record; with inApp set no first-run seeding takes part.
+  const page = await openApp(browser, { inApp: 'true', appInfo: JSON.stringify(appInfo) });
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+  await page.frameLocator('iframe').locator('#blank').waitFor();
+
+  expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-scripts');
+  expect(await page.frameLocator('iframe').locator('#blank').getAttribute('target')).toBe('_blank');
+  expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
+  await page.context().close();
+});
