@@ -10,11 +10,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the start page opens, another screen opens from it and back returns', async () => {
+test('the start page opens, another screen opens from its menu and back returns', async () => {
   const page = await openApp(browser);
+  await page.getByLabel('Menu').click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByLabel('Back').click();
-  await page.getByText('Bookmarks', { exact: true }).waitFor();
+  await page.getByText('Search Google', { exact: true }).waitFor();
   await screenshot(page, 'smoke-start-page');
   await page.context().close();
 });

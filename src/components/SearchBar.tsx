@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 /** Colours of one search bar; the start pages pass their own. */
 export type SearchBarLook = {
@@ -59,87 +59,98 @@ export function SearchBar({
 }: Props) {
   const showClear = searchMode && value !== '';
   return (
-    <Pressable
-      testID="search-bar"
-      accessibilityRole="search"
-      onPress={onBarPress}
-      style={[styles.bar, { backgroundColor: look.background }]}
-    >
-      {searchMode ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close search"
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.icon}
-        >
-          <Ionicons name="arrow-back" size={20} color={look.icon} />
-        </Pressable>
-      ) : (
-        <View style={styles.icon}>
-          <Ionicons name="search" size={20} color={look.icon} />
-        </View>
-      )}
-      <View style={styles.middle}>
+    <View style={[styles.bar, { backgroundColor: look.background }]}>
+      {/* The bar's own tap area lies behind its parts, so that a tap in the text field or on an
+          icon never reaches it, in the browser build too. */}
+      <Pressable
+        testID="search-bar"
+        accessibilityRole="search"
+        accessibilityLabel={label}
+        onPress={onBarPress}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.row}>
         {searchMode ? (
-          <TextInput
-            testID="search-field"
-            autoFocus
-            value={value}
-            onChangeText={onChangeText}
-            onSubmitEditing={onSubmit}
-            returnKeyType="search"
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardAppearance={look.keyboard}
-            selectionColor={look.cursor}
-            cursorColor={look.cursor}
-            underlineColorAndroid="transparent"
-            style={[styles.field, { color: look.text }]}
-          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+            hitSlop={8}
+            onPress={onBack}
+            style={styles.icon}
+          >
+            <Ionicons name="arrow-back" size={20} color={look.icon} />
+          </Pressable>
         ) : (
-          <Text numberOfLines={1} style={[styles.label, { color: look.label }]}>
-            {label}
-          </Text>
+          <View style={[styles.icon, styles.passThrough]}>
+            <Ionicons name="search" size={20} color={look.icon} />
+          </View>
+        )}
+        <View style={styles.middle}>
+          {searchMode ? (
+            <TextInput
+              testID="search-field"
+              autoFocus
+              value={value}
+              onChangeText={onChangeText}
+              onSubmitEditing={onSubmit}
+              returnKeyType="search"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardAppearance={look.keyboard}
+              selectionColor={look.cursor}
+              cursorColor={look.cursor}
+              underlineColorAndroid="transparent"
+              style={[styles.field, styles.noFocusRing, { color: look.text }]}
+            />
+          ) : (
+            <Text
+              numberOfLines={1}
+              style={[styles.label, styles.passThrough, { color: look.label }]}
+            >
+              {label}
+            </Text>
+          )}
+        </View>
+        {showClear ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            onPress={onClear}
+            style={styles.icon}
+          >
+            <Ionicons name="close" size={20} color={look.icon} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voice search"
+            hitSlop={8}
+            onPress={onMic}
+            style={styles.icon}
+          >
+            <Ionicons name="mic" size={20} color={look.icon} />
+          </Pressable>
         )}
       </View>
-      {showClear ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          hitSlop={8}
-          onPress={onClear}
-          style={styles.icon}
-        >
-          <Ionicons name="close" size={20} color={look.icon} />
-        </Pressable>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voice search"
-          hitSlop={8}
-          onPress={onMic}
-          style={styles.icon}
-        >
-          <Ionicons name="mic" size={20} color={look.icon} />
-        </Pressable>
-      )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: '92%',
-    height: 44,
-    borderRadius: 22,
-    alignSelf: 'center',
+  bar: { width: '92%', height: 44, borderRadius: 22, alignSelf: 'center', overflow: 'hidden' },
+  row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
+    pointerEvents: 'box-none',
   },
+  passThrough: { pointerEvents: 'none' },
   icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4, pointerEvents: 'box-none' },
   label: { fontSize: 15 },
   field: { fontSize: 15, paddingVertical: 0, height: 40 },
+  // The bar itself shows where the field is: no focus ring in the browser build.
+  noFocusRing: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
 });

@@ -1,5 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PressableProps,
+} from 'react-native';
 
 import { images } from '../../app/images';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
@@ -15,6 +23,10 @@ const ENGINE_LOGOS: Record<string, number> = {
   Bing: images.bingIcon,
   'Yahoo!': images.YahooIcon,
 };
+
+// The menu opens on touch-down; the browser build's Pressable would first wait 50 ms for a press
+// and miss a quick tap's touch-down entirely.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
 function engineLogo(name: unknown): number | undefined {
   return typeof name === 'string' && Object.hasOwn(ENGINE_LOGOS, name)
@@ -48,6 +60,7 @@ export function Home() {
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPressIn={page.openMenu}
+            {...PRESS_IN_AT_ONCE}
             style={styles.menuButton}
           >
             <Ionicons name="ellipsis-vertical" size={18} color="#3C4043" />

@@ -1,0 +1,133 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openApp,
+  origin,
+  screenshot,
+  serverRequests,
+  setMode,
+  storedValue,
+} from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const DEFAULT_NAMES = ['YouTube', 'Wikipedia', 'Twitter', 'Quora', 'Amazon', 'CNN', 'Instagram'];
+const DEFAULT_RECORD =
+  '{"searchEngine":"Google","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":false}';
+
+/** Waits until the fixture server has answered the request. */
+async function requested(request: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await serverRequests()).includes(request)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never requested: ${request}`);
+}
+
+async function tileNames(page: Page): Promise<string[]> {
+  const dial = page.getByTestId('speed-dial');
+  await dial.waitFor();
+  return dial
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+test('a first run shows the seven default pins and Add New and stores the ten seeded values', async () => {
+  const page = await openApp(browser);
+  expect(await tileNames(page)).toEqual([...DEFAULT_NAMES, 'Add New']);
+  await page.getByText('Search Google', { exact: true }).waitFor();
+
+  expect(await storedValue(page, 'inApp')).toBe('true');
+  expect(await storedValue(page, 'appInfo')).toBe(DEFAULT_RECORD);
+  expect(await storedValue(page, 'pin8')).toBe('false/AddNew/ID84422');
+  for (const [i, name] of DEFAULT_NAMES.entries()) {
+    expect((await storedValue(page, `pin${i + 1}`))?.split('~')[0]).toBe(name);
+  }
+  await page.waitForTimeout(300);
+  await screenshot(page, 'start-page-normal');
+  await page.context().close();
+});
+
+test('typing an address and submitting opens it in the web page screen', async () => {
+  await setMode({});
+  const page = await openApp(browser);
+  await page.getByTestId('search-bar').click();
+  const field = page.getByTestId('search-field');
+  await field.waitFor();
+  // The field has the focus at once: typing needs no click on it.
+  expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  const address = `${origin()}/pages/first.html`;
+  await page.keyboard.type(address);
+  // A tap inside the field leaves the text: only the rest of the bar starts search mode anew.
+  await field.click();
+  expect(await field.inputValue()).toBe(address);
+  await page.waitForTimeout(700);
+  await screenshot(page, 'start-page-search-mode');
+
+  await page.keyboard.press('Enter');
+  await requested('GET /pages/first.html');
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'start-page-opened');
+  const recorded = JSON.parse((await storedValue(page, 'searchItems')) ?? '[]');
+  expect(recorded.map((entry: { item: string }) => entry.item)).toEqual([address]);
+  await page.context().close();
+});
+
+test('the menu opens on touch-down and its entries lead on', async () => {
+  await setMode({});
+  const page = await openApp(browser);
+  await page.getByTestId('speed-dial').waitFor();
+  const box = (await page.getByLabel('Menu').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Open before the button is released.
+  await page.getByText('Go Incognito', { exact: true }).waitFor({ timeout: 1000 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'start-page-menu');
+
+  await page.getByText('Privacy Policy', { exact: true }).click();
+  await requested('GET /product/privacy-policy.html');
+  await page.context().close();
+});
+
+test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
+  'the menu entry "%s" closes the menu and covers the start page with its screen',
+  async (entry) => {
+    const page = await openApp(browser);
+    await page.getByTestId('speed-dial').waitFor();
+    await page.getByLabel('Menu').click();
+    await page.getByText(entry, { exact: true }).click();
+    await page.getByText('Search Google', { exact: true }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect(await page.getByText('Exit App', { exact: true }).count()).toBe(0);
+    await page.context().close();
+  },
+);
+
+test('a pin saved in the Add New slot shows again after a reload', async () => {
+  const page = await openApp(browser);
+  await page.getByLabel('Add New').click();
+  await page.getByText('Edit Bookmark').waitFor();
+  await page.getByPlaceholder('Enter Name').fill('  Second ');
+  await page.getByPlaceholder('Enter URL').fill(`${origin()}/pages/second.html`);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'start-page-pin-dialog');
+  await page.getByTestId('pin-save').click();
+  await page.getByText('Edit Bookmark').waitFor({ state: 'detached' });
+
+  expect((await tileNames(page))[7]).toBe('Second');
+  expect(await storedValue(page, 'pin8')).toBe(
+    `Second~${origin()}/pages/second.html~${origin()}/favicon/?url=${origin()}/pages/second.html`,
+  );
+  await page.reload();
+  expect(await tileNames(page)).toEqual([...DEFAULT_NAMES, 'Second']);
+  await page.context().close();
+});
