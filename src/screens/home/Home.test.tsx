@@ -13,7 +13,7 @@ import {
 } from '../../test/test-utils';
 import { openMenu, searchField, startPageLook, tapSearchBar } from './homeTesting';
 
-jest.mock('../../app/motion', () => jest.requireActual('./homeTesting').motionOnJsDriver());
+jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
 jest.mock('../browser/Search', () => ({ Search: () => null }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));

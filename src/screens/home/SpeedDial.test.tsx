@@ -11,7 +11,7 @@ import {
   within,
 } from '../../test/test-utils';
 
-jest.mock('../../app/motion', () => jest.requireActual('./homeTesting').motionOnJsDriver());
+jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
 jest.mock('../browser/Search', () => ({ Search: () => null }));
 

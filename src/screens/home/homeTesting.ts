@@ -1,24 +1,7 @@
 // Helpers for the start page's screen tests.
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type * as Motion from '../../app/motion';
 import { fireEvent, screen } from '../../test/test-utils';
-
-/**
- * The motion helpers with glides on the JS driver: under Jest the native driver never reports
- * values back, so a test could not see where a glide ended. Use as the factory of
- * `jest.mock('../../app/motion', ...)`.
- */
-export function motionOnJsDriver(): typeof Motion {
-  const actual = jest.requireActual<typeof Motion>('../../app/motion');
-  return {
-    ...actual,
-    glide: (value, toValue, duration, onDone) =>
-      Animated.timing(value, { toValue, duration, useNativeDriver: false }).start(
-        onDone && (({ finished }) => finished && onDone()),
-      ),
-  };
-}
 
 // The start page stays mounted, hidden, under the screens opened from it.
 const hidden = { includeHiddenElements: true };

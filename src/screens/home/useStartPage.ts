@@ -82,6 +82,7 @@ export function useStartPage() {
   // The promotional card plugs in here.
   const requestPromo = useCallback(() => {}, []);
 
+  // Records a submitted text among the recent searches; nothing waits for the write.
   const getAndStoreSearch = useCallback((text: string) => {
     recordSearch(text).catch(() => {});
   }, []);
