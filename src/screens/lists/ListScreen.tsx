@@ -178,10 +178,14 @@ function IconButton({
 }
 
 // Addresses seldom have spaces; let the browser build break them anywhere, as Android does.
+// The browser build draws a focus ring around fields; the title bar is the field's frame.
+const noOutline = Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : null;
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // Laid over the screen's area rather than in its flow: in the browser build the stack's
+  // containers would otherwise grow with a long list and push the bottom bar out of sight.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   titleBar: {
     height: 56,
     flexDirection: 'row',
@@ -191,9 +195,18 @@ const styles = StyleSheet.create({
   },
   titleButton: { padding: 10 },
   title: { flex: 1, marginLeft: 10, fontSize: 19, fontWeight: '500', color: TEXT },
-  field: { flex: 1, height: 44, marginLeft: 10, fontSize: 16, color: TEXT, padding: 0 },
+  field: {
+    flex: 1,
+    height: 44,
+    marginLeft: 10,
+    fontSize: 16,
+    color: TEXT,
+    padding: 0,
+    ...noOutline,
+  },
   shade: { height: 1 },
-  listArea: { flex: 1 },
+  // minHeight 0: a long list must not stretch the area past the bottom bar.
+  listArea: { flex: 1, minHeight: 0 },
   emptyArea: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,0 +1,175 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, origin, screenshot, storedValue } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const page = (name: string) => `${origin()}/pages/${name}.html`;
+
+/** Visible elements only: the stack keeps the screens below in the page. */
+const seen = (p: Page, text: string | RegExp) =>
+  p.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Opens the start page's menu, which opens on touch-down. */
+async function openStartMenu(p: Page) {
+  await p.getByTestId('speed-dial').waitFor();
+  const box = (await p.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await seen(p, 'Bookmarks').waitFor();
+  await p.mouse.up();
+  await p.waitForTimeout(400);
+}
+
+/** Reaches a list screen through the start page's menu. */
+async function openList(p: Page, label: 'Bookmarks' | 'History') {
+  await openStartMenu(p);
+  await seen(p, label).click();
+}
+
+/** Lets screen changes and sheets finish moving before a screenshot. */
+const settled = (p: Page) => p.waitForTimeout(600);
+
+/** Addresses listed on the screen, top to bottom. */
+const listed = (p: Page) => p.getByRole('link').filter({ visible: true }).allInnerTexts();
+
+test('bookmarks list oldest first and history newest first, each address once', async () => {
+  const [a, b, c] = [page('alpha'), page('beta'), page('gamma')];
+  const p = await openApp(browser, {
+    bookmarksKey: `${a}~~${b}~${a}~~${c}`,
+    historyKey: `${c}~${c}~${b}~${a}~${c}`,
+  });
+
+  await openList(p, 'Bookmarks');
+  await seen(p, a).waitFor();
+  expect(await listed(p)).toEqual([a, b, c]);
+  await settled(p);
+  await screenshot(p, 'lists-bookmarks');
+
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'History').click();
+  await seen(p, 'Search History').or(seen(p, c)).first().waitFor();
+  await seen(p, c).waitFor();
+  expect(await listed(p)).toEqual([c, b, a]);
+  await settled(p);
+  await screenshot(p, 'lists-history');
+  await p.context().close();
+});
+
+test('an empty store shows the empty-list texts', async () => {
+  const p = await openApp(browser);
+  await openList(p, 'History');
+  await seen(p, 'Your browsing history appears here').waitFor();
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'Bookmarks').click();
+  await seen(p, 'Your bookmarks appear here').waitFor();
+  await settled(p);
+  await screenshot(p, 'lists-empty-bookmarks');
+  await p.context().close();
+});
+
+test('the search field narrows the list, and a tap on a match opens it', async () => {
+  const entries = ['news-today', 'weather', 'NEWS-archive', 'sports-news'].map(page);
+  const p = await openApp(browser, { historyKey: entries.join('~') });
+  await openList(p, 'History');
+  await seen(p, entries[0]).waitFor();
+
+  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  const field = p.getByPlaceholder('Search History');
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await field.pressSequentially('News');
+  await seen(p, entries[3]).waitFor();
+  // The query is compared in small letters; the capitalised entry does not match.
+  expect(await listed(p)).toEqual([entries[0], entries[3]]);
+  await settled(p);
+  await screenshot(p, 'lists-history-filtered');
+
+  // Submitting leaves search mode with the full list; the next search starts empty.
+  await field.press('Enter');
+  await seen(p, 'History').waitFor();
+  expect(await listed(p)).toEqual(entries);
+  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  expect(await p.getByPlaceholder('Search History').inputValue()).toBe('');
+
+  await p.getByPlaceholder('Search History').pressSequentially('sports');
+  await seen(p, entries[3]).click();
+  await p.waitForFunction(() => !document.body.innerText.includes('Search History'));
+  await settled(p);
+  await screenshot(p, 'lists-history-opened');
+  await p.context().close();
+});
+
+test('the trash button clears the list and shows its toast', async () => {
+  const p = await openApp(browser, {
+    bookmarksKey: `${page('kept')}~`,
+    historyKey: `${page('one')}~${page('two')}`,
+  });
+  await openList(p, 'History');
+  await seen(p, page('one')).waitFor();
+
+  await p.getByLabel('Clear', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'History cleared').waitFor();
+  await seen(p, 'Your browsing history appears here').waitFor();
+  await settled(p);
+  await screenshot(p, 'lists-history-cleared');
+  expect(await storedValue(p, 'historyKey')).toBeNull();
+  expect(await storedValue(p, 'bookmarksKey')).toBe(`${page('kept')}~`);
+  expect(await listed(p)).toEqual([]);
+  await p.context().close();
+});
+
+test('a history at the size limit opens and scrolls', async () => {
+  // About 1.5 MB of addresses, newest first: tens of thousands of distinct ones, every fifth
+  // recorded twice in a row, as a page with two load ends is.
+  const addresses: string[] = [];
+  let distinct = 0;
+  for (let size = 0; size < 1_480_000; distinct++) {
+    const address = `https://site-${distinct}.example.test/a/${distinct}`;
+    const times = distinct % 5 === 0 ? 2 : 1;
+    for (let n = 0; n < times; n++) addresses.push(address);
+    size += times * (address.length + 1);
+  }
+  const text = addresses.join('~');
+
+  const p = await openApp(browser, { historyKey: text });
+  await openStartMenu(p);
+  const started = Date.now();
+  await seen(p, 'History').click();
+  await seen(p, addresses[0]).waitFor();
+  const firstRowsMs = Date.now() - started;
+  console.log(
+    `history of ${(text.length / 1e6).toFixed(2)} MB, ${distinct} distinct addresses: ` +
+      `first rows ${firstRowsMs} ms after opening the screen`,
+  );
+  expect(firstRowsMs).toBeLessThan(5000);
+  await settled(p);
+  await screenshot(p, 'lists-history-large');
+
+  // Scroll a long way down; rows far below the first screen come into view.
+  const box = await p.getByRole('link').filter({ visible: true }).first().boundingBox();
+  await p.mouse.move(box!.x + 50, box!.y + 50);
+  const scrollStarted = Date.now();
+  for (let i = 0; i < 15; i++) {
+    await p.mouse.wheel(0, 2000);
+    await p.waitForTimeout(50);
+  }
+  // Page code as text, in plain syntax that Jest's transform cannot rewrite.
+  await p.waitForFunction(
+    `Array.from(document.querySelectorAll('[role="link"]')).some(function (row) {
+      var found = /site-(\\d+)\\./.exec(row.textContent || '');
+      return found !== null && Number(found[1]) > 200;
+    })`,
+  );
+  console.log(`scrolled 30000 px of rows in ${Date.now() - scrollStarted} ms`);
+  const topRow = await p.evaluate('document.elementFromPoint(200, 150).textContent');
+  expect(Number(/site-(\d+)\./.exec(String(topRow))?.[1])).toBeGreaterThan(200);
+  await settled(p);
+  await screenshot(p, 'lists-history-large-scrolled');
+  await p.context().close();
+});
