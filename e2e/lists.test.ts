@@ -12,6 +12,14 @@ afterAll(async () => {
 
 const page = (name: string) => `${origin()}/pages/${name}.html`;
 
+function waitForStored(p: Page, key: string, value: string) {
+  return p.waitForFunction(
+    (arg) => localStorage.getItem(arg.key) === arg.value,
+    { key, value },
+    { timeout: 10_000 },
+  );
+}
+
 /** Visible elements only: the stack keeps the screens below in the page. */
 const seen = (p: Page, text: string | RegExp) =>
   p.getByText(text, { exact: true }).filter({ visible: true });
@@ -39,6 +47,54 @@ const settled = (p: Page) => p.waitForTimeout(600);
 /** Addresses listed on the screen, top to bottom. */
 const listed = (p: Page) => p.getByRole('link').filter({ visible: true }).allInnerTexts();
 
+test('bookmarks made with the heart and pages visited are listed, and an entry opens again', async () => {
+  const [first, second] = [page('first'), page('second')];
+  const p = await openApp(browser);
+  const web = p.getByTestId('web-page-screen');
+  const loadInPlace = async (address: string) => {
+    await web.getByLabel('Address', { exact: true }).click();
+    const field = p.getByPlaceholder('Search Google');
+    await field.waitFor();
+    await p.waitForTimeout(450);
+    await field.fill(address);
+    await field.press('Enter');
+  };
+
+  // Visit first, then second (bookmarked), then first again (bookmarked).
+  await p.getByTestId('search-bar').click();
+  await p.getByTestId('search-field').fill(first);
+  await p.getByTestId('search-field').press('Enter');
+  await waitForStored(p, 'historyKey', first);
+  await loadInPlace(second);
+  await waitForStored(p, 'historyKey', `${second}~${first}`);
+  await web.getByLabel('Bookmark', { exact: true }).click();
+  await waitForStored(p, 'bookmarksKey', `${second}~`);
+  await loadInPlace(first);
+  await waitForStored(p, 'historyKey', `${first}~${second}~${first}`);
+  await web.getByLabel('Bookmark', { exact: true }).click();
+  await waitForStored(p, 'bookmarksKey', `${second}~~${first}`);
+
+  await web.getByLabel('Page menu', { exact: true }).click();
+  await seen(p, 'Bookmarks').click();
+  await seen(p, second).waitFor();
+  expect(await listed(p)).toEqual([second, first]);
+  await settled(p);
+  await screenshot(p, 'lists-bookmarks-from-heart');
+
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'History').click();
+  await seen(p, first).waitFor();
+  expect(await listed(p)).toEqual([first, second]);
+
+  // The web page screen below is returned to and loads the entry.
+  await seen(p, second).click();
+  await waitForStored(p, 'historyKey', `${second}~${first}~${second}~${first}`);
+  await p.frameLocator('iframe').locator('#to-first').waitFor();
+  await settled(p);
+  await screenshot(p, 'lists-history-entry-opened');
+  await p.context().close();
+});
+
 test('bookmarks list oldest first and history newest first, each address once', async () => {
   const [a, b, c] = [page('alpha'), page('beta'), page('gamma')];
   const p = await openApp(browser, {
@@ -53,8 +109,10 @@ test('bookmarks list oldest first and history newest first, each address once', 
   await screenshot(p, 'lists-bookmarks');
 
   await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'FAQs').waitFor();
+  await settled(p);
+  await screenshot(p, 'lists-bookmarks-menu');
   await seen(p, 'History').click();
-  await seen(p, 'Search History').or(seen(p, c)).first().waitFor();
   await seen(p, c).waitFor();
   expect(await listed(p)).toEqual([c, b, a]);
   await settled(p);
