@@ -96,7 +96,12 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
 });
 
 test('bookmarks list oldest first and history newest first, each address once', async () => {
-  const [a, b, c] = [page('alpha'), page('beta'), page('gamma')];
+  // The last one is longer than a row is wide and has no spaces.
+  const [a, b, c] = [
+    page('alpha'),
+    page('beta'),
+    page(`gamma-${'a-long-path-segment/'.repeat(8)}end`),
+  ];
   const p = await openApp(browser, {
     bookmarksKey: `${a}~~${b}~${a}~~${c}`,
     historyKey: `${c}~${c}~${b}~${a}~${c}`,
@@ -105,6 +110,10 @@ test('bookmarks list oldest first and history newest first, each address once', 
   await openList(p, 'Bookmarks');
   await seen(p, a).waitFor();
   expect(await listed(p)).toEqual([a, b, c]);
+  // The whole address shows, wrapped over several lines.
+  const [short, long] = await Promise.all([seen(p, a).boundingBox(), seen(p, c).boundingBox()]);
+  expect(long!.height).toBeGreaterThan(2.5 * short!.height);
+  expect(long!.width).toBeLessThanOrEqual(412);
   await settled(p);
   await screenshot(p, 'lists-bookmarks');
 
