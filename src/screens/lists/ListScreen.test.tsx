@@ -16,12 +16,6 @@ import {
 import { LIST_SCREENS } from './listScreens';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
-// The web page screen's native view is never drawn here (its route is a blank screen).
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  default: () => null,
-  WebView: () => null,
-}));
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 type ListRoute = keyof typeof LIST_SCREENS;
