@@ -269,6 +269,7 @@ describe('menu', () => {
   it.each([
     ['the arrow', () => fireEvent.press(screen.getByLabelText('Close menu'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('start-menu-backdrop'))],
+    ['the back button', () => fireEvent(screen.getByTestId('start-menu'), 'requestClose')],
   ])('%s closes it', async (_, close) => {
     await startPage();
     openMenu();

@@ -249,6 +249,7 @@ describe('saving a pin', () => {
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
     ['the close button', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('pin-dialog-backdrop'))],
+    ['the back button', () => fireEvent(screen.getByTestId('pin-dialog'), 'requestClose')],
   ])('%s closes the dialog and writes nothing', async (_, close) => {
     storeDouble.seed(FORMER_RUN);
     await launch();
