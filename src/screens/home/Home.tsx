@@ -10,9 +10,12 @@ import {
 } from 'react-native';
 
 import { images } from '../../app/images';
+import { NewsSection } from '../../components/NewsSection';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
 import { StatusBarArea } from '../../platform/systemBars';
 import { PinDialog } from './PinDialog';
+import { PromoCard } from './PromoCard';
+import { SearchPanel } from './SearchPanel';
 import { SpeedDial } from './SpeedDial';
 import { StartMenu } from './StartMenu';
 import { useStartPage } from './useStartPage';
@@ -84,7 +87,15 @@ export function Home() {
               testID="search-panel"
               style={[styles.panel, { opacity: page.panelOpacity }]}
             >
-              {/* The last-visited card and the recent searches go here. */}
+              <SearchPanel
+                searchValue={page.searchValue}
+                searchItems={page.panel.searchItems}
+                lastVisited={page.panel.lastVisited}
+                openWebsite={page.openWebsite}
+                deleteLastSearchWeb={page.panel.removeValue}
+                openOutlineHandle={page.setSearchValue}
+                openWebsiteHandle={page.searchString}
+              />
             </Animated.View>
           )}
 
@@ -96,8 +107,12 @@ export function Home() {
               onTilePress={dial.pinPressed}
               onTileLongPress={dial.pinLongPressed}
             />
-            {/* The promotional card goes here, while it is visible. */}
-            {/* "Show more" and the news section go here. */}
+            <PromoCard {...page.promo} />
+            <NewsSection
+              news={page.news}
+              openNews={page.openNews}
+              showMoreBtnClk={page.showMoreBtnClk}
+            />
           </Animated.View>
         </Animated.View>
       </ScrollView>

@@ -70,8 +70,7 @@ export function SearchPanel({
 }
 
 const styles = StyleSheet.create({
-  // Reaches far below its last entry, so the lower content stays off the screen.
-  panel: { width: '92%', alignSelf: 'center', paddingTop: 16, paddingBottom: 1000 },
+  panel: { width: '92%', alignSelf: 'center', paddingTop: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,11 @@ import { pageRouteName, resolveFor } from '../../app/address';
 import { glide, useDuration } from '../../app/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
-import { readAppInfo, recordSearch } from '../../app/storage';
+import { config } from '../../app/config';
+import { readAppInfo } from '../../app/storage';
+import { useNews } from '../../components/useNews';
+import { usePromo } from './usePromo';
+import { useRecentSearches } from './useRecentSearches';
 import { useSpeedDial } from './useSpeedDial';
 
 /** One-shot timers that run even while another screen covers this one; cleared only when the
@@ -76,16 +80,11 @@ export function useStartPage() {
 
   const dial = useSpeedDial({ openWebsite, duration: durationNow });
 
-  // The search panel of recent searches and the last visited page plugs in here.
-  const loadPanel = useCallback(() => {}, []);
-  const resetPanel = useCallback(() => {}, []);
-  // The promotional card plugs in here.
-  const requestPromo = useCallback(() => {}, []);
-
-  // Records a submitted text among the recent searches; nothing waits for the write.
-  const getAndStoreSearch = useCallback((text: string) => {
-    recordSearch(text).catch(() => {});
-  }, []);
+  const panel = useRecentSearches();
+  const { loadPanel, resetPanel, getAndStoreSearch } = panel;
+  const promo = usePromo({ duration: durationNow, openWebsite });
+  const { requestPromo } = promo;
+  const news = useNews({ duration: durationNow, scrollToTop });
 
   /** Opens what the user submitted from the search field or picked from the recent searches. */
   const searchString = useCallback(
@@ -155,6 +154,11 @@ export function useStartPage() {
     /** The duration rule for what is drawn now (sheets). */
     duration: durationRule,
     dial,
+    panel,
+    promo,
+    news,
+    openNews: openWebsite,
+    showMoreBtnClk: () => openWebsite(config.googleNewsPage),
   };
 }
 
