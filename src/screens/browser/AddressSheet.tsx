@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
 import { SHEET_MS, type BrowserMode } from './modes';
@@ -45,7 +45,7 @@ export function AddressSheet({ browser, mode }: Props) {
           autoCorrect={false}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          style={[styles.field, { color: look.text }]}
+          style={[styles.field, styles.noFocusRing, { color: look.text }]}
         />
         {showsClose ? (
           <Pressable
@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Helvetica',
     marginHorizontal: 8,
     padding: 0,
-    outlineWidth: 0,
   },
+  // The browser build draws a focus ring around a focused field; the phone does not.
+  noFocusRing: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
 });
