@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openApp,
+  origin,
+  screenshot,
+  serverRequests,
+  setMode,
+  storedValue,
+} from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const NEWS_PATH = '/svc/topstories/v2/home.json';
+
+/** Asks again until the value matches (the app's steps take some hundred ms). */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+const newsRequests = async () =>
+  (await serverRequests()).filter((request) => request.includes(NEWS_PATH));
+
+async function enterSearchMode(page: Page) {
+  await page.getByTestId('search-bar').click();
+  await page.getByTestId('search-field').waitFor();
+}
+
+/** Submits a search from the start page, then comes back to it from the web page screen. */
+async function search(page: Page, text: string) {
+  await enterSearchMode(page);
+  await page.getByTestId('search-field').fill(text);
+  await page.getByTestId('search-field').press('Enter');
+  // The text is recorded 400 ms after the submission, behind the web page screen.
+  await page.waitForTimeout(700);
+  const home = page.getByLabel('Home', { exact: true });
+  await ((await home.count()) ? home : page.getByLabel('Back', { exact: true })).first().click();
+  await page.getByText('Search Google').waitFor();
+}
+
+const rowTexts = (page: Page) =>
+  page
+    .locator('[aria-label^="Edit "]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!.slice(5)));
+
+test('two searches show both, newest first, at the next entry into search mode', async () => {
+  await setMode({ news: 'ok', promo: 'hidden' });
+  const page = await openApp(browser);
+  await page.getByText('Search Google').waitFor();
+
+  // Addresses of the fixture server, so the web page screen loads local pages.
+  const first = `${origin()}/pages/Alpha.html`;
+  const second = `${origin()}/pages/Beta.html`;
+  await search(page, first);
+  await search(page, second);
+  const stored = JSON.parse((await storedValue(page, 'searchItems')) ?? '[]');
+  expect(stored.map((entry: { item: string }) => entry.item)).toEqual([second, first]);
+
+  await enterSearchMode(page);
+  await page.getByText('SEARCH HISTORY').waitFor();
+  expect(await rowTexts(page)).toEqual([second, first]);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'panel-recent-searches');
+
+  // Narrowing counts letter case.
+  await page.getByTestId('search-field').fill('Beta');
+  await eventually(() => rowTexts(page), [second]);
+  await page.getByTestId('search-field').fill('beta');
+  await eventually(() => rowTexts(page), []);
+  await page.context().close();
+});
+
+test('the promotional card shows when the file says "true"', async () => {
+  await setMode({ promo: 'visible' });
+  const page = await openApp(browser);
+  await page.getByText('Try the fastest way to read the news').waitFor();
+  await page.getByText('Sponsored').waitFor();
+  // The 400 ms glide has ended.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'promo-visible');
+  const requests = await serverRequests();
+  expect(requests.filter((r) => r.startsWith('GET /product/adInfo.json'))).toHaveLength(1);
+
+  // Its urlTarget is not "new": it opens in the web page screen.
+  await page.getByText('Try the fastest way to read the news').click();
+  await page.getByLabel('Home', { exact: true }).waitFor();
+  await eventually(
+    async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/promo.html')),
+    true,
+  );
+  await page.context().close();
+});
+
+test('the promotional card stays hidden when visible is not the text "true"', async () => {
+  await setMode({ promo: 'hidden' });
+  const page = await openApp(browser);
+  await page.getByText('Show more').waitFor();
+  await eventually(
+    async () => (await serverRequests()).some((r) => r.startsWith('GET /product/adInfo.json')),
+    true,
+  );
+  await page.waitForTimeout(600);
+  expect(await page.getByText('Try the fastest way to read the news').count()).toBe(0);
+  await page.context().close();
+});
+
+test('"Show more" unfolds six stories and folds them in again', async () => {
+  await setMode({ news: 'ok', promo: 'hidden' });
+  const page = await openApp(browser);
+  await page.getByText('Show more').click();
+  await page.getByText('Browse More').waitFor();
+  expect(await page.getByText(/^Story number \d of the day$/).count()).toBe(6);
+  expect(await page.getByText('Story number 7 of the day').count()).toBe(0);
+  await page.getByText('Updated today').waitFor();
+  await page.getByText('Updated yesterday').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'news-unfolded');
+  await page.getByText('Browse More').scrollIntoViewIfNeeded();
+  await screenshot(page, 'news-unfolded-end');
+
+  expect(await newsRequests()).toEqual([
+    `GET ${NEWS_PATH}?api-key=e2etestkey0000000000000000000000`,
+  ]);
+
+  await page.getByText('Show more').click();
+  await eventually(() => page.getByText('Browse More').count(), 0);
+  await screenshot(page, 'news-folded');
+  // Unfolding again shows the held stories without a new request.
+  await page.getByText('Show more').click();
+  await page.getByText('Story number 1 of the day').waitFor();
+  expect(await newsRequests()).toHaveLength(1);
+  await page.context().close();
+});
+
+test('a failing feed folds the section back, and the next tap tries again', async () => {
+  await setMode({ news: 'fail', promo: 'hidden' });
+  const page = await openApp(browser);
+  await page.getByText('Show more').click();
+  await eventually(async () => (await newsRequests()).length, 1);
+  // Faded out: the section keeps its place but shows nothing.
+  const sectionOpacity = () =>
+    page.getByTestId('news-section').evaluate((node) => Number(getComputedStyle(node).opacity));
+  await eventually(sectionOpacity, 0);
+  await screenshot(page, 'news-failed');
+
+  await setMode({ news: 'ok' });
+  await page.getByText('Show more').click();
+  await eventually(async () => (await newsRequests()).length, 1);
+  await page.getByText('Story number 1 of the day').waitFor();
+  await eventually(sectionOpacity, 1);
+  await page.context().close();
+});
