@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
+  frameAddress,
   SourceView,
   sourceTarget,
   type WebViewComponent,
@@ -151,7 +152,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     <View style={[styles.page, props.style]} testID={props.testID}>
       <iframe
         ref={frame}
-        src={source.uri}
+        src={frameAddress(source.uri)}
         title="page"
         sandbox={javaScriptEnabled ? `${SANDBOX} allow-scripts` : SANDBOX}
         allow={geolocationEnabled ? 'geolocation' : undefined}

@@ -51,6 +51,15 @@ export const VIEW_SOURCE = 'view-source:';
 
 /** The address whose source a "view-source:" address shows (every leading prefix dropped), or
  * null for any other address. */
+/**
+ * The address the browser build's iframe may load. Only web pages and blank pages are framed: a
+ * javascript: or data: address would run inside the app's own origin, beside its stored data
+ * (the phone's web view hands addresses of other schemes to the system instead).
+ */
+export function frameAddress(uri: string): string {
+  return /^(https?:|about:blank$)/i.test(uri) ? uri : 'about:blank';
+}
+
 export function sourceTarget(uri: string): string | null {
   if (!uri.startsWith(VIEW_SOURCE)) return null;
   let target = uri;
