@@ -28,3 +28,12 @@ jest.mock(
 
 // The web view is a native view: a double that records its props and plays page events.
 jest.mock('react-native-webview', () => jest.requireActual('./src/test/webViewDouble'));
+
+// The stack navigator still loads React Native's deprecated InteractionManager; its warning says
+// nothing about the app.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(message, ...rest);
+});

@@ -39,6 +39,21 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** One browser for the tests of a file: launched before them and closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running');
+    return browser;
+  };
+}
+
 /** Switches the fixture server's answers (news: ok, fail, notok; promo: visible, hidden, fail). */
 export async function setMode(mode: { news?: string; promo?: string }): Promise<void> {
   const query = new URLSearchParams(mode as Record<string, string>).toString();

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, origin, screenshot, storedValue } from './browser';
+import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const page = (name: string) => `${origin()}/pages/${name}.html`;
 
@@ -49,7 +43,7 @@ const listed = (p: Page) => p.getByRole('link').filter({ visible: true }).allInn
 
 test('bookmarks made with the heart and pages visited are listed, and an entry opens again', async () => {
   const [first, second] = [page('first'), page('second')];
-  const p = await openApp(browser);
+  const p = await openApp(browser());
   const web = p.getByTestId('web-page-screen');
   const loadInPlace = async (address: string) => {
     await web.getByLabel('Address', { exact: true }).click();
@@ -102,7 +96,7 @@ test('bookmarks list oldest first and history newest first, each address once', 
     page('beta'),
     page(`gamma-${'a-long-path-segment/'.repeat(8)}end`),
   ];
-  const p = await openApp(browser, {
+  const p = await openApp(browser(), {
     bookmarksKey: `${a}~~${b}~${a}~~${c}`,
     historyKey: `${c}~${c}~${b}~${a}~${c}`,
   });
@@ -130,7 +124,7 @@ test('bookmarks list oldest first and history newest first, each address once', 
 });
 
 test('an empty store shows the empty-list texts', async () => {
-  const p = await openApp(browser);
+  const p = await openApp(browser());
   await openList(p, 'History');
   await seen(p, 'Your browsing history appears here').waitFor();
   await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
@@ -143,7 +137,7 @@ test('an empty store shows the empty-list texts', async () => {
 
 test('the search field narrows the list, and a tap on a match opens it', async () => {
   const entries = ['news-today', 'weather', 'NEWS-archive', 'sports-news'].map(page);
-  const p = await openApp(browser, { historyKey: entries.join('~') });
+  const p = await openApp(browser(), { historyKey: entries.join('~') });
   await openList(p, 'History');
   await seen(p, entries[0]).waitFor();
 
@@ -173,7 +167,7 @@ test('the search field narrows the list, and a tap on a match opens it', async (
 });
 
 test('the trash button clears the list and shows its toast', async () => {
-  const p = await openApp(browser, {
+  const p = await openApp(browser(), {
     bookmarksKey: `${page('kept')}~`,
     historyKey: `${page('one')}~${page('two')}`,
   });
@@ -204,7 +198,7 @@ test('a history at the size limit opens and scrolls', async () => {
   }
   const text = addresses.join('~');
 
-  const p = await openApp(browser, { historyKey: text });
+  const p = await openApp(browser(), { historyKey: text });
   await openStartMenu(p);
   const started = Date.now();
   await seen(p, 'History').click();

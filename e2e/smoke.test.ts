@@ -1,17 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp, screenshot } from './browser';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the start page opens, another screen opens from its menu and back returns', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByLabel('Menu').click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByLabel('Back').click();

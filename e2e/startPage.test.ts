@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForFile,
   openApp,
   origin,
   screenshot,
@@ -10,13 +10,7 @@ import {
   storedValue,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const DEFAULT_NAMES = ['YouTube', 'Wikipedia', 'Twitter', 'Quora', 'Amazon', 'CNN', 'Instagram'];
 const DEFAULT_RECORD =
@@ -40,7 +34,7 @@ async function tileNames(page: Page): Promise<string[]> {
 }
 
 test('a first run shows the seven default pins and Add New and stores the ten seeded values', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   expect(await tileNames(page)).toEqual([...DEFAULT_NAMES, 'Add New']);
   await page.getByText('Search Google', { exact: true }).waitFor();
 
@@ -57,7 +51,7 @@ test('a first run shows the seven default pins and Add New and stores the ten se
 
 test('typing an address and submitting opens it in the web page screen', async () => {
   await setMode({});
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByTestId('search-bar').click();
   const field = page.getByTestId('search-field');
   await field.waitFor();
@@ -82,7 +76,7 @@ test('typing an address and submitting opens it in the web page screen', async (
 
 test('the menu opens on touch-down and its entries lead on', async () => {
   await setMode({});
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByTestId('speed-dial').waitFor();
   const box = (await page.getByLabel('Menu').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -101,7 +95,7 @@ test('the menu opens on touch-down and its entries lead on', async () => {
 test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
   'the menu entry "%s" closes the menu and covers the start page with its screen',
   async (entry) => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('speed-dial').waitFor();
     await page.getByLabel('Menu').click();
     await page.getByText(entry, { exact: true }).click();
@@ -113,7 +107,7 @@ test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
 );
 
 test('a pin saved in the Add New slot shows again after a reload', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByLabel('Add New').click();
   await page.getByText('Edit Bookmark').waitFor();
   await page.getByPlaceholder('Enter Name').fill('  Second ');

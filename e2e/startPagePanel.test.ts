@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForFile,
   openApp,
   origin,
   screenshot,
@@ -10,13 +10,7 @@ import {
   storedValue,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const NEWS_PATH = '/svc/topstories/v2/home.json';
 
@@ -58,7 +52,7 @@ const rowTexts = (page: Page) =>
 
 test('two searches show both, newest first, at the next entry into search mode', async () => {
   await setMode({ news: 'ok', promo: 'hidden' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Search Google').waitFor();
 
   // Addresses of the fixture server, so the web page screen loads local pages.
@@ -85,7 +79,7 @@ test('two searches show both, newest first, at the next entry into search mode',
 
 test('the promotional card shows when the file says "true"', async () => {
   await setMode({ promo: 'visible' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Try the fastest way to read the news').waitFor();
   await page.getByText('Sponsored').waitFor();
   // The 400 ms glide has ended.
@@ -106,7 +100,7 @@ test('the promotional card shows when the file says "true"', async () => {
 
 test('the promotional card stays hidden when visible is not the text "true"', async () => {
   await setMode({ promo: 'hidden' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Show more').waitFor();
   await eventually(
     async () => (await serverRequests()).some((r) => r.startsWith('GET /product/adInfo.json')),
@@ -119,7 +113,7 @@ test('the promotional card stays hidden when visible is not the text "true"', as
 
 test('"Show more" unfolds six stories and folds them in again', async () => {
   await setMode({ news: 'ok', promo: 'hidden' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Show more').click();
   await page.getByText('Browse More').waitFor();
   expect(await page.getByText(/^Story number \d of the day$/).count()).toBe(6);
@@ -147,7 +141,7 @@ test('"Show more" unfolds six stories and folds them in again', async () => {
 
 test('a failing feed folds the section back, and the next tap tries again', async () => {
   await setMode({ news: 'fail', promo: 'hidden' });
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Show more').click();
   await eventually(async () => (await newsRequests()).length, 1);
   // Faded out: the section keeps its place but shows nothing.

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, origin, screenshot, storedValue } from './browser';
+import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const first = () => `${origin()}/pages/first.html`;
 const second = () => `${origin()}/pages/second.html`;
@@ -43,7 +37,7 @@ async function openMenuEntry(page: Page, entry: string) {
 }
 
 test('a page opened from the start page enters history; a followed link stores the next page as last visited', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
   await waitForStored(
@@ -65,7 +59,7 @@ test('a page opened from the start page enters history; a followed link stores t
 });
 
 test('a link meant for a new window opens in the web view itself', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
   const popups: Page[] = [];
@@ -82,7 +76,7 @@ test('a link meant for a new window opens in the web view itself', async () => {
 });
 
 test('the heart adds the page address and removes it again', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
 
@@ -97,7 +91,7 @@ test('the heart adds the page address and removes it again', async () => {
 });
 
 test('the page menu copies the address and shows the page source', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
 
@@ -118,7 +112,7 @@ test('the page menu copies the address and shows the page source', async () => {
 });
 
 test('the address sheet loads a typed address in the same screen', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
 
@@ -143,7 +137,7 @@ test('with page scripts off the page runs no script and posts no title', async (
     disableJS: true,
   };
   // A former run's record; with inApp set no first-run seeding takes part.
-  const page = await openApp(browser, { inApp: 'true', appInfo: JSON.stringify(appInfo) });
+  const page = await openApp(browser(), { inApp: 'true', appInfo: JSON.stringify(appInfo) });
   await openFromStartPage(page, first());
   await waitForStored(page, 'historyKey', first());
   await page.frameLocator('iframe').locator('#blank').waitFor();
