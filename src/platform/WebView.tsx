@@ -20,8 +20,9 @@ type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
 // The phone's web view over react-native-webview. What the library does not give the way the
 // screens need it, this layer evens out:
 // - "view-source:" addresses are shown by the layer itself (SourceView);
-// - a failed load is reported by the library twice (after the error and again when Android
-//   finishes the error page): the second report is dropped, so each load ends once;
+// - a failed load is reported by the library twice for the same address (its Android client
+//   sends a finish and then the error): a second end of the same address before the next load
+//   start is dropped, whichever comes first, so each load ends once;
 // - at a finished load the navigation state is reported before the load end, so that the load
 //   end sees the page's final address;
 // - a message's own address is only the page's origin on Android, so the message carries the
@@ -37,7 +38,8 @@ function PageView({
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
   const topAddress = useRef(source.uri);
-  const failedAddress = useRef<string | null>(null);
+  // The address whose load end was reported since the last load start.
+  const endedAddress = useRef<string | null>(null);
 
   useImperativeHandle(
     ref,
@@ -55,16 +57,9 @@ function PageView({
   };
 
   const handleLoadEnd = ({ nativeEvent }: LoadEndEvent) => {
-    if ('code' in nativeEvent) {
-      failedAddress.current = nativeEvent.url;
-      onLoadEnd?.();
-      return;
-    }
-    if (failedAddress.current === nativeEvent.url) {
-      failedAddress.current = null;
-      return;
-    }
-    reportState(nativeEvent as WebViewNavigation);
+    if (endedAddress.current === nativeEvent.url) return;
+    endedAddress.current = nativeEvent.url;
+    if (!('code' in nativeEvent)) reportState(nativeEvent as WebViewNavigation);
     onLoadEnd?.();
   };
 
@@ -75,7 +70,7 @@ function PageView({
       {...settings}
       onLoadStart={({ nativeEvent }) => {
         topAddress.current = nativeEvent.url;
-        failedAddress.current = null;
+        endedAddress.current = null;
         onLoadStart?.();
       }}
       onNavigationStateChange={reportState}

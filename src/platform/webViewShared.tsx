@@ -49,8 +49,6 @@ export type WebViewComponent = (
 
 export const VIEW_SOURCE = 'view-source:';
 
-/** The address whose source a "view-source:" address shows (every leading prefix dropped), or
- * null for any other address. */
 /**
  * The address the browser build's iframe may load. Only web pages and blank pages are framed: a
  * javascript: or data: address would run inside the app's own origin, beside its stored data
@@ -60,6 +58,8 @@ export function frameAddress(uri: string): string {
   return /^(https?:|about:blank$)/i.test(uri) ? uri : 'about:blank';
 }
 
+/** The address whose source a "view-source:" address shows (every leading prefix dropped), or
+ * null for any other address. */
 export function sourceTarget(uri: string): string | null {
   if (!uri.startsWith(VIEW_SOURCE)) return null;
   let target = uri;

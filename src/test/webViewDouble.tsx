@@ -1,8 +1,9 @@
 // A stand-in for react-native-webview in Jest (jest.setup.ts puts it in place). It draws a plain
 // View, records the props of its latest drawing and the calls of its ref methods, and lets a
 // test play the events of a page the way the library delivers them on Android: a start and a
-// finish both report the navigation state, a failed load ends twice (after the error and again
-// at the finish), and a message carries only the page's origin.
+// finish both report the navigation state, a failed load ends twice (the library's Android client
+// sends a finish and then the error for the failing address), and a message carries only the
+// page's origin.
 import { act } from '@testing-library/react-native';
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
@@ -73,12 +74,16 @@ export const webViewDouble = {
     emit('onLoadEnd', { nativeEvent: event });
     emit('onNavigationStateChange', event);
   },
-  /** A load that fails: the error, then Android finishing its error page for the same url. */
-  fail(url: string) {
+  /**
+   * A load that fails, reported twice for the same url: by default as the library sends it on
+   * Android (a finish, then the error); 'errorFirst' plays the error before the finish.
+   */
+  fail(url: string, order: 'finishFirst' | 'errorFirst' = 'finishFirst') {
     const error = nativeEvent(url, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    if (order === 'finishFirst') webViewDouble.finish(url);
     emit('onError', { nativeEvent: error });
     emit('onLoadEnd', { nativeEvent: error });
-    webViewDouble.finish(url);
+    if (order === 'errorFirst') webViewDouble.finish(url);
   },
   /** A whole load of one page: start, then finish. */
   load(url: string) {

@@ -229,14 +229,24 @@ describe('load events', () => {
     expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
   });
 
-  it('records a failed load once, though the web view reports its end twice', async () => {
-    await openStarted({ name: 'mirvo/https://down.test/' });
-    webViewDouble.start('https://down.test/');
-    webViewDouble.fail('https://down.test/');
-    await flush();
-    expect(storeDouble.value('historyKey')).toBe('https://down.test/');
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
-  });
+  it.each(['finishFirst', 'errorFirst'] as const)(
+    'records a failed load once, though the web view reports its end twice (%s)',
+    async (order) => {
+      await openStarted({ name: 'mirvo/https://down.test/' });
+      webViewDouble.start('https://down.test/');
+      webViewDouble.fail('https://down.test/', order);
+      await flush();
+      expect(storeDouble.value('historyKey')).toBe('https://down.test/');
+      expect(screen.getByTestId('lock-1')).toBeTruthy();
+      expect(screen.queryByTestId('page-spinner')).toBeNull();
+
+      // A reload of the failed page is a new load and enters history again.
+      webViewDouble.start('https://down.test/');
+      webViewDouble.fail('https://down.test/', order);
+      await flush();
+      expect(storeDouble.value('historyKey')).toBe('https://down.test/~https://down.test/');
+    },
+  );
 
   it('builds the favicon and the lock from the address the page ended on, and records the page address', async () => {
     await openStarted({ name: 'mirvo/http://a.test/' });
