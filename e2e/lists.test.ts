@@ -144,6 +144,8 @@ test('the search field narrows the list, and a tap on a match opens it', async (
   await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
   const field = p.getByPlaceholder('Search History');
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  // The title bar is the field's frame: the browser's focus ring is not drawn around it.
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await field.pressSequentially('News');
   await seen(p, entries[3]).waitFor();
   // The query is compared in small letters; the capitalised entry does not match.
