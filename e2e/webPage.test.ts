@@ -147,3 +147,37 @@ test('with page scripts off the page runs no script and posts no title', async (
   expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
   await page.context().close();
 });
+
+test('reload loads the page again without opening the address sheet', async () => {
+  const page = await openApp(browser());
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+
+  await screen(page).getByLabel('Reload', { exact: true }).click();
+  await waitForStored(page, 'historyKey', `${first()}~${first()}`);
+  await page.waitForTimeout(400);
+  expect(await page.getByPlaceholder('Search Google').count()).toBe(0);
+  await page.context().close();
+});
+
+test('full-screen mode takes the bottom bar away and brings it back', async () => {
+  const page = await openApp(browser());
+  await openFromStartPage(page, first());
+  await waitForStored(page, 'historyKey', first());
+  const frameHeight = async () => (await page.locator('iframe').boundingBox())?.height ?? 0;
+  const before = await frameHeight();
+
+  await screen(page).getByLabel('Full screen', { exact: true }).click();
+  await screen(page).getByTestId('fullscreen-exit').waitFor();
+  expect(await screen(page).getByTestId('bottom-bar').count()).toBe(0);
+  expect(await frameHeight()).toBeGreaterThanOrEqual(before + 40);
+  await screenshot(page, 'web-page-full-screen');
+
+  await screen(page).getByLabel('Full screen', { exact: true }).click();
+  await screen(page).getByTestId('bottom-bar').waitFor();
+  await screen(page).getByTestId('fullscreen').waitFor();
+  await page.waitForTimeout(600);
+  expect(await frameHeight()).toBe(before);
+  await screenshot(page, 'web-page-full-screen-left');
+  await page.context().close();
+});
