@@ -179,7 +179,7 @@ function IconButton({
 
 // Addresses seldom have spaces; let the browser build break them anywhere, as Android does.
 // The browser build draws a focus ring around fields; the title bar is the field's frame.
-const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as TextStyle) : null;
+const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
