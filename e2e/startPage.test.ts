@@ -125,3 +125,59 @@ test('a pin saved in the Add New slot shows again after a reload', async () => {
   expect(await tileNames(page)).toEqual([...DEFAULT_NAMES, 'Second']);
   await page.context().close();
 });
+
+test('the logo, menu button, bar and tiles have their sizes and places on a phone-wide page', async () => {
+  const page = await openApp(browser());
+  await page.getByTestId('speed-dial').waitFor();
+  await page.waitForTimeout(300);
+  const width = page.viewportSize()!.width;
+  const box = async (locator: ReturnType<Page['getByTestId']>) => (await locator.boundingBox())!;
+
+  const logo = await box(page.getByTestId('engine-logo'));
+  expect(logo).toMatchObject({ width: 32, height: 32 });
+  expect(logo.y + logo.height / 2).toBeCloseTo(182 / 2, 0);
+  expect(logo.x + logo.width / 2).toBeCloseTo(width / 2, 0);
+
+  const menu = await box(page.getByLabel('Menu'));
+  expect(menu).toMatchObject({ y: 20, width: 32, height: 32 });
+  expect(width - (menu.x + menu.width)).toBeCloseTo(20, 0);
+
+  const bar = await box(page.getByTestId('search-bar'));
+  expect(bar.height).toBe(44);
+  expect(bar.width).toBeCloseTo(0.92 * width, 0);
+
+  const tile = page.getByLabel('YouTube');
+  expect((await box(tile)).width).toBeCloseTo(0.21 * width, 0);
+  expect(await box(tile.locator('div').first())).toMatchObject({ width: 50, height: 50 });
+  expect(await box(tile.locator('img').first())).toMatchObject({ width: 22, height: 22 });
+  await page.context().close();
+});
+
+test('a long press on a pin opens its dialog with the pin; Cancel leaves the pin as it was', async () => {
+  const page = await openApp(browser());
+  const tile = (await page.getByLabel('Wikipedia').boundingBox())!;
+  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await page.mouse.down();
+  await page.getByText('Edit Bookmark').waitFor({ timeout: 2000 });
+  await page.mouse.up();
+  expect(await page.getByPlaceholder('Enter Name').inputValue()).toBe('Wikipedia');
+  const stored = (await storedValue(page, 'pin2'))!.split('~');
+  expect(await page.getByPlaceholder('Enter URL').inputValue()).toBe(stored[1]);
+
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByText('Edit Bookmark').waitFor({ state: 'detached' });
+  // A long press is no tap: no page was opened.
+  expect(await page.getByTestId('speed-dial').isVisible()).toBe(true);
+  expect((await storedValue(page, 'pin2'))!.split('~')).toEqual(stored);
+  await page.context().close();
+});
+
+test('a stored Yahoo! record names the engine without its "!" and shows its logo', async () => {
+  const page = await openApp(browser(), {
+    appInfo: DEFAULT_RECORD.replace('"Google"', '"Yahoo!"'),
+  });
+  await page.getByText('Search Yahoo', { exact: true }).waitFor();
+  await page.getByTestId('engine-logo').waitFor();
+  await screenshot(page, 'start-page-yahoo');
+  await page.context().close();
+});

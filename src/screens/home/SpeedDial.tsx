@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     marginTop: 28,
-    paddingHorizontal: 8,
   },
+  // The grid spans the whole page, so each tile is 21% of the page's width.
   tile: { width: '21%', alignItems: 'center', marginBottom: 16 },
   square: {
     width: 50,
