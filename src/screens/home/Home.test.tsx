@@ -50,6 +50,16 @@ describe('start page modes', () => {
       before: () => enterSearch('cats'),
       act: tapSearchBar,
     },
+    {
+      from: 'normal after the arrow left text behind',
+      event: 'tap on the bar',
+      before: async () => {
+        await enterSearch('cats');
+        fireEvent.press(screen.getByLabelText('Close search'));
+        await advance(600);
+      },
+      act: tapSearchBar,
+    },
   ])('$from, $event: search mode with an empty field', async ({ before, act }) => {
     await startPage();
     await before();

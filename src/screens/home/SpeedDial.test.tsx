@@ -198,6 +198,21 @@ describe('saving a pin', () => {
     expect(tileNames()[7]).toBe('News');
   });
 
+  it('stores an address without scheme as typed and opens it unchanged, not as a search', async () => {
+    storeDouble.seed(FORMER_RUN);
+    const app = await launch();
+    await openAddNew();
+    fill('Local', 'news.test/a b');
+    fireEvent.press(screen.getByText('Save'));
+    await advance(250);
+
+    expect(storeDouble.value('pin8')).toBe(
+      `Local~news.test/a b~${faviconRequest('news.test/a b')}`,
+    );
+    fireEvent.press(screen.getByLabelText('Local'));
+    expect(app.current()?.params).toEqual({ name: 'mirvo/news.test/a b' });
+  });
+
   it.each([
     ['a "~" in the name', 'Ne~ws', 'https://news.test/'],
     ['a "~" in the address', 'News', 'https://news.test/?a=~'],
