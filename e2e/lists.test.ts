@@ -160,6 +160,15 @@ test('the search field narrows the list, and a tap on a match opens it', async (
   await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
   expect(await p.getByPlaceholder('Search History').inputValue()).toBe('');
 
+  // So does the close icon.
+  await p.getByPlaceholder('Search History').pressSequentially('weather');
+  await seen(p, entries[1]).waitFor();
+  await p.getByLabel('Close search', { exact: true }).click();
+  await seen(p, 'History').waitFor();
+  expect(await listed(p)).toEqual(entries);
+  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  expect(await p.getByPlaceholder('Search History').inputValue()).toBe('');
+
   await p.getByPlaceholder('Search History').pressSequentially('sports');
   await seen(p, entries[3]).click();
   await p.waitForFunction(() => !document.body.innerText.includes('Search History'));
