@@ -77,6 +77,57 @@ test('two searches show both, newest first, at the next entry into search mode',
   await page.context().close();
 });
 
+test('the last visited card: cut texts, hidden while typing, opened, deleted', async () => {
+  await setMode({ news: 'ok', promo: 'hidden' });
+  const address = `${origin()}/pages/a-rather-long-page-name.html`;
+  const title = 'A page title of thirty characters';
+  const page = await openApp(browser(), {
+    lastSearchedWeb: JSON.stringify({ name: title, url: address }),
+    searchItems: JSON.stringify([
+      { key: '7d6f1c2e-1111-4a4a-8b8b-000000000001', item: ' weather today ' },
+      { key: '7d6f1c2e-1111-4a4a-8b8b-000000000002', item: 'news' },
+    ]),
+  });
+  await page.getByText('Search Google').waitFor();
+  await enterSearchMode(page);
+  await page.getByText(`${title.slice(0, 24)}...`).waitFor();
+  await page.getByText(`${address.slice(0, 36)}...`).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'panel-last-visited');
+
+  // "open-outline" puts the untrimmed text in the field: the card and the heading go.
+  await page.getByLabel('Edit weather today', { exact: true }).click();
+  expect(await page.getByTestId('search-field').inputValue()).toBe(' weather today ');
+  await eventually(() => rowTexts(page), ['weather today']);
+  expect(await page.getByTestId('last-visited').count()).toBe(0);
+  expect(await page.getByText('SEARCH HISTORY').count()).toBe(0);
+  await page.getByLabel('Clear', { exact: true }).click();
+  await page.getByTestId('last-visited').waitFor();
+  expect(await rowTexts(page)).toEqual(['weather today', 'news']);
+
+  await page.getByLabel('Delete last visited page', { exact: true }).click();
+  await eventually(() => page.getByTestId('last-visited').count(), 0);
+  expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
+  await page.context().close();
+});
+
+test('a tap on the last visited card opens its page', async () => {
+  await setMode({ news: 'ok', promo: 'hidden' });
+  const address = `${origin()}/pages/visited.html`;
+  const page = await openApp(browser(), {
+    lastSearchedWeb: JSON.stringify({ name: 'Visited', url: address }),
+  });
+  await page.getByText('Search Google').waitFor();
+  await enterSearchMode(page);
+  await page.getByText('Visited', { exact: true }).click();
+  await page.getByLabel('Home', { exact: true }).waitFor();
+  await eventually(
+    async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/visited.html')),
+    true,
+  );
+  await page.context().close();
+});
+
 test('the promotional card shows when the file says "true"', async () => {
   await setMode({ promo: 'visible' });
   const page = await openApp(browser());
