@@ -208,3 +208,23 @@ test('a failing feed folds the section back, and the next tap tries again', asyn
   await eventually(sectionOpacity, 1);
   await page.context().close();
 });
+
+test('a feed answer whose status is not "OK" keeps the spinner; a fold and an unfold ask again', async () => {
+  await setMode({ news: 'notok', promo: 'fail' });
+  const page = await openApp(browser());
+  await page.getByText('Show more').click();
+  await eventually(async () => (await newsRequests()).length, 1);
+  await page.waitForTimeout(600);
+  expect(await page.getByTestId('news-spinner').isVisible()).toBe(true);
+  expect(await page.getByText('Browse More').count()).toBe(0);
+  // A promotional file that fails leaves no card.
+  expect(await page.getByText('Sponsored').count()).toBe(0);
+  await screenshot(page, 'news-not-ok');
+
+  await page.getByText('Show more').click();
+  await eventually(() => page.getByTestId('news-section').count(), 0);
+  await page.getByText('Show more').click();
+  await eventually(async () => (await newsRequests()).length, 2);
+  await page.getByTestId('news-spinner').waitFor();
+  await page.context().close();
+});
