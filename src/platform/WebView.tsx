@@ -5,13 +5,7 @@ import LibraryWebView, {
   type WebViewProps as LibraryProps,
 } from 'react-native-webview';
 
-import {
-  SourceView,
-  sourceTarget,
-  type WebViewComponent,
-  type WebViewHandle,
-  type WebViewProps,
-} from './webViewShared';
+import { withSourceView, type WebViewHandle, type WebViewProps } from './webViewShared';
 
 export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
 
@@ -84,22 +78,4 @@ function PageView({
   );
 }
 
-export const WebView = function WebView(props) {
-  const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
-    props;
-  if (sourceTarget(source.uri) !== null) {
-    return (
-      <SourceView
-        ref={props.ref}
-        uri={source.uri}
-        userAgent={userAgent}
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        onNavigationStateChange={onNavigationStateChange}
-        style={style}
-        testID={testID}
-      />
-    );
-  }
-  return <PageView {...props} />;
-} satisfies WebViewComponent;
+export const WebView = withSourceView(PageView, { sendsUserAgent: true });

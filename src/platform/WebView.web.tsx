@@ -3,9 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   frameAddress,
-  SourceView,
-  sourceTarget,
-  type WebViewComponent,
+  withSourceView,
   type WebViewHandle,
   type WebViewProps,
 } from './webViewShared';
@@ -170,23 +168,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-export const WebView = function WebView(props) {
-  const { source, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } = props;
-  if (sourceTarget(source.uri) !== null) {
-    return (
-      <SourceView
-        ref={props.ref}
-        uri={source.uri}
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        onNavigationStateChange={onNavigationStateChange}
-        style={style}
-        testID={testID}
-      />
-    );
-  }
-  return <FrameView {...props} />;
-} satisfies WebViewComponent;
+export const WebView = withSourceView(FrameView, { sendsUserAgent: false });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

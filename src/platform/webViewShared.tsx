@@ -153,3 +153,30 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   code: { fontFamily: 'monospace', fontSize: 12, color: '#202124' },
 });
+
+/**
+ * A platform's web view: the page source for a "view-source:" address, else the platform's own
+ * page view. The user agent goes with the source request only where the platform can send it.
+ */
+export function withSourceView(
+  PageView: WebViewComponent,
+  { sendsUserAgent }: { sendsUserAgent: boolean },
+): WebViewComponent {
+  return function WebView(props) {
+    const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
+      props;
+    if (sourceTarget(source.uri) === null) return <PageView {...props} />;
+    return (
+      <SourceView
+        ref={props.ref}
+        uri={source.uri}
+        userAgent={sendsUserAgent ? userAgent : undefined}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onNavigationStateChange={onNavigationStateChange}
+        style={style}
+        testID={testID}
+      />
+    );
+  };
+}
