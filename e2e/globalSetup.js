@@ -19,10 +19,14 @@ module.exports = async function globalSetup() {
 
   if (!reusable) {
     const started = Date.now();
+    // Metro caches each file's transform, with the EXPO_PUBLIC_* values inlined, under the temp
+    // folder; a cache of its own keeps two builds for different servers from mixing them.
+    const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-metro-'));
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir, '--clear'], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        TMPDIR: metroTmp,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_PRODUCT_SITE: `${origin}/product`,
@@ -36,6 +40,7 @@ module.exports = async function globalSetup() {
         EXPO_PUBLIC_PIN_ICON_BASE: `${origin}/pin-icons`,
       },
     });
+    fs.rmSync(metroTmp, { recursive: true, force: true });
     fs.writeFileSync(stamp, origin);
     console.log(`\nweb build for ${origin} in ${Math.round((Date.now() - started) / 1000)} s`);
   }
