@@ -11,6 +11,7 @@ import {
   type RouteName,
 } from '../../app/navigation';
 import { useAppInfo } from '../../app/settings';
+import { useLater } from '../../app/timers';
 import {
   addBookmark,
   hasWholeEntry,
@@ -26,22 +27,6 @@ import type { BrowserMode, MenuEntryKey } from './modes';
 import { schemeKind, type SchemeKind } from './pageText';
 
 const ignore = () => {};
-
-/** One-shot timers that run even while the screen is covered; cleared only when it unmounts. */
-function useTimers() {
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-  return (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      run();
-    }, ms);
-    pending.current.add(timer);
-  };
-}
 
 const MENU_ROUTES: Partial<Record<MenuEntryKey, RouteName>> = {
   bookmarks: 'Bookmarks',
@@ -66,7 +51,7 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
   const appInfo = useAppInfo();
   const { navigate, goBack } = useAppNavigation();
   const routeName = useRouteName();
-  const later = useTimers();
+  const later = useLater();
   const duration = useDuration();
 
   // The page address with a count that changes only when the same address is asked for again:
@@ -156,7 +141,7 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
   const openAddressSheet = () => {
     setSheetOpen(true);
     setTypedText('');
-    later(() => setFieldEditable(true), 400);
+    later(400, () => setFieldEditable(true));
   };
 
   const closeAddressSheet = () => {
@@ -222,9 +207,8 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
     } else {
       setFullScreen(false);
       bottomOpacity.setValue(0);
-      later(
-        () => glide(bottomOpacity, 1, fade(mode.fullScreen.fadeIn)),
-        mode.fullScreen.fadeInDelay,
+      later(mode.fullScreen.fadeInDelay, () =>
+        glide(bottomOpacity, 1, fade(mode.fullScreen.fadeIn)),
       );
     }
   };
@@ -245,7 +229,7 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
         return;
       case 'share': {
         const address = pageAddress;
-        later(() => onShare(address), 320);
+        later(320, () => onShare(address));
         return;
       }
       case 'viewSource':

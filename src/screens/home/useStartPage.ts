@@ -7,34 +7,18 @@ import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
 import { config } from '../../app/config';
 import { readAppInfo } from '../../app/storage';
+import { useLater } from '../../app/timers';
 import { useNews } from '../../components/useNews';
 import { usePromo } from './usePromo';
 import { useRecentSearches } from './useRecentSearches';
 import { useSpeedDial } from './useSpeedDial';
-
-/** One-shot timers that run even while another screen covers this one; cleared only when the
- * start page itself goes away. */
-function useTimers() {
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-  return useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      step();
-    }, ms);
-    pending.current.add(timer);
-  }, []);
-}
 
 /** State and operations of the start page. */
 export function useStartPage() {
   const appInfo = useAppInfo();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
-  const later = useTimers();
+  const later = useLater();
 
   // Timer steps and store completions run later: they take the setting in force by then.
   const durationRule = useDuration();

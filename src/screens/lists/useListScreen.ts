@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
 import { glide } from '../../app/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
+import { useLater } from '../../app/timers';
 import { showToast } from '../../platform/toast';
 import { useKeyboardNotices } from './keyboardNotices';
 import type { ListScreenRow } from './listScreens';
@@ -17,19 +18,7 @@ export function useListScreen(row: ListScreenRow) {
   const [emptyTextOpacity] = useState(() => new Animated.Value(1));
   const { navigate, goBack } = useAppNavigation();
 
-  // One-shot steps still run while the screen is covered; they end only with the screen.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const getHistoryValue = () => {
     row
