@@ -1,22 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type RouteName } from '../app/navigation';
+import { IconButton } from './IconButton';
 
 /** A plain screen for a route whose own screen is not there yet: its name and a way back. */
 export function PlaceholderScreen({ route }: { route: RouteName }) {
   const { goBack } = useAppNavigation();
   return (
     <SafeAreaView style={styles.page}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        name="arrow-back"
+        label="Back"
         onPress={goBack}
         style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={22} color="#282C34" />
-      </Pressable>
+        size={22}
+        color="#282C34"
+      />
       <View style={styles.body}>
         <Text style={styles.title}>{route}</Text>
       </View>

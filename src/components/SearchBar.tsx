@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from './IconButton';
+
 /** Colours of one search bar; the start pages pass their own. */
 export type SearchBarLook = {
   background: string;
@@ -71,15 +73,14 @@ export function SearchBar({
       />
       <View style={styles.row}>
         {searchMode ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
+          <IconButton
+            name="arrow-back"
+            label="Close search"
             hitSlop={8}
             onPress={onBack}
             style={styles.icon}
-          >
-            <Ionicons name="arrow-back" size={20} color={look.icon} />
-          </Pressable>
+            color={look.icon}
+          />
         ) : (
           <View style={[styles.icon, styles.passThrough]}>
             <Ionicons name="search" size={20} color={look.icon} />
@@ -112,25 +113,23 @@ export function SearchBar({
           )}
         </View>
         {showClear ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
+          <IconButton
+            name="close"
+            label="Clear"
             hitSlop={8}
             onPress={onClear}
             style={styles.icon}
-          >
-            <Ionicons name="close" size={20} color={look.icon} />
-          </Pressable>
+            color={look.icon}
+          />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voice search"
+          <IconButton
+            name="mic"
+            label="Voice search"
             hitSlop={8}
             onPress={onMic}
             style={styles.icon}
-          >
-            <Ionicons name="mic" size={20} color={look.icon} />
-          </Pressable>
+            color={look.icon}
+          />
         )}
       </View>
     </View>

@@ -1,17 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { IconButton, type IconName } from '../../components/IconButton';
 import type { BrowserMode } from './modes';
 import type { Browser } from './useBrowser';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Props = { browser: Browser; mode: BrowserMode };
 
 /** Back, forward, home, the bookmark heart and the page menu; gone in full-screen mode. */
 export function BottomBar({ browser, mode }: Props) {
   const { look } = mode;
-  const buttons: { glyph: Glyph; label: string; onPress: () => void; color: string }[] = [
+  const buttons: { glyph: IconName; label: string; onPress: () => void; color: string }[] = [
     {
       glyph: 'chevron-back-outline',
       label: 'Back',
@@ -49,15 +47,15 @@ export function BottomBar({ browser, mode }: Props) {
       ]}
     >
       {buttons.map(({ glyph, label, onPress, color }) => (
-        <Pressable
+        <IconButton
           key={label}
-          accessibilityRole="button"
-          accessibilityLabel={label}
+          name={glyph}
+          glyphTestID={glyph}
+          label={label}
           onPress={onPress}
           style={styles.button}
-        >
-          <Ionicons name={glyph} testID={glyph} size={20} color={color} />
-        </Pressable>
+          color={color}
+        />
       ))}
     </Animated.View>
   );

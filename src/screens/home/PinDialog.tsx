@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { saveLooksActive } from './pins';
 
@@ -43,14 +44,14 @@ export function PinDialog({
       <View style={styles.header}>
         <Ionicons name="bookmark" size={20} color="#2196F2" />
         <Text style={styles.title}>Edit Bookmark</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+        <IconButton
+          name="close"
+          label="Close dialog"
           hitSlop={8}
           onPress={onClose}
-        >
-          <Ionicons name="close" size={22} color="#5F6368" />
-        </Pressable>
+          size={22}
+          color="#5F6368"
+        />
       </View>
       <Text style={styles.label}>Name</Text>
       <TextInput

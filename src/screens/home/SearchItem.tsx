@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchEntry } from '../../app/storage';
+import { IconButton } from '../../components/IconButton';
 
 const ROWS = 3;
 
@@ -48,14 +49,14 @@ export function SearchItem({
               {item.trim()}
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Edit ${item.trim()}`}
+          <IconButton
+            name="open-outline"
+            label={`Edit ${item.trim()}`}
             hitSlop={8}
             onPress={() => openOutlineHandle(item)}
-          >
-            <Ionicons name="open-outline" size={18} color="#5F6368" />
-          </Pressable>
+            size={18}
+            color="#5F6368"
+          />
         </View>
       ))}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LastVisited, SearchEntry } from '../../app/storage';
 import { truncate } from '../../app/text';
+import { IconButton } from '../../components/IconButton';
 import { SearchItem } from './SearchItem';
 
 type Props = {
@@ -44,14 +45,13 @@ export function SearchPanel({
               {truncate(lastVisited.url, 38, 36)}
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete last visited page"
+          <IconButton
+            name="trash-outline"
+            label="Delete last visited page"
             hitSlop={8}
             onPress={deleteLastSearchWeb}
-          >
-            <Ionicons name="trash-outline" size={20} color="#5F6368" />
-          </Pressable>
+            color="#5F6368"
+          />
         </View>
       )}
       {searchItems !== null && searchItems.length > 0 && (

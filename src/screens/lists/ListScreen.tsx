@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   Animated,
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../app/images';
+import { IconButton, type IconName } from '../../components/IconButton';
 import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
 import { exitApp } from '../../platform/exitApp';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
@@ -72,13 +72,13 @@ export function ListScreen({ row }: { row: ListScreenRow }) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <IconButton name="close" label="Close search" onPress={list.closeSearch} />
+            <BarButton name="close" label="Close search" onPress={list.closeSearch} />
           </>
         ) : (
           <>
-            <IconButton name="arrow-back" label="Back" onPress={list.goBack} />
+            <BarButton name="arrow-back" label="Back" onPress={list.goBack} />
             <Text style={styles.title}>{row.title}</Text>
-            <IconButton name="search" label="Search" onPress={list.startSearch} />
+            <BarButton name="search" label="Search" onPress={list.startSearch} />
           </>
         )}
       </View>
@@ -118,7 +118,7 @@ export function ListScreen({ row }: { row: ListScreenRow }) {
       </View>
 
       <View style={styles.bottomBar}>
-        <IconButton name="arrow-back" label="Go back" onPress={list.goBack} wide />
+        <BarButton name="arrow-back" label="Go back" onPress={list.goBack} wide />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Private mode"
@@ -127,14 +127,14 @@ export function ListScreen({ row }: { row: ListScreenRow }) {
         >
           <Image source={images.incognito} style={styles.barImage} />
         </Pressable>
-        <IconButton
+        <BarButton
           name="home-outline"
           label="Home"
           onPress={() => list.navigate('Home', 'Home')}
           wide
         />
-        <IconButton name="trash-outline" label="Clear" onPress={list.se4} wide />
-        <IconButton name="grid-outline" label="Menu" onPress={list.openMenu} wide />
+        <BarButton name="trash-outline" label="Clear" onPress={list.se4} wide />
+        <BarButton name="grid-outline" label="Menu" onPress={list.openMenu} wide />
       </View>
       <NavigationBarArea color="#ffffff" />
 
@@ -153,27 +153,24 @@ export function ListScreen({ row }: { row: ListScreenRow }) {
 
 const keyOf = (entry: string) => entry;
 
-function IconButton({
-  name,
-  label,
-  onPress,
+/** A glyph of the title bar, or of the bottom bar (`wide`). */
+function BarButton({
   wide,
+  ...button
 }: {
-  name: keyof typeof Ionicons.glyphMap;
+  name: IconName;
   label: string;
   onPress: () => void;
   wide?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+    <IconButton
+      {...button}
       hitSlop={6}
       style={wide ? styles.barButton : styles.titleButton}
-    >
-      <Ionicons name={name} size={wide ? 20 : 22} color={wide ? GLYPH : TEXT} />
-    </Pressable>
+      size={wide ? 20 : 22}
+      color={wide ? GLYPH : TEXT}
+    />
   );
 }
 
