@@ -11,7 +11,7 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
-import { openMenu, searchField, startPageLook, tapSearchBar } from './homeTesting';
+import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../app/images';
-import { NewsSection } from '../../components/NewsSection';
+import { NewsSection } from '../../components/news/NewsSection';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
 import { StatusBarArea } from '../../platform/systemBars';
 import { PinDialog } from './PinDialog';

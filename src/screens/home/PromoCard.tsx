@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { NewsCard, newsLooks } from '../../components/NewsItem';
+import { NewsCard, newsLooks } from '../../components/news/NewsItem';
 import type { PromoState } from './usePromo';
 
 /** The promotional card, in the look of a news card; drawn only while the file asks for it. */

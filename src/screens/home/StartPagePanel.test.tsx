@@ -12,7 +12,7 @@ import {
   screen,
   storeDouble,
 } from '../../test/test-utils';
-import { searchField, tapSearchBar } from './homeTesting';
+import { searchField, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 

@@ -8,7 +8,7 @@ import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
 import { config } from '../../app/config';
 import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../app/timers';
-import { useNews } from '../../components/useNews';
+import { useNews } from '../../components/news/useNews';
 import { usePromo } from './usePromo';
 import { useRecentSearches } from './useRecentSearches';
 import { useSpeedDial } from './useSpeedDial';

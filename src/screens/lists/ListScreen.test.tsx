@@ -13,7 +13,7 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
-import { LIST_SCREENS } from './listScreens';
+import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());

@@ -16,7 +16,7 @@ import { IconButton, type IconName } from '../../components/IconButton';
 import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
 import { exitApp } from '../../platform/exitApp';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
-import type { ListScreenRow } from './listScreens';
+import type { ListScreenRow } from './listScreenTable';
 import { useListScreen } from './useListScreen';
 
 const TEXT = '#282C34';

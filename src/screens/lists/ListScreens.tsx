@@ -1,5 +1,5 @@
 import { ListScreen } from './ListScreen';
-import { LIST_SCREENS } from './listScreens';
+import { LIST_SCREENS } from './listScreenTable';
 
 export function Bookmarks() {
   return <ListScreen row={LIST_SCREENS.Bookmarks} />;

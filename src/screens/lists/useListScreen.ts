@@ -6,8 +6,8 @@ import { glide } from '../../app/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../app/timers';
 import { showToast } from '../../platform/toast';
-import { useKeyboardNotices } from './keyboardNotices';
-import type { ListScreenRow } from './listScreens';
+import { useKeyboardNotices } from '../../platform/keyboardNotices';
+import type { ListScreenRow } from './listScreenTable';
 import { initialListState, listReducer } from './listState';
 
 const swallow = () => undefined;

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { fireEvent, render, screen } from '../test/test-utils';
+import { fireEvent, render, screen } from '../../test/test-utils';
 import { NewsItem, type Story } from './NewsItem';
 
 const full: Story = {

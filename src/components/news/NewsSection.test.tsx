@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { newsRequest } from '../app/config';
-import { act, advance, fireEvent, flush, render, screen } from '../test/test-utils';
+import { newsRequest } from '../../app/config';
+import { act, advance, fireEvent, flush, render, screen } from '../../test/test-utils';
 import { NewsSection } from './NewsSection';
 import { newsStories, useNews } from './useNews';
 
-jest.mock('../app/motion', () => jest.requireActual('../test/glideInJs').motionInJs());
+jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 type Answer = { resolve: (body: unknown) => void; reject: (error: Error) => void };
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { newsRequest } from '../app/config';
-import { glide } from '../app/motion';
+import { newsRequest } from '../../app/config';
+import { glide } from '../../app/motion';
 import type { Story } from './NewsItem';
 
 /** A news answer that was accepted: its `status` was "OK". */
