@@ -1,4 +1,5 @@
 import { storeDouble } from './src/test/memoryStore';
+import { networkDouble } from './src/test/networkDouble';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
@@ -17,8 +18,12 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
 }));
 
+// Outside services: each test says what they answer (src/test/networkDouble.ts).
+jest.mock('./src/app/network', () => jest.requireActual('./src/test/networkDouble'));
+
 beforeEach(() => {
   storeDouble.reset();
+  networkDouble.reset();
 });
 
 jest.mock(

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 
 /** The routes in the order the stack declares them; the first is the initial one. */
 export const ROUTES = [
@@ -53,13 +53,11 @@ type FocusHandlers = { onFocus?: () => void; onBlur?: () => void };
  */
 export function useFocusNotices(handlers: FocusHandlers): void {
   const navigation = useNavigation();
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const onFocus = useEffectEvent(() => handlers.onFocus?.());
+  const onBlur = useEffectEvent(() => handlers.onBlur?.());
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => latest.current.onFocus?.());
-    const offBlur = navigation.addListener('blur', () => latest.current.onBlur?.());
+    const offFocus = navigation.addListener('focus', () => onFocus());
+    const offBlur = navigation.addListener('blur', () => onBlur());
     return () => {
       offFocus();
       offBlur();

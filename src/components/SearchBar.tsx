@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { noFocusRing } from './fieldStyles';
 import { IconButton } from './IconButton';
 
 /** Colours of one search bar; the start pages pass their own. */
@@ -101,7 +102,7 @@ export function SearchBar({
               selectionColor={look.cursor}
               cursorColor={look.cursor}
               underlineColorAndroid="transparent"
-              style={[styles.field, styles.noFocusRing, { color: look.text }]}
+              style={[styles.field, noFocusRing, { color: look.text }]}
             />
           ) : (
             <Text
@@ -150,6 +151,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4, pointerEvents: 'box-none' },
   label: { fontSize: 15 },
   field: { fontSize: 15, paddingVertical: 0, height: 40 },
-  // The bar itself shows where the field is: no focus ring in the browser build.
-  noFocusRing: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -51,22 +51,22 @@ export function Sheet({
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
 
-  const latest = useRef({ onClose, onClosed, duration });
-  useLayoutEffect(() => {
-    latest.current = { onClose, onClosed, duration };
-  });
+  // The glide keeps the length it started with; the handlers are the newest ones.
+  const glideLength = useEffectEvent(() => duration);
+  const closed = useEffectEvent(() => onClosed?.());
+  const backPressed = useEffectEvent(() => onClose());
 
   useEffect(() => {
     if (!drawn) return;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: latest.current.duration,
+      duration: glideLength(),
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished && !visible) {
         setDrawn(false);
-        latest.current.onClosed?.();
+        closed();
       }
     });
     return () => animation.stop();
@@ -76,7 +76,7 @@ export function Sheet({
   useEffect(() => {
     if (coverScreen || !visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current.onClose();
+      backPressed();
       return true;
     });
     return () => subscription.remove();
@@ -117,7 +117,7 @@ export function Sheet({
           accessibilityLabel="Close"
           testID={testID ? `${testID}-backdrop` : undefined}
           style={StyleSheet.absoluteFill}
-          onPress={() => latest.current.onClose()}
+          onPress={onClose}
         />
       </Animated.View>
       <Animated.View style={[style, boxMotion]}>{children}</Animated.View>
@@ -132,7 +132,7 @@ export function Sheet({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => latest.current.onClose()}
+      onRequestClose={onClose}
     >
       {layer}
     </Modal>

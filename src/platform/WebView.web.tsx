@@ -1,5 +1,8 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../app/palette';
+import { useLatestCallback } from '../app/useLatestCallback';
 
 import {
   frameAddress,
@@ -53,10 +56,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const alive = useRef(true);
   const [loadedOnce, setLoadedOnce] = useState(false);
 
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  // Called from the handle, from the page's own listeners and from effects: the newest handlers.
+  const loadStarted = useLatestCallback(() => props.onLoadStart?.());
+  const posted = useLatestCallback((data: string, url: string) => props.onMessage?.({ data, url }));
 
   useEffect(() => {
     alive.current = true;
@@ -68,13 +70,13 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   // The src attribute loads each new address; report its start.
   useEffect(() => {
     topAddress.current = source.uri;
-    latest.current.onLoadStart?.();
-  }, [source.uri]);
+    loadStarted();
+  }, [source.uri, loadStarted]);
 
   useImperativeHandle(ref, () => {
     const start = (pending: HistoryCount['pending']) => {
       count.current.pending = pending;
-      latest.current.onLoadStart?.();
+      loadStarted();
     };
     return {
       reload: () => {
@@ -97,7 +99,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         window.history.forward();
       },
     };
-  }, []);
+  }, [loadStarted]);
 
   const handleLoad = () => {
     const c = count.current;
@@ -114,12 +116,12 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     }
     c.pending = null;
 
-    const events = latest.current;
+    const events = props;
     const win = sameOriginWindow(frame.current);
     if (win) {
       topAddress.current = win.location.href;
       // A link followed inside the page starts the next load.
-      win.addEventListener('pagehide', () => alive.current && latest.current.onLoadStart?.());
+      win.addEventListener('pagehide', () => alive.current && loadStarted());
     }
     events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: c.back > 0 });
     if (win && events.javaScriptEnabled) {
@@ -132,7 +134,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
             } catch {
               // the page has gone; keep the last known address
             }
-            latest.current.onMessage?.({ data: String(data), url });
+            posted(String(data), url);
           },
         };
       }
@@ -171,7 +173,7 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 export const WebView = withSourceView(FrameView, { sendsUserAgent: false });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   loading: {
     position: 'absolute',
     top: 0,
@@ -180,6 +182,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
 });

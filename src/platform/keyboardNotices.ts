@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Keyboard } from 'react-native';
 
 export type KeyboardHandlers = { onShow: () => void; onHide: () => void };
@@ -8,13 +8,11 @@ export type KeyboardHandlers = { onShow: () => void; onHide: () => void };
  * notices, and removes them when the screen is destroyed. The latest handlers are called.
  */
 export function useKeyboardNotices(handlers: KeyboardHandlers): void {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const onShow = useEffectEvent(() => handlers.onShow());
+  const onHide = useEffectEvent(() => handlers.onHide());
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => latest.current.onShow());
-    const hidden = Keyboard.addListener('keyboardDidHide', () => latest.current.onHide());
+    const shown = Keyboard.addListener('keyboardDidShow', () => onShow());
+    const hidden = Keyboard.addListener('keyboardDidHide', () => onHide());
     return () => {
       shown.remove();
       hidden.remove();

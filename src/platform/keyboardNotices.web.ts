@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { KeyboardHandlers, useKeyboardNotices as nativeNotices } from './keyboardNotices';
 
@@ -12,19 +12,17 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 export const useKeyboardNotices: typeof nativeNotices = (handlers: KeyboardHandlers) => {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const onShow = useEffectEvent(() => handlers.onShow());
+  const onHide = useEffectEvent(() => handlers.onHide());
   useEffect(() => {
     let pressing = false;
     let hidePending = false;
     const hide = () => {
       hidePending = false;
-      latest.current.onHide();
+      onHide();
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (isTextField(event.target)) latest.current.onShow();
+      if (isTextField(event.target)) onShow();
     };
     const onFocusOut = (event: FocusEvent) => {
       if (!isTextField(event.target)) return;

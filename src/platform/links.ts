@@ -1,17 +1,19 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
+import { ignoreFailure } from '../app/ignoreFailure';
+
 /** Puts plain text on the system clipboard; a failure is ignored. */
 export function copyText(text: string): void {
-  Clipboard.setStringAsync(text).catch(() => undefined);
+  ignoreFailure(Clipboard.setStringAsync(text));
 }
 
 /** Opens the system share sheet with one message; the outcome and any failure are ignored. */
 export function shareText(message: string): void {
-  Share.share({ message }).catch(() => undefined);
+  ignoreFailure(Share.share({ message }));
 }
 
 /** Hands an address to the phone's default handler for links, outside the app. */
 export function openOutside(address: string): void {
-  Linking.openURL(address).catch(() => undefined);
+  ignoreFailure(Linking.openURL(address));
 }

@@ -1,13 +1,15 @@
 import {
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
-  useLayoutEffect,
-  useRef,
   useState,
   type ReactElement,
   type Ref,
 } from 'react';
 import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { readText } from '../app/network';
+import { palette } from '../app/palette';
 
 // The contract of the app's web view, which WebView.tsx (phone) and WebView.web.tsx (browser
 // build) both fulfil. It holds only what the web page screens use.
@@ -89,9 +91,13 @@ const LINES_PER_BLOCK = 80;
 export function SourceView({ uri, userAgent, ref, style, testID, ...events }: SourceViewProps) {
   const [blocks, setBlocks] = useState<string[]>([]);
   const [serial, setSerial] = useState(0);
-  const latest = useRef(events);
-  useLayoutEffect(() => {
-    latest.current = events;
+  const started = useEffectEvent((state: NavigationState) => {
+    events.onLoadStart?.();
+    events.onNavigationStateChange?.(state);
+  });
+  const ended = useEffectEvent((state: NavigationState) => {
+    events.onNavigationStateChange?.(state);
+    events.onLoadEnd?.();
   });
 
   useImperativeHandle(
@@ -103,20 +109,13 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
   useEffect(() => {
     let live = true;
     const state = { url: uri, canGoBack: false };
-    latest.current.onLoadStart?.();
-    latest.current.onNavigationStateChange?.(state);
+    started(state);
     const target = sourceTarget(uri) ?? uri;
-    fetch(target, userAgent ? { headers: { 'User-Agent': userAgent } } : undefined)
-      .then((response) => response.text())
-      .then(
-        (text) => live && setBlocks(splitBlocks(text)),
-        () => live && setBlocks([]),
-      )
-      .finally(() => {
-        if (!live) return;
-        latest.current.onNavigationStateChange?.(state);
-        latest.current.onLoadEnd?.();
-      });
+    readText(target, userAgent ? { 'User-Agent': userAgent } : undefined).then((read) => {
+      if (!live) return;
+      setBlocks(read.ok ? splitBlocks(read.value) : []);
+      ended(state);
+    });
     return () => {
       live = false;
     };
@@ -149,7 +148,7 @@ function splitBlocks(text: string): string[] {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { padding: 8 },
   code: { fontFamily: 'monospace', fontSize: 12, color: '#202124' },
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { faviconRequest } from '../config';
+import { ignoreFailure } from '../ignoreFailure';
 import { defaultAppInfo, type AppInfo } from '../settings';
 import * as kv from './kv';
 import { capJsonList, capNewestFirst } from './limits';
@@ -55,13 +56,12 @@ export async function isSeeded(): Promise<boolean> {
  * default settings record. Reads issued after this see the written values, by the store's order.
  */
 export function seedFirstRun(defaultPins: readonly Pin[]): void {
-  const swallow = () => undefined;
   PIN_SLOTS.forEach((slot, i) => {
     const pin = defaultPins[i];
-    kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL).catch(swallow);
+    ignoreFailure(kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL));
   });
-  kv.set(KEYS.inApp, 'true').catch(swallow);
-  kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)).catch(swallow);
+  ignoreFailure(kv.set(KEYS.inApp, 'true'));
+  ignoreFailure(kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)));
 }
 
 export function readPin(slot: PinSlot | string): Promise<string | null> {

@@ -1,31 +1,25 @@
 import { StyleSheet } from 'react-native';
 
 import { newsRequest } from '../../app/config';
-import { act, advance, fireEvent, flush, render, screen } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  flush,
+  networkDouble,
+  render,
+  screen,
+} from '../../test/test-utils';
 import { NewsSection } from './NewsSection';
 import { newsStories, useNews } from './useNews';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
-type Answer = { resolve: (body: unknown) => void; reject: (error: Error) => void };
+type Answer = { resolve: (body: unknown) => void; fail: () => void };
 
-// Each request waits until the test answers it, so the loading state can be seen.
+// Each read waits until the test answers it, so the loading state can be seen.
 let answers: Answer[] = [];
-const fetchMock = jest.fn(
-  () =>
-    new Promise((resolve, reject) => {
-      answers.push({
-        resolve: (body) =>
-          resolve({
-            json: async () => {
-              if (typeof body === 'symbol') throw new SyntaxError('Unexpected token');
-              return body;
-            },
-          }),
-        reject,
-      });
-    }),
-);
+const feedReads = () => networkDouble.reads(newsRequest()).length;
 
 const story = (n: number) => ({
   title: `Story ${n}`,
@@ -61,10 +55,17 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
   answers = [];
-  fetchMock.mockClear();
+  networkDouble.answer(
+    () =>
+      new Promise((resolve) =>
+        answers.push({
+          resolve: (value) => resolve({ ok: true, value }),
+          fail: () => resolve({ ok: false }),
+        }),
+      ),
+  );
   scrollToTop.mockClear();
   openNews.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -74,10 +75,10 @@ describe('news section', () => {
   it('starts folded, shows the spinner while loading, then the first six stories', async () => {
     render(<Harness />);
     expect(screen.queryByTestId('news-section')).toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(feedReads()).toBe(0);
 
     showMore();
-    expect(fetchMock).toHaveBeenCalledWith(newsRequest());
+    expect(feedReads()).toBe(1);
     expect(newsRequest()).toMatch(/\/svc\/topstories\/v2\/home\.json\?api-key=/);
     await advance(200);
     expect(screen.getByTestId('news-spinner')).toBeTruthy();
@@ -118,7 +119,7 @@ describe('news section', () => {
     await advance(200);
     showMore();
 
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(feedReads()).toBe(1);
     expect(screen.queryByTestId('news-spinner')).toBeNull();
     expect(cards()).toHaveLength(6);
   });
@@ -138,13 +139,10 @@ describe('news section', () => {
     showMore();
     await advance(200);
     showMore();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(feedReads()).toBe(2);
   });
 
-  it.each([
-    ['the request fails', (pending: Answer) => pending.reject(new Error('offline'))],
-    ['the answer is not JSON', (pending: Answer) => pending.resolve(Symbol('unreadable'))],
-  ])(
+  it.each([['the read fails (no network, no JSON)', (pending: Answer) => pending.fail()]])(
     'folds back when %s, keeping the faded section in place without scrolling',
     async (_case, fail) => {
       render(<Harness />);
@@ -164,7 +162,7 @@ describe('news section', () => {
 
       // The next tap unfolds again and tries again.
       showMore();
-      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(feedReads()).toBe(2);
       await advance(200);
       expect(opacity()).toBe(1);
       expect(screen.getByTestId('news-spinner')).toBeTruthy();

@@ -3,6 +3,8 @@ import { Animated } from 'react-native';
 
 import { newsRequest } from '../../app/config';
 import { glide } from '../../app/motion';
+import { readJson } from '../../app/network';
+import { useLater } from '../../app/timers';
 import type { Story } from './NewsItem';
 
 /** A news answer that was accepted: its `status` was "OK". */
@@ -46,6 +48,7 @@ export function useNews({ duration, scrollToTop }: Options) {
   // Counts unfolds, so that a fold's removal timer that fires after the user has unfolded again
   // leaves the section on the page: it is there whenever the news is unfolded.
   const unfolds = useRef(0);
+  const later = useLater();
 
   const foldIn = useCallback(
     (ms: number) => {
@@ -58,16 +61,12 @@ export function useNews({ duration, scrollToTop }: Options) {
   );
 
   const requestNews = useCallback(() => {
-    fetch(newsRequest())
-      .then((response) => response.json())
-      .then(
-        (body: unknown) => {
-          // Any other status keeps the spinner until the user folds the section in.
-          if (isAccepted(body)) setNewsData(body);
-        },
-        // No network or no JSON: fold back, leaving the faded section in its place.
-        () => foldIn(duration(200)),
-      );
+    readJson(newsRequest()).then((read) => {
+      // No network or no JSON: fold back, leaving the faded section in its place.
+      if (!read.ok) foldIn(duration(200));
+      // Any other status keeps the spinner until the user folds the section in.
+      else if (isAccepted(read.value)) setNewsData(read.value);
+    });
   }, [duration, foldIn]);
 
   const showMoreClick = useCallback(() => {
@@ -76,9 +75,9 @@ export function useNews({ duration, scrollToTop }: Options) {
       foldIn(ms);
       scrollToTop();
       const unfoldsAtFold = unfolds.current;
-      setTimeout(() => {
+      later(200, () => {
         if (unfolds.current === unfoldsAtFold) setNewsShown(false);
-      }, 200);
+      });
       return;
     }
     unfolds.current += 1;
@@ -90,6 +89,7 @@ export function useNews({ duration, scrollToTop }: Options) {
     if (newsData === null) requestNews();
   }, [
     duration,
+    later,
     newsExpanded,
     newsData,
     foldIn,

@@ -10,6 +10,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  networkDouble,
   renderApp,
   screen,
   storeDouble,
@@ -138,13 +139,7 @@ describe('web view settings', () => {
   });
 });
 
-function mockFetch(text = '<html>the source</html>') {
-  const fetchMock = jest.fn((_address: string, _init?: RequestInit) =>
-    Promise.resolve({ text: () => Promise.resolve(text) }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
+const serveSource = (text = '<html>the source</html>') => networkDouble.serve({ [PAGE]: text });
 
 describe('focus', () => {
   it('loads the route address again after an address was typed and Settings was opened above', async () => {
@@ -169,7 +164,7 @@ describe('focus', () => {
   });
 
   it('ends a source view', async () => {
-    mockFetch();
+    serveSource();
     const app = await openStarted();
     await choose('View page source');
     await flush();
@@ -529,13 +524,13 @@ describe('page menu', () => {
   });
 
   it('"View page source" shows the source of the page address and prefixes again when present', async () => {
-    const fetchMock = mockFetch('<p>hello</p>');
+    serveSource('<p>hello</p>');
     await openStarted();
     await choose('View page source');
     await flush();
-    expect(fetchMock).toHaveBeenLastCalledWith(PAGE, {
-      headers: { 'User-Agent': USER_AGENT },
-    });
+    expect(networkDouble.reads()).toEqual([
+      { address: PAGE, headers: { 'User-Agent': USER_AGENT } },
+    ]);
     expect(screen.getByText('<p>hello</p>')).toBeTruthy();
     // The favicon stays in the spot while a source is shown, the lock is grey.
     expect(screen.queryByTestId('page-spinner')).toBeNull();
@@ -543,8 +538,7 @@ describe('page menu', () => {
 
     await choose('View page source');
     await flush();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(fetchMock).toHaveBeenLastCalledWith(PAGE, expect.anything());
+    expect(networkDouble.reads(PAGE)).toHaveLength(2);
     expect(storeDouble.value('historyKey')).toBe(
       `view-source:view-source:${PAGE}~view-source:${PAGE}`,
     );

@@ -2,14 +2,21 @@ import { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
-import { act, advance, fireEvent, flush, render, screen } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  flush,
+  networkDouble,
+  render,
+  screen,
+} from '../../test/test-utils';
 import { PromoCard } from './PromoCard';
 import { usePromo } from './usePromo';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 const openWebsite = jest.fn();
-const fetchMock = jest.fn();
 
 function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
   const promo = usePromo({ duration: ms, openWebsite });
@@ -34,8 +41,8 @@ const file = (fields: Record<string, unknown> = {}) => ({
   url: 'https://promo.test/offer',
   ...fields,
 });
-const answerWith = (body: unknown) =>
-  fetchMock.mockResolvedValue({ json: async () => body } as unknown as Response);
+const answerWith = (body: unknown) => networkDouble.serve({ [config.promoFile]: body });
+const reads = () => networkDouble.reads().map((read) => read.address);
 
 async function show(ms?: (x: number) => number) {
   render(<Harness ms={ms} />);
@@ -46,9 +53,7 @@ const cardStyle = () => StyleSheet.flatten(screen.getByTestId('promo-card').prop
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  fetchMock.mockReset();
   openWebsite.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -59,8 +64,7 @@ describe('promotional card', () => {
   it('asks for the file once and fades and slides the card in over 400 ms', async () => {
     answerWith(file());
     await show();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(config.promoFile);
+    expect(reads()).toEqual([config.promoFile]);
     expect(screen.getByText('Sponsored')).toBeTruthy();
     expect(screen.getByText('Read faster')).toBeTruthy();
 
@@ -72,7 +76,7 @@ describe('promotional card', () => {
 
     fireEvent.press(screen.getByText('ask again'));
     await flush();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(reads()).toEqual([config.promoFile]);
   });
 
   it('shows the card at once when the page passes a zero duration', async () => {
@@ -95,11 +99,7 @@ describe('promotional card', () => {
   });
 
   it.each([
-    ['the request fails', () => fetchMock.mockRejectedValue(new TypeError('offline'))],
-    [
-      'the body is not JSON',
-      () => fetchMock.mockResolvedValue({ json: () => Promise.reject(new SyntaxError('x')) }),
-    ],
+    ['the read fails (no network, no JSON)', () => networkDouble.serve({})],
     ['the body is a list', () => answerWith([file()])],
     ['the body is null', () => answerWith(null)],
   ])('stays hidden when %s', async (_case, answer) => {

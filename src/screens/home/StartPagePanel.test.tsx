@@ -8,6 +8,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  networkDouble,
   renderApp,
   screen,
   storeDouble,
@@ -35,11 +36,7 @@ const promoFile = {
 };
 
 let answers: Record<string, unknown>;
-const fetchMock = jest.fn(async (address: string) => {
-  if (!(address in answers)) throw new TypeError('offline');
-  return { json: async () => answers[address] };
-});
-const fetched = (address: string) => fetchMock.mock.calls.filter(([a]) => a === address).length;
+const fetched = (address: string) => networkDouble.reads(address).length;
 
 async function startPage(appInfo: AppInfo = defaultAppInfo) {
   const app = renderApp({ appInfo, screens: { Search: Blank } });
@@ -77,8 +74,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
   answers = {};
-  fetchMock.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  networkDouble.serve(answers);
 });
 afterEach(() => {
   jest.useRealTimers();

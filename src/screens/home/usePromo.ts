@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
 import { glide } from '../../app/motion';
+import { readJson } from '../../app/network';
 import { openOutside } from '../../platform/links';
 
 /** The promotional card as the product's file describes it. */
@@ -53,20 +54,17 @@ export function usePromo({ duration, openWebsite }: Options) {
   const requestPromo = useCallback(() => {
     if (requested.current) return;
     requested.current = true;
-    fetch(config.promoFile)
-      .then((response) => response.json())
-      .then((body: unknown) => {
-        const file = promoFrom(body);
-        if (file === null) return;
-        setPromoVisible(file.visible);
-        setPromo(file.promo);
-        if (file.visible) {
-          glide(promoOpacity, 1, duration(400));
-          glide(promoOffset, 0, duration(400));
-        }
-      })
+    readJson(config.promoFile).then((read) => {
       // No file, or no JSON: the card stays hidden.
-      .catch(() => {});
+      const file = read.ok ? promoFrom(read.value) : null;
+      if (file === null) return;
+      setPromoVisible(file.visible);
+      setPromo(file.promo);
+      if (file.visible) {
+        glide(promoOpacity, 1, duration(400));
+        glide(promoOffset, 0, duration(400));
+      }
+    });
   }, [duration, promoOpacity, promoOffset]);
 
   const openPromo = useCallback(() => {

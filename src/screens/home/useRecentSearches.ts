@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { ignoreFailure } from '../../app/ignoreFailure';
 import {
   readLastVisited,
   readSearchItems,
@@ -8,8 +9,6 @@ import {
   type LastVisited,
   type SearchEntry,
 } from '../../app/storage';
-
-const swallow = () => {};
 
 function isLastVisited(value: unknown): value is LastVisited {
   if (value === null || typeof value !== 'object') return false;
@@ -27,19 +26,19 @@ export function useRecentSearches() {
 
   // A failed read, or a stored text that is not what the app writes, leaves the state as it was.
   const getData2 = useCallback(() => {
-    readSearchItems()
-      .then((list) => {
+    ignoreFailure(
+      readSearchItems().then((list) => {
         if (Array.isArray(list)) setSearchItems(list);
-      })
-      .catch(swallow);
+      }),
+    );
   }, []);
 
   const getData4 = useCallback(() => {
-    readLastVisited()
-      .then((record) => {
+    ignoreFailure(
+      readLastVisited().then((record) => {
         if (isLastVisited(record)) setLastVisited(record);
-      })
-      .catch(swallow);
+      }),
+    );
   }, []);
 
   const loadPanel = useCallback(() => {
@@ -54,14 +53,12 @@ export function useRecentSearches() {
 
   /** Records a submitted text as the newest recent search; nothing waits for the write. */
   const getAndStoreSearch = useCallback((text: string) => {
-    recordSearch(text).catch(swallow);
+    ignoreFailure(recordSearch(text));
   }, []);
 
   /** Deletes the last visited page; the card goes only once the deletion has succeeded. */
   const removeValue = useCallback(() => {
-    removeLastVisited()
-      .then(() => setLastVisited(null))
-      .catch(swallow);
+    ignoreFailure(removeLastVisited().then(() => setLastVisited(null)));
   }, []);
 
   return { searchItems, lastVisited, loadPanel, resetPanel, getAndStoreSearch, removeValue };

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
+import { ignoreFailure } from '../../app/ignoreFailure';
 import { glide } from '../../app/motion';
 import {
   isSeeded,
@@ -74,7 +75,7 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     if (!acceptsPin(pinName, pinUrl)) return;
     const text = savedPinText(pinName, pinUrl);
     // Not waited for: a failed write still shows the new pin until the next start.
-    writePin(slot, text).catch(() => {});
+    ignoreFailure(writePin(slot, text));
     const index = Number(slot) - 1;
     setPins((current) => current.map((old, i) => (i === index ? text : old)));
     setPinDialogOpen(false);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
 import { pageRouteName, resolveFor } from '../../app/address';
@@ -6,8 +6,10 @@ import { glide, useDuration } from '../../app/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
 import { config } from '../../app/config';
+import { ignoreFailure } from '../../app/ignoreFailure';
 import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../app/timers';
+import { useLatestCallback } from '../../app/useLatestCallback';
 import { useNews } from '../../components/news/useNews';
 import { usePromo } from './usePromo';
 import { useRecentSearches } from './useRecentSearches';
@@ -22,11 +24,7 @@ export function useStartPage() {
 
   // Timer steps and store completions run later: they take the setting in force by then.
   const durationRule = useDuration();
-  const latest = useRef({ durationRule, animations: appInfo.animations });
-  useLayoutEffect(() => {
-    latest.current = { durationRule, animations: appInfo.animations };
-  });
-  const durationNow = useCallback((ms: number) => latest.current.durationRule(ms), []);
+  const durationNow = useLatestCallback((ms: number) => durationRule(ms));
 
   const [searchMode, setSearchMode] = useState(false);
   const [searchValue, setSearchValue] = useState('');
@@ -44,9 +42,9 @@ export function useStartPage() {
   );
 
   /** Scrolls the page to its top: gliding with animations on, jumping with them off. */
-  const scrollToTop = useCallback(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: Boolean(latest.current.animations) });
-  }, []);
+  const scrollToTop = useLatestCallback(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: Boolean(appInfo.animations) });
+  });
 
   /** Opens the address in the web page screen; 400 ms later, already covered by that screen,
    * the start page goes back to normal mode. */
@@ -106,13 +104,12 @@ export function useStartPage() {
 
   // First show. The get of inApp (inside getData1) and the get of appInfo are both issued before
   // any first-run write, so a first run never loads the record that the seeding writes.
-  const firstShow = useRef({ requestPromo, getData1: dial.getData1, getAppInfo });
-  useEffect(() => {
-    const steps = firstShow.current;
-    steps.requestPromo();
-    steps.getData1().catch(() => {});
-    steps.getAppInfo().catch(() => {});
-  }, []);
+  const firstShow = useEffectEvent(() => {
+    requestPromo();
+    ignoreFailure(dial.getData1());
+    ignoreFailure(getAppInfo());
+  });
+  useEffect(() => firstShow(), []);
   useFocusNotices({ onFocus: resetPanel });
 
   return {
