@@ -1,10 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
+export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
-type Props = {
-  name: IconName;
+/** An Ionicons glyph (the default family) or a Material Icons one. */
+export type Glyph =
+  { family?: 'ionicons'; name: IconName } | { family: 'material'; name: MaterialIconName };
+
+type Props = Glyph & {
   /** What a screen reader says; tests find the button by it too. */
   label: string;
   onPress: () => void;
@@ -18,7 +22,6 @@ type Props = {
 
 /** A tappable glyph. */
 export function IconButton({
-  name,
   label,
   onPress,
   color,
@@ -26,7 +29,9 @@ export function IconButton({
   hitSlop,
   style,
   glyphTestID,
+  ...glyph
 }: Props) {
+  const look = { size, color, testID: glyphTestID };
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +40,11 @@ export function IconButton({
       onPress={onPress}
       style={style}
     >
-      <Ionicons name={name} size={size} color={color} testID={glyphTestID} />
+      {glyph.family === 'material' ? (
+        <MaterialIcons name={glyph.name} {...look} />
+      ) : (
+        <Ionicons name={glyph.name} {...look} />
+      )}
     </Pressable>
   );
 }

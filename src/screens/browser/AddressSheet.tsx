@@ -1,17 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { noFocusRing } from '../../components/fieldStyles';
+import { IconButton } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { SHEET_MS, type BrowserMode } from './modes';
-import type { Browser } from './useBrowser';
+import type { useAddressSheet } from './useAddressSheet';
 
-type Props = { browser: Browser; mode: BrowserMode };
+type Props = Omit<ReturnType<typeof useAddressSheet>, 'openAddressSheet'> & {
+  look: BrowserMode['addressSheet'];
+};
 
 /** The top bar's edit mode: a field in a sheet at the top for an address or a search. */
-export function AddressSheet({ browser, mode }: Props) {
-  const look = mode.addressSheet;
-  const { sheetOpen, fieldEditable, typedText } = browser;
+export function AddressSheet({ look, ...sheet }: Props) {
+  const { sheetOpen, fieldEditable, typedText } = sheet;
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -23,7 +26,7 @@ export function AddressSheet({ browser, mode }: Props) {
   return (
     <Sheet
       visible={sheetOpen}
-      onClose={browser.closeAddressSheet}
+      onClose={sheet.closeAddressSheet}
       placement="top"
       backdropOpacity={look.backdropOpacity}
       duration={SHEET_MS}
@@ -37,34 +40,36 @@ export function AddressSheet({ browser, mode }: Props) {
           ref={field}
           value={typedText}
           editable={fieldEditable}
-          onChangeText={browser.onSearchChangeText}
-          onSubmitEditing={browser.submitAddress}
+          onChangeText={sheet.onSearchChangeText}
+          onSubmitEditing={sheet.submitAddress}
           placeholder={look.placeholder}
           placeholderTextColor={look.placeholderColor}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          style={[styles.field, styles.noFocusRing, { color: look.text }]}
+          style={[styles.field, noFocusRing, { color: look.text }]}
         />
         {showsClose ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            onPress={browser.clearTypedText}
+          <IconButton
+            family="material"
+            name="close"
+            glyphTestID="close"
+            label="Clear"
+            onPress={sheet.clearTypedText}
             hitSlop={8}
-          >
-            <MaterialIcons name="close" testID="close" size={20} color={look.glyph} />
-          </Pressable>
+            color={look.glyph}
+          />
         ) : look.showsMic ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voice search"
-            onPress={browser.voiceSearchBtnClk}
+          <IconButton
+            family="material"
+            name="mic"
+            glyphTestID="mic"
+            label="Voice search"
+            onPress={sheet.voiceSearchBtnClk}
             hitSlop={8}
-          >
-            <MaterialIcons name="mic" testID="mic" size={20} color={look.glyph} />
-          </Pressable>
+            color={look.glyph}
+          />
         ) : null}
       </View>
     </Sheet>
@@ -87,6 +92,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     padding: 0,
   },
-  // The browser build draws a focus ring around a focused field; the phone does not.
-  noFocusRing: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
 });

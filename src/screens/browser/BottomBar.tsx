@@ -2,37 +2,45 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { IconButton, type IconName } from '../../components/IconButton';
 import type { BrowserMode } from './modes';
-import type { Browser } from './useBrowser';
 
-type Props = { browser: Browser; mode: BrowserMode };
+type Props = {
+  look: BrowserMode['look'];
+  /** The bar's opacity, which full-screen mode fades. */
+  opacity: Animated.Value;
+  bookmarked: boolean;
+  back: () => void;
+  forward: () => void;
+  home: () => void;
+  toggleBookmark: () => void;
+  openMenu: () => void;
+};
 
 /** Back, forward, home, the bookmark heart and the page menu; gone in full-screen mode. */
-export function BottomBar({ browser, mode }: Props) {
-  const { look } = mode;
+export function BottomBar({ look, opacity, bookmarked, ...actions }: Props) {
   const buttons: { glyph: IconName; label: string; onPress: () => void; color: string }[] = [
     {
       glyph: 'chevron-back-outline',
       label: 'Back',
-      onPress: browser.back,
+      onPress: actions.back,
       color: look.bottomGlyph,
     },
     {
       glyph: 'chevron-forward-outline',
       label: 'Forward',
-      onPress: browser.forward,
+      onPress: actions.forward,
       color: look.bottomGlyph,
     },
-    { glyph: 'home-outline', label: 'Home', onPress: browser.home, color: look.bottomGlyph },
+    { glyph: 'home-outline', label: 'Home', onPress: actions.home, color: look.bottomGlyph },
     {
-      glyph: browser.bookmarked ? 'heart' : 'heart-outline',
+      glyph: bookmarked ? 'heart' : 'heart-outline',
       label: 'Bookmark',
-      onPress: browser.toggleBookmark,
+      onPress: actions.toggleBookmark,
       color: look.heart,
     },
     {
       glyph: 'grid-outline',
       label: 'Page menu',
-      onPress: browser.openMenu,
+      onPress: actions.openMenu,
       color: look.bottomGlyph,
     },
   ];
@@ -43,7 +51,7 @@ export function BottomBar({ browser, mode }: Props) {
       style={[
         styles.bar,
         { backgroundColor: look.background, borderColor: look.border },
-        { opacity: browser.bottomOpacity },
+        { opacity },
       ]}
     >
       {buttons.map(({ glyph, label, onPress, color }) => (

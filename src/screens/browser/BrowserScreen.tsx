@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../app/palette';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
@@ -14,22 +15,35 @@ import { useBrowser } from './useBrowser';
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
 export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const webView = useRef<WebViewHandle>(null);
-  const browser = useBrowser(mode, webView);
+  const { page, sheet, heart, fullScreen, menu, home } = useBrowser(mode, webView);
   const { look } = mode;
+  const { openAddressSheet, ...addressSheet } = sheet;
 
   return (
     <View testID="web-page-screen" style={[styles.screen, { backgroundColor: look.background }]}>
       <StatusBarArea color={mode.statusBar.color} content={mode.statusBar.content} />
-      <TopBar browser={browser} mode={mode} />
+      <TopBar
+        look={look}
+        sourceViewIcons={mode.sourceViewIcons}
+        pageAddress={page.pageAddress}
+        currentAddress={page.currentAddress}
+        loading={page.loading}
+        scheme={page.scheme}
+        faviconAddress={page.faviconAddress}
+        fullScreen={fullScreen.fullScreen}
+        openAddressSheet={openAddressSheet}
+        refreshWeb={page.refreshWeb}
+        handleFullScrTouch={fullScreen.handleFullScrTouch}
+      />
       <View style={styles.page}>
-        {browser.webViewPresent ? (
+        {page.webViewPresent ? (
           <WebView
-            key={browser.pageLoad}
+            key={page.pageLoad}
             ref={webView}
             testID="web-view"
-            source={{ uri: browser.pageAddress }}
-            javaScriptEnabled={browser.javaScriptEnabled}
-            domStorageEnabled={browser.domStorageEnabled}
+            source={{ uri: page.pageAddress }}
+            javaScriptEnabled={page.javaScriptEnabled}
+            domStorageEnabled={page.domStorageEnabled}
             allowFileAccess
             geolocationEnabled
             showsHorizontalScrollIndicator={false}
@@ -37,19 +51,35 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             userAgent={USER_AGENT}
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
-            {...browser.webEvents}
+            {...page.webEvents}
           />
         ) : null}
       </View>
-      {browser.fullScreen ? null : <BottomBar browser={browser} mode={mode} />}
+      {fullScreen.fullScreen ? null : (
+        <BottomBar
+          look={look}
+          opacity={fullScreen.bottomOpacity}
+          bookmarked={heart.bookmarked}
+          back={page.back}
+          forward={page.forward}
+          home={home}
+          toggleBookmark={heart.toggleBookmark}
+          openMenu={menu.openMenu}
+        />
+      )}
       <NavigationBarArea color={look.background} />
-      <AddressSheet browser={browser} mode={mode} />
-      <PageMenu browser={browser} mode={mode} />
+      <AddressSheet look={mode.addressSheet} {...addressSheet} />
+      <PageMenu
+        menu={mode.menu}
+        menuOpen={menu.menuOpen}
+        closeMenu={menu.closeMenu}
+        menuEntries={menu.menuEntries}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,18 +1,18 @@
 import { MenuSheet } from '../../components/MenuSheet';
 import { SHEET_MS, type BrowserMode } from './modes';
-import type { Browser } from './useBrowser';
+import type { usePageMenu } from './usePageMenu';
 
-type Props = { browser: Browser; mode: BrowserMode };
+type Props = Omit<ReturnType<typeof usePageMenu>, 'openMenu'> & { menu: BrowserMode['menu'] };
 
 /** The page menu: every entry closes it first, then acts. */
-export function PageMenu({ browser, mode }: Props) {
+export function PageMenu({ menuOpen, closeMenu, menuEntries, menu }: Props) {
   return (
     <MenuSheet
-      visible={browser.menuOpen}
-      onClose={browser.closeMenu}
-      entries={browser.menuEntries}
-      arrow={mode.menu.arrow}
-      look={mode.menu.look}
+      visible={menuOpen}
+      onClose={closeMenu}
+      entries={menuEntries}
+      arrow={menu.arrow}
+      look={menu.look}
       duration={SHEET_MS}
       testID="page-menu"
     />

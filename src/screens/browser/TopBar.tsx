@@ -1,19 +1,30 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import type { BrowserMode } from './modes';
-import { faviconImage, hostText } from './pageText';
-import type { Browser } from './useBrowser';
+import { faviconImage, hostText, type SchemeKind, type SourceViewIcons } from './pageText';
 
-type Props = { browser: Browser; mode: BrowserMode };
+type Props = {
+  look: BrowserMode['look'];
+  sourceViewIcons: SourceViewIcons;
+  pageAddress: string;
+  currentAddress: string;
+  loading: boolean;
+  scheme: SchemeKind;
+  faviconAddress: string;
+  fullScreen: boolean;
+  openAddressSheet: () => void;
+  refreshWeb: () => void;
+  handleFullScrTouch: () => void;
+};
 
 /** Favicon spot, address pill (lock, host, reload) and the full-screen toggle. */
-export function TopBar({ browser, mode }: Props) {
-  const { look } = mode;
-  const { pageAddress, loading, faviconAddress, currentAddress, scheme, fullScreen } = browser;
+export function TopBar({ look, sourceViewIcons, ...page }: Props) {
+  const { pageAddress, loading, faviconAddress, currentAddress, scheme, fullScreen } = page;
   // A page source shows no spinner: its favicon stays in the spot.
   const showImage = pageAddress.includes('view-source:') || !loading;
-  const image = faviconImage(faviconAddress, pageAddress, mode.sourceViewIcons);
+  const image = faviconImage(faviconAddress, pageAddress, sourceViewIcons);
   const lockColor = scheme === 1 ? look.lockSecure : look.lockPlain;
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
 
@@ -29,7 +40,7 @@ export function TopBar({ browser, mode }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Address"
-        onPress={browser.openAddressSheet}
+        onPress={page.openAddressSheet}
         android_ripple={{ color: look.pillRipple }}
         style={[styles.pill, { backgroundColor: look.pill }]}
       >
@@ -37,29 +48,27 @@ export function TopBar({ browser, mode }: Props) {
         <Text numberOfLines={1} style={[styles.host, { color: look.hostText }]}>
           {hostText(currentAddress)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reload"
-          onPress={browser.refreshWeb}
+        <IconButton
+          family="material"
+          name="replay"
+          label="Reload"
+          onPress={page.refreshWeb}
           hitSlop={8}
-        >
-          <MaterialIcons name="replay" size={18} color={look.topGlyph} />
-        </Pressable>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Full screen"
-        onPress={browser.handleFullScrTouch}
-        hitSlop={8}
-        style={styles.toggle}
-      >
-        <MaterialIcons
-          name={fullScreenGlyph}
-          testID={fullScreenGlyph}
-          size={22}
+          size={18}
           color={look.topGlyph}
         />
       </Pressable>
+      <IconButton
+        family="material"
+        name={fullScreenGlyph}
+        glyphTestID={fullScreenGlyph}
+        label="Full screen"
+        onPress={page.handleFullScrTouch}
+        hitSlop={8}
+        size={22}
+        color={look.topGlyph}
+        style={styles.toggle}
+      />
     </View>
   );
 }

@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SearchVariant } from '../../app/address';
 import { images } from '../../app/images';
+import type { RouteName } from '../../app/navigation';
+import { palette } from '../../app/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
 import type { BarContent } from '../../platform/systemBars';
@@ -17,6 +19,27 @@ export type MenuEntryKey =
   | 'settings'
   | 'privacyPolicy'
   | 'faqs';
+
+/** What each entry of a page menu says. */
+export const MENU_LABELS: Record<MenuEntryKey, string> = {
+  copyUrl: 'Copy URL',
+  share: 'Share',
+  viewSource: 'View page source',
+  bookmarks: 'Bookmarks',
+  history: 'History',
+  settings: 'Settings',
+  privacyPolicy: 'Privacy Policy',
+  faqs: 'FAQs',
+};
+
+/** The entries that open another screen: its route and the `name` it is handed. The other
+ * entries act on the page. */
+export const MENU_ROUTES: Partial<Record<MenuEntryKey, { route: RouteName; name: string }>> = {
+  bookmarks: { route: 'Bookmarks', name: 'Home' },
+  history: { route: 'History', name: 'Home' },
+  settings: { route: 'Settings', name: 'Home' },
+  faqs: { route: 'Help', name: 'Home' },
+};
 
 /** Everything in which the web page screens of normal and private mode differ. */
 export type BrowserMode = {
@@ -65,9 +88,9 @@ export const SHEET_MS = 200;
 export const normalMode: BrowserMode = {
   startDelay: 600,
   searchVariant: 'webPage',
-  statusBar: { color: '#ffffff', content: 'dark' },
+  statusBar: { color: palette.white, content: 'dark' },
   look: {
-    background: '#ffffff',
+    background: palette.white,
     border: '#E4E4E4',
     pill: '#F2F2F2FF',
     pillRipple: '#AEAEAEFF',
@@ -91,7 +114,7 @@ export const normalMode: BrowserMode = {
     backdropOpacity: 0.4,
     top: 40,
     coverScreen: true,
-    background: '#ffffff',
+    background: palette.white,
     text: '#5B5D5DFF',
     placeholder: 'Search Google',
     placeholderColor: '#CECFCFFF',
@@ -100,7 +123,7 @@ export const normalMode: BrowserMode = {
   },
   menu: {
     look: {
-      background: '#ffffff',
+      background: palette.white,
       text: '#7a7878fe',
       textSize: 15,
       separator: '#f1f1f1fe',

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+
+import { resolveFor } from '../../app/address';
+import { useAppInfo } from '../../app/settings';
+import { useLater } from '../../app/timers';
+import type { BrowserMode } from './modes';
+
+/** The address sheet: open or shut, the typed text, whether the field takes typing yet, and
+ * what a submit opens (through `openAddress`). */
+export function useAddressSheet(mode: BrowserMode, openAddress: (address: string) => void) {
+  const appInfo = useAppInfo();
+  const later = useLater();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [typedText, setTypedText] = useState('');
+  const [fieldEditable, setFieldEditable] = useState(false);
+
+  const openAddressSheet = () => {
+    setSheetOpen(true);
+    setTypedText('');
+    later(400, () => setFieldEditable(true));
+  };
+
+  const closeAddressSheet = () => {
+    setSheetOpen(false);
+    setFieldEditable(false);
+  };
+
+  const searchStringS = (text: string) => {
+    const resolved = resolveFor(mode.searchVariant, text, appInfo.searchEngine);
+    if (resolved) openAddress(resolved.address);
+  };
+
+  const submitAddress = () => {
+    closeAddressSheet();
+    searchStringS(typedText);
+  };
+
+  return {
+    sheetOpen,
+    typedText,
+    fieldEditable,
+    openAddressSheet,
+    closeAddressSheet,
+    onSearchChangeText: setTypedText,
+    clearTypedText: () => setTypedText(''),
+    submitAddress,
+    voiceSearchBtnClk: closeAddressSheet,
+  };
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+import { faviconRequest } from '../../app/config';
+import { routeAddress } from '../../app/address';
+import { ignoreFailure } from '../../app/ignoreFailure';
+import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
+import { useAppInfo } from '../../app/settings';
+import { recordHistory, writeLastVisited } from '../../app/storage';
+import type { NavigationState, PageMessage, WebViewHandle } from '../../platform/WebView';
+import type { BrowserMode } from './modes';
+import { schemeKind, type SchemeKind } from './pageText';
+
+/**
+ * The page of a web page screen and its load events: the page address, the current address the
+ * web view reports, loading, scheme and favicon, and what a load records (history, last visited).
+ */
+export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
+  const appInfo = useAppInfo();
+  const { goBack } = useAppNavigation();
+  const routeName = useRouteName();
+
+  // The page address with a count that changes only when the same address is asked for again:
+  // the web view loads nothing for an unchanged source, so the screen then makes a new one.
+  const [page, setPage] = useState({ address: '', load: 0 });
+  const [currentAddress, setCurrentAddress] = useState(() => routeAddress(routeName));
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [scheme, setScheme] = useState<SchemeKind>(2);
+  const [faviconAddress, setFaviconAddress] = useState('');
+  const [webViewPresent, setWebViewPresent] = useState(false);
+
+  // Load events can come several in one go; their handlers read these, kept with each change.
+  const live = useRef({ page: '', current: currentAddress });
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWebViewPresent(true), mode.startDelay);
+    return () => clearTimeout(timer);
+  }, [mode.startDelay]);
+
+  /** A new page address; `again` loads it even when it is the address already shown. */
+  const setPageAddress = (address: string, again: boolean) => {
+    live.current.page = address;
+    setPage((old) =>
+      old.address !== address
+        ? { address, load: old.load }
+        : again
+          ? { address, load: old.load + 1 }
+          : old,
+    );
+  };
+
+  useFocusNotices({
+    onFocus: () => {
+      setPageAddress(routeAddress(routeName), false);
+      setScheme(2);
+    },
+  });
+
+  const saveHistory = () => ignoreFailure(recordHistory(live.current.page));
+
+  const onLoadStart = () => setLoading(true);
+
+  const onNavigationStateChange = (state: NavigationState) => {
+    live.current.current = state.url;
+    setCanGoBack(state.canGoBack);
+    setCurrentAddress(state.url);
+  };
+
+  const onLoadEnd = () => {
+    const current = live.current.current;
+    setFaviconAddress(faviconRequest(current));
+    setLoading(false);
+    setScheme(schemeKind(current));
+    if (mode.recordsHistory) saveHistory();
+  };
+
+  const onMessage = ({ data, url }: PageMessage) => {
+    if (data === '') return;
+    ignoreFailure(writeLastVisited(data, url));
+  };
+
+  // Before the web view exists, back and forward do nothing.
+  const back = () => {
+    if (!webViewPresent) return;
+    if (canGoBack) webView.current?.goBack();
+    else goBack();
+  };
+
+  const forward = () => {
+    if (webViewPresent) webView.current?.goForward();
+  };
+
+  const { javaScriptEnabled, domStorageEnabled } = mode.webSettings(appInfo);
+
+  return {
+    pageAddress: page.address,
+    /** Changes when the same address is loaded again: the web view's key. */
+    pageLoad: page.load,
+    currentAddress,
+    loading,
+    scheme,
+    faviconAddress,
+    webViewPresent,
+    javaScriptEnabled,
+    domStorageEnabled,
+    webEvents: {
+      onLoadStart,
+      onLoadEnd,
+      onNavigationStateChange,
+      onMessage: mode.keepsLastVisited ? onMessage : undefined,
+    },
+    setPageAddress,
+    refreshWeb: () => webView.current?.reload(),
+    back,
+    forward,
+  };
+}
+
+export type Page = ReturnType<typeof usePage>;

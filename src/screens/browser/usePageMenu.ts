@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import { config } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import { useLater } from '../../app/timers';
+import type { MenuEntry } from '../../components/MenuSheet';
+import { copyText, shareText } from '../../platform/links';
+import { showToast } from '../../platform/toast';
+import { MENU_LABELS, MENU_ROUTES, type BrowserMode, type MenuEntryKey } from './modes';
+
+/** The page menu: open or shut, and its entries in the mode's order, each with its action.
+ * `openAddress` loads an address in the page, even the one shown. */
+export function usePageMenu(
+  mode: BrowserMode,
+  pageAddress: string,
+  openAddress: (address: string) => void,
+) {
+  const { navigate } = useAppNavigation();
+  const later = useLater();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const copyToClipboard = () => copyText(pageAddress);
+
+  const onShare = (address: string) => shareText(address);
+
+  const menuAction = (key: MenuEntryKey) => {
+    const target = MENU_ROUTES[key];
+    if (target) return navigate(target.route, target.name);
+    switch (key) {
+      case 'copyUrl':
+        copyToClipboard();
+        showToast('URL copied');
+        return;
+      case 'share': {
+        const address = pageAddress;
+        later(320, () => onShare(address));
+        return;
+      }
+      case 'viewSource':
+        openAddress(`view-source:${pageAddress}`);
+        return;
+      case 'privacyPolicy':
+        openAddress(config.privacyPolicyPage);
+        return;
+    }
+  };
+
+  const menuEntries: MenuEntry[] = mode.menu.entries.map((key) => ({
+    label: MENU_LABELS[key],
+    onPress: () => menuAction(key),
+  }));
+
+  return {
+    menuOpen,
+    menuEntries,
+    openMenu: () => setMenuOpen(true),
+    closeMenu: () => setMenuOpen(false),
+  };
+}
