@@ -13,6 +13,30 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Stored data has one owner: only src/app/storage/ may touch the key-value store.
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    ignores: ['src/app/storage/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Read and write stored data through src/app/storage.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@react-native-async-storage/async-storage/*'],
+              message: 'Read and write stored data through src/app/storage.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'e2e/.build/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*'],
   },
 ]);

@@ -2,9 +2,9 @@ import { ListScreen } from './ListScreen';
 import { LIST_SCREENS } from './listScreenTable';
 
 export function Bookmarks() {
-  return <ListScreen row={LIST_SCREENS.Bookmarks} />;
+  return <ListScreen values={LIST_SCREENS.Bookmarks} />;
 }
 
 export function History() {
-  return <ListScreen row={LIST_SCREENS.History} />;
+  return <ListScreen values={LIST_SCREENS.History} />;
 }

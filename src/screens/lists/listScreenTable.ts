@@ -2,7 +2,7 @@ import type { RouteName } from '../../app/navigation';
 import { clearBookmarks, clearHistory, readBookmarks, readHistory } from '../../app/storage';
 
 /** What sets the bookmarks screen and the history screen apart; everything else is shared. */
-export type ListScreenRow = {
+export type ListScreenValues = {
   route: Extract<RouteName, 'Bookmarks' | 'History'>;
   /** Reads the stored tilde list; null when the key is absent. */
   read: () => Promise<string | null>;
@@ -41,4 +41,4 @@ export const LIST_SCREENS = {
     otherList: { label: 'Bookmarks', route: 'Bookmarks', name: 'History' },
     menuName: 'History',
   },
-} as const satisfies Record<string, ListScreenRow>;
+} as const satisfies Record<string, ListScreenValues>;

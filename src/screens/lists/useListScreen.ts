@@ -2,49 +2,59 @@ import { useReducer, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
+import { ignoreFailure } from '../../app/ignoreFailure';
 import { glide } from '../../app/motion';
-import { useAppNavigation, useFocusNotices } from '../../app/navigation';
+import { useAppNavigation, useFocusNotices, type RouteName } from '../../app/navigation';
 import { useLater } from '../../app/timers';
-import { showToast } from '../../platform/toast';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';
-import type { ListScreenRow } from './listScreenTable';
+import { showToast } from '../../platform/toast';
+import type { ListScreenValues } from './listScreenTable';
 import { initialListState, listReducer } from './listState';
 
-const swallow = () => undefined;
+/** The `name` a list screen hands the route it opens: the other list and the menu's screens get
+ * the table's names, the start pages their own route's name. */
+function nameFor(values: ListScreenValues, route: RouteName): string {
+  if (route === values.otherList.route) return values.otherList.name;
+  if (route === 'Settings' || route === 'Help') return values.menuName;
+  return route;
+}
 
-/** State and handlers of a list screen; `row` says which list. Durations here are fixed. */
-export function useListScreen(row: ListScreenRow) {
+/** State and handlers of a list screen; `values` say which list. Durations here are fixed. */
+export function useListScreen(values: ListScreenValues) {
   const [state, dispatch] = useReducer(listReducer, initialListState);
   const [emptyTextOpacity] = useState(() => new Animated.Value(1));
   const { navigate, goBack } = useAppNavigation();
 
   const later = useLater();
 
-  const getHistoryValue = () => {
-    row
-      .read()
-      .then((text) => dispatch({ type: 'loaded', text }))
-      .catch(swallow);
-  };
+  const getHistoryValue = () =>
+    ignoreFailure(values.read().then((text) => dispatch({ type: 'loaded', text })));
   useFocusNotices({ onFocus: getHistoryValue });
 
   const onSearchChangeText = (text: string) => dispatch({ type: 'query', text });
   const searchSubmitted = () => dispatch({ type: 'searchMode', on: false });
 
-  const openWebsite = (entry: string) => navigate('Search', pageRouteName(entry));
+  /** Opens a listed address in the web page screen. */
+  const openEntry = (entry: string) => navigate('Search', pageRouteName(entry));
+
+  /** Opens another screen of the app: the other list, a menu screen or a start page. */
+  const openOther = (route: RouteName) => navigate(route, nameFor(values, route));
 
   const se4 = () => {
-    row
+    values
       .clear()
-      .then(() => {
-        dispatch({ type: 'cleared' });
-        later(100, () => {
-          glide(emptyTextOpacity, 0, 10);
-          later(20, () => glide(emptyTextOpacity, 1, 400));
-        });
-      }, swallow)
+      .then(
+        () => {
+          dispatch({ type: 'cleared' });
+          later(100, () => {
+            glide(emptyTextOpacity, 0, 10);
+            later(20, () => glide(emptyTextOpacity, 1, 400));
+          });
+        },
+        () => undefined,
+      )
       // The toast comes whether or not the removal succeeded.
-      .then(() => showToast(row.clearedToast));
+      .then(() => showToast(values.clearedToast));
   };
 
   const _keyboardDidShow = () => glide(emptyTextOpacity, 0, 10);
@@ -59,13 +69,15 @@ export function useListScreen(row: ListScreenRow) {
     emptyTextOpacity,
     onSearchChangeText,
     searchSubmitted,
-    openWebsite,
+    openEntry,
+    openOther,
+    goBack,
     se4,
     startSearch: () => dispatch({ type: 'searchMode', on: true }),
     closeSearch: () => dispatch({ type: 'searchMode', on: false }),
     openMenu: () => dispatch({ type: 'menu', open: true }),
     closeMenu: () => dispatch({ type: 'menu', open: false }),
-    navigate,
-    goBack,
   };
 }
+
+export type ListScreenState = ReturnType<typeof useListScreen>;
