@@ -13,8 +13,10 @@ function withoutTrailingSlash(address: string): string {
 const productSite = withoutTrailingSlash(
   pick(process.env.EXPO_PUBLIC_PRODUCT_SITE, 'https://mirvo.app'),
 );
+// The product site (site/ in this repository) holds the help and privacy pages, the promotional
+// file, the website and the default pins' icons: setting its address alone moves all of them.
 const pinIconBase = withoutTrailingSlash(
-  pick(process.env.EXPO_PUBLIC_PIN_ICON_BASE, 'https://i.imgur.com/mirvo'),
+  pick(process.env.EXPO_PUBLIC_PIN_ICON_BASE, `${productSite}/pins`),
 );
 
 export const config = {
@@ -22,8 +24,8 @@ export const config = {
   privacyPolicyPage: `${productSite}/privacy-policy.html`,
   helpPage: `${productSite}/help.html`,
   promoFile: `${productSite}/adInfo.json`,
-  website: pick(process.env.EXPO_PUBLIC_WEBSITE, 'https://mirvo.app/'),
-  privacySite: pick(process.env.EXPO_PUBLIC_PRIVACY_SITE, 'https://mirvo.app/privacy/'),
+  website: pick(process.env.EXPO_PUBLIC_WEBSITE, `${productSite}/`),
+  privacySite: pick(process.env.EXPO_PUBLIC_PRIVACY_SITE, `${productSite}/privacy/`),
   storeLink: pick(
     process.env.EXPO_PUBLIC_STORE_LINK,
     'https://play.google.com/store/apps/details?id=com.mirvo.browser',
