@@ -54,7 +54,7 @@ export function browserForFile(): () => Browser {
   };
 }
 
-/** Switches the fixture server's answers (news: ok, fail, notok; promo: visible, hidden, fail). */
+/** Switches the fixture server's answers (news: ok, fail, notok; promo: site, visible, hidden, fail). */
 export async function setMode(mode: { news?: string; promo?: string }): Promise<void> {
   const query = new URLSearchParams(mode as Record<string, string>).toString();
   await fetch(`${origin()}/__mode?${query}`, { method: 'POST' });

@@ -30,14 +30,12 @@ module.exports = async function globalSetup() {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_PRODUCT_SITE: `${origin}/product`,
-        EXPO_PUBLIC_WEBSITE: `${origin}/product/website.html`,
-        EXPO_PUBLIC_PRIVACY_SITE: `${origin}/product/privacy-site.html`,
-        EXPO_PUBLIC_STORE_LINK: `${origin}/product/store.html`,
+        // The website, the privacy site and the default pins' icons follow the product site.
+        EXPO_PUBLIC_STORE_LINK: `${origin}/pages/store.html`,
         EXPO_PUBLIC_FAVICON_SERVICE: origin,
         EXPO_PUBLIC_NEWS_API_BASE: origin,
         EXPO_PUBLIC_NEWS_API_KEY: 'e2etestkey0000000000000000000000',
         EXPO_PUBLIC_GOOGLE_NEWS_URL: `${origin}/pages/google-news.html`,
-        EXPO_PUBLIC_PIN_ICON_BASE: `${origin}/pin-icons`,
       },
     });
     fs.rmSync(metroTmp, { recursive: true, force: true });
