@@ -1,0 +1,65 @@
+// The bench's floor: the browser's libraries and shell (gesture root, safe area, store, stack)
+// around one screen that reads one stored key and then draws eight labels.
+import '@expo/vector-icons';
+import 'expo-clipboard';
+import 'expo-crypto';
+import 'expo-navigation-bar';
+import 'expo-status-bar';
+import 'react-native-webview';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+const LABELS = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'];
+
+const slice = createSlice({ name: 'floor', initialState: {}, reducers: {} });
+const store = configureStore({ reducer: slice.reducer });
+const Stack = createStackNavigator();
+
+function Labels() {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    AsyncStorage.getItem('inApp').finally(() => setRead(true));
+  }, []);
+  if (!read) return null;
+  return (
+    <View testID="speed-dial" style={styles.grid}>
+      {LABELS.map((label) => (
+        <Text key={label} style={styles.label}>
+          {label}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Floor() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Labels} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 28 },
+  label: { width: '25%', textAlign: 'center', marginBottom: 16, fontSize: 12 },
+});
+
+registerRootComponent(Floor);

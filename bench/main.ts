@@ -1,0 +1,115 @@
+// npm run bench: the app's production web build and the floor app's, side by side in headless
+// Chromium. Every figure is a ratio of two sides measured in turns within this one run.
+import fs from 'node:fs';
+
+import { launchBrowser, origin } from '../e2e/browser';
+import { createServer } from '../e2e/fixtures/server';
+import globalSetup from '../e2e/globalSetup';
+import globalTeardown from '../e2e/globalTeardown';
+import { bundleBytes, exportBuild, FLOOR, ROOT } from './build';
+import { historyText } from './history';
+import { measureHistory, measureSave, measureStartPage } from './measure';
+import { describe, ratioOf, type Pair } from './stats';
+
+const number = (name: string, fallback: number) => {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
+const RUNS = number('BENCH_RUNS', 9);
+const ENTRIES = number('BENCH_HISTORY_ENTRIES', 30_000);
+const DISTINCT = number('BENCH_HISTORY_DISTINCT', 5_737);
+const ANDROID = process.env.BENCH_ANDROID !== '0';
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+const size = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const sizePair = (name: string, ours: number, base: number): Pair => ({
+  name,
+  ours: [ours],
+  base: [base],
+  unit: 'bytes',
+});
+
+async function main() {
+  const temporary: string[] = [];
+  log('building the app and the floor for the browser ...');
+  // The app's build and its fixture server, as the browser tests make them.
+  delete process.env.E2E_BUILD_DIR;
+  await globalSetup();
+  const appBuild = (globalThis as { __fixtureServer?: { state: { buildDir: string } } })
+    .__fixtureServer!.state.buildDir;
+  temporary.push(appBuild);
+  const floorBuild = exportBuild(FLOOR, 'web', 'floor-web');
+  temporary.push(floorBuild);
+  const floorServer = createServer({ buildDir: floorBuild });
+  const floor = await floorServer.listen(0);
+  const app = origin();
+
+  const browser = await launchBrowser();
+  const lines: string[] = [];
+  const summary: string[] = [];
+  try {
+    log(`start page: ${RUNS} turns ...`);
+    const start = await measureStartPage(browser, { app, floor, runs: RUNS });
+    const text = historyText(ENTRIES, DISTINCT);
+    log(`history screen: ${RUNS} turns over ${ENTRIES} addresses ...`);
+    const history = await measureHistory(browser, { app, text, runs: RUNS });
+    log(`saveHistory: ${RUNS} turns ...`);
+    const save = await measureSave(browser, { app, text, runs: RUNS, pages: `${app}/pages` });
+
+    const web = { ours: bundleBytes(appBuild, 'web'), base: bundleBytes(floorBuild, 'web') };
+    const bundle = sizePair('bundle', web.ours.plain, web.base.plain);
+    const gzip = sizePair('bundle gzipped', web.ours.gzip, web.base.gzip);
+
+    lines.push(
+      `start page drawn, first run vs floor:  ${describe(start.first)}`,
+      `start page drawn, second run vs floor: ${describe(start.second)}`,
+      `history tap to first row vs limit:     ${describe(history.tap)}  (${size(history.bytes)}, ${ENTRIES} addresses, ${history.distinct} distinct; ${history.rowsAtFirst} row elements at the first row, ${history.rowsLater} later)`,
+      `saveHistory vs bare get+set:           ${describe(save)}`,
+      `bundle vs floor:                       ${describe(bundle)} (${size(web.ours.plain)}/${size(web.base.plain)}; gzipped ${ratioOf(gzip).ratio.toFixed(2)}x)`,
+    );
+    const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
+    summary.push(
+      `start ${x(start.first)} (second ${x(start.second)})`,
+      `history ${x(history.tap)} of limit, ${history.rowsAtFirst} rows`,
+      `save ${x(save)} of get+set`,
+      `bundle ${x(bundle)}`,
+    );
+  } finally {
+    await browser.close();
+    await floorServer.close();
+    await globalTeardown();
+  }
+
+  if (ANDROID) {
+    log('Hermes bytecode of both (expo export -p android) ...');
+    try {
+      const ours = exportBuild(ROOT, 'android', 'app-android');
+      temporary.push(ours);
+      const base = exportBuild(FLOOR, 'android', 'floor-android');
+      temporary.push(base);
+      const hermes = sizePair(
+        'hermes',
+        bundleBytes(ours, 'android').plain,
+        bundleBytes(base, 'android').plain,
+      );
+      lines.push(
+        `Hermes bytecode vs floor:              ${describe(hermes)} (${size(hermes.ours[0])}/${size(hermes.base[0])})`,
+      );
+      summary.push(`hermes ${ratioOf(hermes).ratio.toFixed(2)}x`);
+    } catch (error) {
+      lines.push(`Hermes bytecode: not built here (${(error as Error).message.split('\n')[0]})`);
+      summary.push('hermes n/a');
+    }
+  }
+  for (const dir of temporary) fs.rmSync(dir, { recursive: true, force: true });
+
+  log('');
+  for (const line of lines) log(line);
+  process.stdout.write(`bench (${RUNS} turns, medians): ${summary.join(' · ')}\n`);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,278 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp } from '../e2e/browser';
+import type { Pair } from './stats';
+
+// Runs in every page before the app: notes when the start page's eight tiles are drawn, when
+// an armed tap lands and its first row appears, and how long each read-modify-write of the
+// history takes. Plain text, so no test compiler touches it.
+const PAGE_SCRIPT = `(() => {
+  const bench = (window.__bench = { drawn: null, click: null, firstRow: null, rows: 0, saves: [] });
+  const links = () => document.querySelectorAll('[role="link"]');
+  let expected = null;
+  let linksBefore = 0;
+  const observer = new MutationObserver(() => {
+    if (bench.drawn === null) {
+      const dial = document.querySelector('[data-testid="speed-dial"]');
+      if (dial && dial.children.length === 8 &&
+          Array.from(dial.children).every((tile) => tile.textContent.trim() !== '')) {
+        bench.drawn = performance.now();
+      }
+    }
+    if (expected !== null && bench.firstRow === null) {
+      const all = links();
+      for (let i = 0; i < all.length; i++) {
+        if (all[i].textContent === expected) {
+          bench.firstRow = performance.now();
+          bench.rows = all.length - linksBefore;
+          break;
+        }
+      }
+    }
+    if (bench.drawn !== null && (expected === null || bench.firstRow !== null)) observer.disconnect();
+  });
+  const watch = () => observer.observe(document, { childList: true, subtree: true, characterData: true });
+  watch();
+  bench.arm = (text) => {
+    expected = text;
+    linksBefore = links().length;
+    bench.click = null;
+    bench.firstRow = null;
+    window.addEventListener('click', () => { bench.click = performance.now(); }, { capture: true, once: true });
+    watch();
+  };
+  bench.rowsNow = () => links().length - linksBefore;
+
+  const store = Storage.prototype;
+  const get = store.getItem;
+  const set = store.setItem;
+  let started = null;
+  store.getItem = function (key) {
+    if (key === 'historyKey') started = performance.now();
+    return get.call(this, key);
+  };
+  store.setItem = function (key, value) {
+    const out = set.call(this, key, value);
+    if (key === 'historyKey' && started !== null) {
+      bench.saves.push(performance.now() - started);
+      started = null;
+    }
+    return out;
+  };
+  // The floors, with the store's own methods.
+  bench.bareParse = () => {
+    const t = performance.now();
+    const text = get.call(localStorage, 'historyKey');
+    const seen = new Set();
+    const entries = [];
+    for (const entry of text.split('~')) {
+      if (entry !== '' && !seen.has(entry)) { seen.add(entry); entries.push(entry); }
+    }
+    return { ms: performance.now() - t, count: entries.length };
+  };
+  bench.bareGetSet = () => {
+    const stored = get.call(localStorage, 'historyKey');
+    // A value of the same size that differs from the stored one.
+    const other = (stored[0] === 'h' ? 'H' : 'h') + stored.slice(1);
+    const t = performance.now();
+    const text = get.call(localStorage, 'historyKey');
+    set.call(localStorage, 'historyKey', other);
+    const ms = performance.now() - t;
+    set.call(localStorage, 'historyKey', text);
+    return ms;
+  };
+})();`;
+
+/** Opens `at` as the browser tests open the app, with the bench's page script in place. */
+async function openTimed(
+  browser: Browser,
+  at: string,
+  stored: Record<string, string> = {},
+): Promise<Page> {
+  const timed = new Proxy(browser, {
+    get(target, prop) {
+      if (prop === 'newContext') {
+        return async (...args: Parameters<Browser['newContext']>) => {
+          const context = await target.newContext(...args);
+          await context.addInitScript(PAGE_SCRIPT);
+          return context;
+        };
+      }
+      const value = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const previous = process.env.E2E_ORIGIN;
+  process.env.E2E_ORIGIN = at;
+  try {
+    return await openApp(timed, stored);
+  } finally {
+    process.env.E2E_ORIGIN = previous;
+  }
+}
+
+const TIMEOUT = { timeout: 30_000 };
+
+async function drawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('window.__bench.drawn', undefined, TIMEOUT);
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from navigation to the eight tiles drawn: on an empty store, then reloaded. */
+async function startPageRun(browser: Browser, at: string) {
+  const page = await openTimed(browser, at);
+  const first = await drawnAt(page);
+  await page.reload();
+  const second = await drawnAt(page);
+  await page.context().close();
+  return { first, second };
+}
+
+/** Runs `turn(i, flip)` `runs` times; `flip` says which side goes first this time. */
+async function alternating(runs: number, turn: (i: number, flip: boolean) => Promise<void>) {
+  for (let i = 0; i < runs; i++) await turn(i, i % 2 === 1);
+}
+
+export async function measureStartPage(
+  browser: Browser,
+  { app, floor, runs }: { app: string; floor: string; runs: number },
+): Promise<{ first: Pair; second: Pair }> {
+  const first: Pair = { name: 'start page, first run', ours: [], base: [], unit: 'ms' };
+  const second: Pair = { name: 'start page, second run', ours: [], base: [], unit: 'ms' };
+  await alternating(runs, async (_, flip) => {
+    const sides = flip ? [floor, app] : [app, floor];
+    const [a, b] = [await startPageRun(browser, sides[0]), await startPageRun(browser, sides[1])];
+    const [ours, base] = flip ? [b, a] : [a, b];
+    first.ours.push(ours.first);
+    first.base.push(base.first);
+    second.ours.push(ours.second);
+    second.base.push(base.second);
+  });
+  return { first, second };
+}
+
+/** Opens the history screen through the start page's menu and times the tap to its first row. */
+async function historyRun(browser: Browser, at: string, text: string, settleMs: number) {
+  const page = await openTimed(browser, at, { historyKey: text });
+  await page.getByTestId('speed-dial').waitFor(TIMEOUT);
+  // The menu opens on touch-down.
+  const box = (await page.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const entry = page.getByText('History', { exact: true }).filter({ visible: true });
+  await entry.waitFor(TIMEOUT);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  const newest = text.split('~', 1)[0];
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(newest)})`);
+  await entry.click();
+  await page.waitForFunction('window.__bench.firstRow !== null', undefined, TIMEOUT);
+  const tap = (await page.evaluate(
+    '({ ms: window.__bench.firstRow - window.__bench.click, rows: window.__bench.rows })',
+  )) as { ms: number; rows: number };
+  await page.waitForTimeout(settleMs);
+  const rowsLater = (await page.evaluate('window.__bench.rowsNow()')) as number;
+  return { ...tap, rowsLater, page };
+}
+
+export type HistoryFigures = {
+  tap: Pair;
+  rowsAtFirst: number;
+  rowsLater: number;
+  distinct: number;
+  bytes: number;
+};
+
+/** The history screen over `text` against the limit: the same screen over a one-entry
+ * history, plus one bare read, split and de-duplication of `text`. */
+export async function measureHistory(
+  browser: Browser,
+  {
+    app,
+    text,
+    runs,
+    settleMs = 1500,
+  }: { app: string; text: string; runs: number; settleMs?: number },
+): Promise<HistoryFigures> {
+  const tap: Pair = { name: 'history at the limit', ours: [], base: [], unit: 'ms' };
+  const one = text.split('~', 1)[0];
+  let rowsAtFirst = 0;
+  let rowsLater = 0;
+  let distinct = 0;
+  await alternating(runs, async (_, flip) => {
+    let full = 0;
+    let single = 0;
+    let parse = 0;
+    const fullSide = async () => {
+      const run = await historyRun(browser, app, text, settleMs);
+      full = run.ms;
+      rowsAtFirst = run.rows;
+      rowsLater = run.rowsLater;
+      const bare = (await run.page.evaluate('window.__bench.bareParse()')) as {
+        ms: number;
+        count: number;
+      };
+      parse = bare.ms;
+      distinct = bare.count;
+      await run.page.context().close();
+    };
+    const singleSide = async () => {
+      const run = await historyRun(browser, app, one, 0);
+      single = run.ms;
+      await run.page.context().close();
+    };
+    if (flip) {
+      await singleSide();
+      await fullSide();
+    } else {
+      await fullSide();
+      await singleSide();
+    }
+    tap.ours.push(full);
+    tap.base.push(single + parse);
+  });
+  return { tap, rowsAtFirst, rowsLater, distinct, bytes: Buffer.byteLength(text) };
+}
+
+/** One `saveHistory` (a page's load end on the web page screen) over `text`, against a bare
+ * get and set of a value of the same size, in turns on one page. */
+export async function measureSave(
+  browser: Browser,
+  { app, text, runs, pages }: { app: string; text: string; runs: number; pages: string },
+): Promise<Pair> {
+  const save: Pair = { name: 'saveHistory at the limit', ours: [], base: [], unit: 'ms' };
+  const page = await openTimed(browser, app, { historyKey: text });
+  const web = page.getByTestId('web-page-screen');
+  const savesSoFar = async () => (await page.evaluate('window.__bench.saves.length')) as number;
+  const visit = async (i: number) => {
+    const before = await savesSoFar();
+    const address = `${pages}/first.html?visit=${i}`;
+    if (i === 0) {
+      await page.getByTestId('search-bar').click();
+      await page.getByTestId('search-field').fill(address);
+      await page.getByTestId('search-field').press('Enter');
+    } else {
+      await web.getByLabel('Address', { exact: true }).click();
+      const field = page.getByPlaceholder('Search Google');
+      await field.waitFor(TIMEOUT);
+      await page.waitForTimeout(450);
+      await field.fill(address);
+      await field.press('Enter');
+    }
+    await page.waitForFunction(`window.__bench.saves.length > ${before}`, undefined, TIMEOUT);
+    return (await page.evaluate(`window.__bench.saves[${before}]`)) as number;
+  };
+  const bare = async () => (await page.evaluate('window.__bench.bareGetSet()')) as number;
+  await page.getByTestId('speed-dial').waitFor(TIMEOUT);
+  await alternating(runs, async (i, flip) => {
+    if (flip) {
+      save.base.push(await bare());
+      save.ours.push(await visit(i));
+    } else {
+      save.ours.push(await visit(i));
+      save.base.push(await bare());
+    }
+  });
+  await page.context().close();
+  return save;
+}

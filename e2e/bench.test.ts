@@ -1,0 +1,27 @@
+import { historyText } from '../bench/history';
+import { measureHistory, measureSave, measureStartPage } from '../bench/measure';
+import { ratioOf } from '../bench/stats';
+import { browserForFile, origin } from './browser';
+
+const browser = browserForFile();
+
+// npm run bench on tiny inputs: one turn each, the app as its own floor, a short history.
+test('the bench measures the start page, the history screen and saveHistory', async () => {
+  const app = origin();
+  const start = await measureStartPage(browser(), { app, floor: app, runs: 1 });
+  for (const pair of [start.first, start.second]) {
+    expect(pair.ours[0]).toBeGreaterThan(0);
+    expect(ratioOf(pair).ratio).toBeGreaterThan(0);
+  }
+
+  const text = historyText(40, 12);
+  expect(new Set(text.split('~')).size).toBe(12);
+  const history = await measureHistory(browser(), { app, text, runs: 1, settleMs: 0 });
+  expect(history.distinct).toBe(12);
+  expect(history.rowsAtFirst).toBeGreaterThan(0);
+  expect(history.tap.ours[0]).toBeGreaterThan(0);
+
+  const save = await measureSave(browser(), { app, text, runs: 2, pages: `${app}/pages` });
+  expect(save.ours).toHaveLength(2);
+  expect(Math.min(...save.ours, ...save.base)).toBeGreaterThanOrEqual(0);
+});
