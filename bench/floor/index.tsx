@@ -6,6 +6,8 @@ import 'expo-crypto';
 import 'expo-navigation-bar';
 import 'expo-status-bar';
 import 'react-native-webview';
+// The floor is an app of its own, without the browser's storage module.
+// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
