@@ -1,15 +1,25 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import LibraryWebView, {
   type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewProps as LibraryProps,
 } from 'react-native-webview';
 
+import { openOutside } from './links';
 import { withSourceView, type WebViewHandle, type WebViewProps } from './webViewShared';
 
 export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
 
 type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
+type OpenWindowEvent = Parameters<NonNullable<LibraryProps['onOpenWindow']>>[0];
+
+// Every request reaches the request hook below, which decides what stays in the page.
+const EVERY_ORIGIN = ['*'];
+
+/** Web pages and blank pages load in the web view; any other scheme belongs to another app. */
+function loadsInPage(address: string): boolean {
+  return /^(https?:|about:blank$)/i.test(address);
+}
 
 // The phone's web view over react-native-webview. What the library does not give the way the
 // screens need it, this layer evens out:
@@ -20,7 +30,13 @@ type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
 // - at a finished load the navigation state is reported before the load end, so that the load
 //   end sees the page's final address;
 // - a message's own address is only the page's origin on Android, so the message carries the
-//   full address of the top document as this layer last heard it from the load events.
+//   full address of the top document as this layer last heard it from the load events;
+// - a link of another scheme (mailto:, tel:, intent:, market:, ...) is handed to the system,
+//   which opens the matching app; when none can take it nothing happens;
+// - a new window (window.open, a target=_blank link the page script did not reach) loads in
+//   this same view. Multiple windows stay switched on in the library: switching them off would
+//   do the same without the hook, but lets a framed page reach the top document on older
+//   system web views (CVE-2020-6506).
 function PageView({
   ref,
   source,
@@ -31,6 +47,10 @@ function PageView({
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
+  // The address a page opened as a new window, while the screen's address is the one it came from.
+  const [opened, setOpened] = useState<{ from: string; uri: string } | null>(null);
+  if (opened && opened.from !== source.uri) setOpened(null);
+  const uri = opened && opened.from === source.uri ? opened.uri : source.uri;
   const topAddress = useRef(source.uri);
   // The address whose load end was reported since the last load start.
   const endedAddress = useRef<string | null>(null);
@@ -57,11 +77,28 @@ function PageView({
     onLoadEnd?.();
   };
 
+  const shouldStartLoad = ({ url }: { url: string }) => {
+    if (loadsInPage(url)) return true;
+    openOutside(url);
+    return false;
+  };
+
+  const openWindow = ({ nativeEvent: { targetUrl } }: OpenWindowEvent) => {
+    if (!loadsInPage(targetUrl)) openOutside(targetUrl);
+    // The library loads a changed source only; the same address again needs the page's help.
+    else if (targetUrl === uri)
+      inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
+    else setOpened({ from: source.uri, uri: targetUrl });
+  };
+
   return (
     <LibraryWebView
       ref={inner}
-      source={source}
+      source={uri === source.uri ? source : { uri }}
       {...settings}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      onOpenWindow={openWindow}
       onLoadStart={({ nativeEvent }) => {
         topAddress.current = nativeEvent.url;
         endedAddress.current = null;

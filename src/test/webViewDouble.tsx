@@ -2,11 +2,16 @@
 // View, records the props of its latest drawing and the calls of its ref methods, and lets a
 // test play the events of a page the way the library delivers them on Android: a start and a
 // finish both report the navigation state, a failed load ends twice (the library's Android client
-// sends a finish and then the error for the failing address), and a message carries only the
-// page's origin.
+// sends a finish and then the error for the failing address), a message carries only the
+// page's origin, and a navigation the page asks for goes through the library's own origin check
+// before the request hook.
 import { act } from '@testing-library/react-native';
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 
 type Props = Record<string, unknown> & {
   source?: { uri?: string };
@@ -90,6 +95,29 @@ export const webViewDouble = {
     webViewDouble.start(url);
     webViewDouble.finish(url);
   },
+  /**
+   * The page asks to navigate to `url` (a link, a script): the library's origin check (which
+   * hands what it refuses to Linking itself), then the request hook. Whether the web view goes.
+   */
+  request(url: string): boolean {
+    const { props } = latest();
+    let decision = true;
+    const check = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => {
+        decision = shouldStart;
+      },
+      (props.originWhitelist as string[] | undefined) ?? defaultOriginWhitelist,
+      props.onShouldStartLoadWithRequest as Parameters<
+        typeof createOnShouldStartLoadWithRequest
+      >[2],
+    );
+    act(() => check({ nativeEvent: nativeEvent(url) } as Parameters<typeof check>[0]));
+    return decision;
+  },
+  /** The page opens a new window at `url` (window.open, a target=_blank link). */
+  openWindow(url: string) {
+    emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
+  },
   /** The page at `url` posts a text; like the library on Android, only the origin comes along. */
   post(data: string, url: string) {
     emit('onMessage', { nativeEvent: nativeEvent(origin(url), { data }) });
@@ -114,6 +142,7 @@ function WebViewDouble({ ref, ...props }: Props) {
     [index],
   );
   useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => instances[index].calls.push(`inject ${script}`),
     reload: () => instances[index].calls.push('reload'),
     goBack: () => instances[index].calls.push('goBack'),
     goForward: () => instances[index].calls.push('goForward'),

@@ -1,0 +1,92 @@
+import { render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { webViewDouble } from '../test/webViewDouble';
+import { WebView, type WebViewProps } from './WebView';
+
+const settings: Omit<WebViewProps, 'source'> = {
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  allowFileAccess: false,
+  geolocationEnabled: false,
+  showsHorizontalScrollIndicator: true,
+  showsVerticalScrollIndicator: true,
+  userAgent: 'test agent',
+  startInLoadingState: true,
+  injectedJavaScript: '',
+};
+
+const drawn = () => (webViewDouble.props().source as { uri: string }).uri;
+
+beforeEach(() => {
+  webViewDouble.reset();
+  jest.clearAllMocks();
+});
+
+describe('links a page follows', () => {
+  it.each([
+    'mailto:someone@example.com?subject=Hi',
+    'tel:+15550100',
+    'sms:+15550100',
+    'geo:0,0?q=Paris',
+    'market://details?id=com.example',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  ])('%s goes to the app that handles it, not into the page', async (address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(webViewDouble.request(address)).toBe(false);
+    expect(openURL).toHaveBeenCalledWith(address);
+    // Asked straight away: no check first that a handler is installed.
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://b.test/page', 'http://b.test/', 'about:blank'])(
+    '%s loads in the page',
+    (address) => {
+      const openURL = jest.spyOn(Linking, 'openURL');
+      render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+      expect(webViewDouble.request(address)).toBe(true);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lets a link no app takes do nothing', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(webViewDouble.request('tel:+15550100')).toBe(false);
+    // A rejection left unhandled would fail the test run.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(drawn()).toBe('https://a.test/');
+  });
+});
+
+describe('new windows', () => {
+  it('loads the window a page opens in the same view, until the screen loads another address', () => {
+    const { rerender } = render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    webViewDouble.openWindow('https://b.test/popup');
+    expect(webViewDouble.created()).toBe(1);
+    expect(drawn()).toBe('https://b.test/popup');
+
+    rerender(<WebView source={{ uri: 'https://c.test/' }} {...settings} />);
+    expect(drawn()).toBe('https://c.test/');
+    rerender(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(drawn()).toBe('https://a.test/');
+  });
+
+  it('opens the same address again through the page', () => {
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    webViewDouble.openWindow('https://a.test/');
+    expect(webViewDouble.calls()).toEqual([
+      'inject window.location.assign("https://a.test/");true;',
+    ]);
+  });
+
+  it('hands a window of another scheme to the system', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    webViewDouble.openWindow('mailto:someone@example.com');
+    expect(openURL).toHaveBeenCalledWith('mailto:someone@example.com');
+    expect(drawn()).toBe('https://a.test/');
+  });
+});
