@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { webViewDouble } from '../test/webViewDouble';
-import { WebView, type WebViewProps } from './WebView';
+import { intentFallback, WebView, type WebViewProps } from './WebView';
 
 const settings: Omit<WebViewProps, 'source'> = {
   javaScriptEnabled: true,
@@ -57,6 +57,37 @@ describe('links a page follows', () => {
     expect(webViewDouble.request('tel:+15550100')).toBe(false);
     // A rejection left unhandled would fail the test run.
     await new Promise((resolve) => setImmediate(resolve));
+    expect(drawn()).toBe('https://a.test/');
+  });
+});
+
+describe('intent: links', () => {
+  const withFallback =
+    'intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=https%3A%2F%2Fb.test%2Fget;end';
+
+  it.each([
+    [withFallback, 'https://b.test/get'],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['intent://x/#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', null],
+    ['intent://x/#Intent;S.browser_fallback_url=%E0%A4%A;end', null],
+    ['https://b.test/?S.browser_fallback_url=https%3A%2F%2Fc.test', null],
+  ])('%s falls back to %s', (address, expected) => {
+    expect(intentFallback(address)).toBe(expected);
+  });
+
+  it('loads the fallback address in the page when no app takes the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(webViewDouble.request(withFallback)).toBe(false);
+    await act(async () => {});
+    expect(drawn()).toBe('https://b.test/get');
+  });
+
+  it('stays on the page when an app takes it', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    webViewDouble.request(withFallback);
+    await act(async () => {});
     expect(drawn()).toBe('https://a.test/');
   });
 });

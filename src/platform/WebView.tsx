@@ -1,4 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Linking } from 'react-native';
 import LibraryWebView, {
   type WebViewMessageEvent,
   type WebViewNavigation,
@@ -21,6 +22,19 @@ function loadsInPage(address: string): boolean {
   return /^(https?:|about:blank$)/i.test(address);
 }
 
+/** The web address an intent: link names for when no app takes it, if any. */
+export function intentFallback(address: string): string | null {
+  if (!/^intent:/i.test(address)) return null;
+  const match = /[#;]S\.browser_fallback_url=([^;]*)/.exec(address);
+  if (!match) return null;
+  try {
+    const fallback = decodeURIComponent(match[1]);
+    return /^https?:\/\//i.test(fallback) ? fallback : null;
+  } catch {
+    return null;
+  }
+}
+
 // The phone's web view over react-native-webview. What the library does not give the way the
 // screens need it, this layer evens out:
 // - "view-source:" addresses are shown by the layer itself (SourceView);
@@ -32,7 +46,10 @@ function loadsInPage(address: string): boolean {
 // - a message's own address is only the page's origin on Android, so the message carries the
 //   full address of the top document as this layer last heard it from the load events;
 // - a link of another scheme (mailto:, tel:, intent:, market:, ...) is handed to the system,
-//   which opens the matching app; when none can take it nothing happens;
+//   which opens the matching app; when none can take it nothing happens, except that an intent:
+//   link's own fallback web address then loads in the page (React Native hands the intent:
+//   address on as it is, and no app takes that scheme, so on a phone this is what such a link
+//   usually does);
 // - a new window (window.open, a target=_blank link the page script did not reach) loads in
 //   this same view. Multiple windows stay switched on in the library: switching them off would
 //   do the same without the hook, but lets a framed page reach the top document on older
@@ -77,18 +94,29 @@ function PageView({
     onLoadEnd?.();
   };
 
+  /** Loads an address the page asked for in this view. */
+  const loadHere = (target: string) => {
+    // The library loads a changed source only; the same address again needs the page's help.
+    if (target === uri)
+      inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+    else setOpened({ from: source.uri, uri: target });
+  };
+
+  const handOut = (address: string) => {
+    const fallback = intentFallback(address);
+    if (fallback) Linking.openURL(address).catch(() => loadHere(fallback));
+    else openOutside(address);
+  };
+
   const shouldStartLoad = ({ url }: { url: string }) => {
     if (loadsInPage(url)) return true;
-    openOutside(url);
+    handOut(url);
     return false;
   };
 
   const openWindow = ({ nativeEvent: { targetUrl } }: OpenWindowEvent) => {
-    if (!loadsInPage(targetUrl)) openOutside(targetUrl);
-    // The library loads a changed source only; the same address again needs the page's help.
-    else if (targetUrl === uri)
-      inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
-    else setOpened({ from: source.uri, uri: targetUrl });
+    if (loadsInPage(targetUrl)) loadHere(targetUrl);
+    else handOut(targetUrl);
   };
 
   return (
