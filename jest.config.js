@@ -1,12 +1,13 @@
-// Two groups: the app's unit and screen tests, and the checks of the phone build (the native
-// project that the config plugins generate, the Android bundle), which run Expo's own tools.
+// Two groups: the app's unit and screen tests, on the Android platform (its files and branches:
+// native toasts, the navigation bar), and the checks of the phone build (the native project that
+// the config plugins generate, the Android bundle), which run Expo's own tools.
 const phoneBuild = ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['./jest.setup.ts'],
       testPathIgnorePatterns: [

@@ -1,3 +1,5 @@
+import { ToastAndroid } from 'react-native';
+
 import { storeDouble } from './src/test/memoryStore';
 import { networkDouble } from './src/test/networkDouble';
 
@@ -14,6 +16,12 @@ jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// React Native's Jest setup leaves Android's toast module out.
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17, show: jest.fn() },
+}));
+
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
 }));
@@ -24,6 +32,7 @@ jest.mock('./src/app/network', () => jest.requireActual('./src/test/networkDoubl
 beforeEach(() => {
   storeDouble.reset();
   networkDouble.reset();
+  jest.mocked(ToastAndroid.show).mockClear();
 });
 
 jest.mock(

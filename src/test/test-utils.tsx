@@ -10,6 +10,7 @@ import { makeStore, type AppInfo } from '../app/settings';
 export * from '@testing-library/react-native';
 export { storeDouble } from './memoryStore';
 export { networkDouble } from './networkDouble';
+export { lastToast } from './toasts';
 
 type StackEntry = { name: RouteName; params?: { name?: string } };
 

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { Animated, Pressable, Share, Text } from 'react-native';
+import { Animated, Linking, Pressable, Share, Text } from 'react-native';
 
 import { config, faviconRequest } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
@@ -10,6 +10,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  lastToast,
   networkDouble,
   renderApp,
   screen,
@@ -290,6 +291,27 @@ describe('load events', () => {
   });
 });
 
+describe('links and windows of a page', () => {
+  it('hands a mailto: link to the mail app and stays on the page', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openStarted();
+    await loadEnd(PAGE);
+    expect(webViewDouble.request('mailto:someone@example.com')).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('mailto:someone@example.com');
+    expect(source()).toBe(PAGE);
+  });
+
+  it('loads a window the page opens in the same web view', async () => {
+    await openStarted();
+    await loadEnd(PAGE);
+    webViewDouble.openWindow('https://b.test/popup');
+    expect(source()).toBe('https://b.test/popup');
+    expect(webViewDouble.created()).toBe(1);
+    await loadEnd('https://b.test/popup');
+    expect(screen.getByText('b.test')).toBeTruthy();
+  });
+});
+
 describe('bottom bar', () => {
   it('steps back in the page while it can, then leaves the screen', async () => {
     const app = await openStarted();
@@ -507,7 +529,7 @@ describe('page menu', () => {
     await loadEnd('https://a.test/linked');
     await choose('Copy URL');
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
-    expect(screen.getByText('URL copied')).toBeTruthy();
+    expect(lastToast()).toBe('URL copied');
     expect(screen.queryByTestId('page-menu')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  lastToast,
   renderApp,
   screen,
   storeDouble,
@@ -79,7 +80,7 @@ describe('the two list screens', () => {
     expect(storeDouble.value(KEY[row.route])).toBeNull();
     expect(storeDouble.value(otherKey)).toBe(B);
     expect(screen.getByText(row.emptyText)).toBeTruthy();
-    expect(screen.getByText(row.clearedToast)).toBeTruthy();
+    expect(lastToast()).toBe(row.clearedToast);
   });
 
   it.each(
@@ -193,7 +194,7 @@ describe('clearing', () => {
 
     fireEvent.press(screen.getByLabelText('Clear'));
     await flush();
-    expect(screen.getByText('Bookmarks cleared')).toBeTruthy();
+    expect(lastToast()).toBe('Bookmarks cleared');
     expect(rows()).toEqual(listed);
     expect(storeDouble.value('bookmarksKey')).toBe(fails ? stored : null);
   });
