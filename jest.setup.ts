@@ -29,6 +29,12 @@ jest.mock('expo-navigation-bar', () => ({
 // Outside services: each test says what they answer (src/test/networkDouble.ts).
 jest.mock('./src/app/network', () => jest.requireActual('./src/test/networkDouble'));
 
+// The web views' cookie jar is native: clearing it answers at once.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: jest.fn(() => Promise.resolve(true)) },
+}));
+
 beforeEach(() => {
   storeDouble.reset();
   networkDouble.reset();

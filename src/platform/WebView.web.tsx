@@ -139,7 +139,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         };
       }
       try {
-        win.eval(events.injectedJavaScript);
+        if (events.injectedJavaScript) win.eval(events.injectedJavaScript);
       } catch {
         // a page's own content security policy may refuse it
       }

@@ -31,8 +31,9 @@ export type WebViewProps = {
   userAgent: string;
   /** Shows the web view's own spinner until the first page has loaded. */
   startInLoadingState: boolean;
-  /** Run in the top document once each page has loaded, and only while scripts are enabled. */
-  injectedJavaScript: string;
+  /** Run in the top document once each page has loaded, and only while scripts are enabled;
+   * none when absent. */
+  injectedJavaScript?: string;
   onLoadStart?: () => void;
   /** Once per load, after success or failure. */
   onLoadEnd?: () => void;

@@ -64,6 +64,8 @@ export const webViewDouble = {
   created: () => instances.length,
   /** Ref method calls of the web view drawn now, in order. */
   calls: () => [...latest().calls],
+  /** Ref method calls of every web view created so far, gone ones included. */
+  everyCall: () => instances.flatMap((i) => i.calls),
   /** The flag the next events report. */
   setCanGoBack(flag: boolean) {
     latest().canGoBack = flag;
@@ -146,6 +148,8 @@ function WebViewDouble({ ref, ...props }: Props) {
     reload: () => instances[index].calls.push('reload'),
     goBack: () => instances[index].calls.push('goBack'),
     goForward: () => instances[index].calls.push('goForward'),
+    clearCache: (includeDiskFiles: boolean) =>
+      instances[index].calls.push(`clearCache ${includeDiskFiles}`),
   }));
   return <View testID={props.testID ?? 'web-view'} />;
 }

@@ -1,5 +1,197 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Fragment } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-export function Settings() {
-  return <PlaceholderScreen route="Settings" />;
+import { IconButton } from '../../components/IconButton';
+import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
+import { useCacheClearer } from '../../platform/webData';
+import { EngineDialog } from './EngineDialog';
+import { VERSION, VERSION_CODE, type SwitchField } from './settingsRecord';
+import { useSettings, type SettingsModel } from './useSettings';
+
+const look = {
+  background: '#ffffff',
+  text: '#282C34',
+  subText: '#787B7CFE',
+  headerLine: '#E4E4E4',
+  separator: '#EDEEEEFE',
+  ripple: '#AFB1B13D',
+  switchOn: { track: '#9DFEBEFE', knob: '#3AE07AFE' },
+  switchOff: { track: '#EAE7E7FE', knob: '#CCCED0FE' },
+} as const;
+
+type Row =
+  | { kind: 'action'; label: string; detail?: string; onPress: () => void }
+  | { kind: 'switch'; label: string; field: SwitchField }
+  | { kind: 'value'; label: string; value: string };
+
+function sections(s: SettingsModel): { title: string; rows: Row[] }[] {
+  return [
+    {
+      title: 'BASICS',
+      rows: [
+        {
+          kind: 'action',
+          label: 'Search Engine',
+          detail: s.copy.engine,
+          onPress: s.openSearchEngine,
+        },
+        { kind: 'switch', label: 'Enable Animations', field: 'animations' },
+        { kind: 'switch', label: 'Toggle Animation Direction', field: 'animationDirection' },
+      ],
+    },
+    {
+      title: 'ADVANCED',
+      rows: [
+        { kind: 'action', label: 'Clear Cookies', onPress: s.clearCookies },
+        { kind: 'action', label: 'Clear Cache', onPress: s.clearCache },
+        { kind: 'action', label: 'Clear App Data', onPress: s.clearAll },
+        { kind: 'switch', label: 'Disable Cookies', field: 'disableCookies' },
+        { kind: 'switch', label: 'Disable Javascript', field: 'disableJS' },
+      ],
+    },
+    {
+      title: 'APP',
+      rows: [
+        { kind: 'action', label: 'Privacy Policy', onPress: s.openPrivacySite },
+        { kind: 'action', label: 'Visit Website', onPress: s.openWebsite },
+        { kind: 'action', label: 'FAQs', onPress: s.openHelp },
+        { kind: 'action', label: 'Share App', onPress: s.onShare },
+        { kind: 'action', label: 'Rate App', onPress: s.rateApp },
+      ],
+    },
+    {
+      title: 'ABOUT',
+      rows: [
+        { kind: 'value', label: 'Version', value: VERSION },
+        { kind: 'value', label: 'Version code', value: VERSION_CODE },
+      ],
+    },
+  ];
 }
+
+/** The settings screen: a header and four sections of rows, with the engine dialog. */
+export function Settings() {
+  const { clearCache, cacheClearer } = useCacheClearer();
+  const settings = useSettings({ clearCache });
+
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      <StatusBarArea color={look.background} content="dark" />
+      <View style={styles.header}>
+        <IconButton
+          name="arrow-back"
+          label="Back"
+          onPress={settings.goBack}
+          color={look.text}
+          size={24}
+          hitSlop={8}
+        />
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Settings
+        </Text>
+      </View>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        {sections(settings).map((section, index) => (
+          <Fragment key={section.title}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+            {section.rows.map((row) => (
+              <SettingsRow key={row.label} row={row} settings={settings} />
+            ))}
+          </Fragment>
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+      <NavigationBarArea color={look.background} />
+      <EngineDialog
+        visible={settings.dialogOpen}
+        marked={settings.copy.marked}
+        onPick={settings.pick}
+        onClose={settings.closeSearchEngine}
+        onClosed={settings.saveSearchEngine}
+      />
+      {cacheClearer}
+    </View>
+  );
+}
+
+function SettingsRow({ row, settings }: { row: Row; settings: SettingsModel }) {
+  if (row.kind === 'switch') {
+    // Only the switch reacts: a tap beside it does nothing.
+    const value = settings.copy.switches[row.field];
+    const colours = value ? look.switchOn : look.switchOff;
+    return (
+      <View style={styles.row}>
+        <Text style={styles.label}>{row.label}</Text>
+        <Switch
+          accessibilityLabel={row.label}
+          value={value}
+          onValueChange={() => settings.flip(row.field)}
+          trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
+          thumbColor={colours.knob}
+          {...webKnob}
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole={row.kind === 'action' ? 'button' : 'text'}
+      onPress={row.kind === 'action' ? row.onPress : undefined}
+      android_ripple={{ color: look.ripple }}
+      style={styles.row}
+    >
+      <View style={styles.labels}>
+        <Text style={styles.label}>{row.label}</Text>
+        {row.kind === 'action' && row.detail !== undefined ? (
+          <Text style={styles.detail} testID="picked-engine">
+            {row.detail}
+          </Text>
+        ) : null}
+      </View>
+      {row.kind === 'value' ? <Text style={styles.value}>{row.value}</Text> : null}
+    </Pressable>
+  );
+}
+
+// The browser build's switch takes the knob colour of the on state from a prop of its own.
+const webKnob = Platform.OS === 'web' ? ({ activeThumbColor: look.switchOn.knob } as object) : {};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: look.background },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: look.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: look.headerLine,
+  },
+  headerTitle: { marginLeft: 24, fontSize: 20, color: look.text },
+  list: { flex: 1, backgroundColor: look.background },
+  sectionTitle: {
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 6,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: look.text,
+  },
+  separator: { height: 1, backgroundColor: look.separator, marginTop: 8 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  labels: { flex: 1 },
+  label: { fontSize: 15, color: look.text },
+  detail: { marginTop: 2, fontSize: 13, color: look.subText },
+  value: { fontSize: 15, fontWeight: 'bold', color: look.text },
+  end: { height: 80 },
+});

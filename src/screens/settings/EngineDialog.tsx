@@ -1,0 +1,124 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { glide } from '../../app/motion';
+import { ENGINE_NAMES } from '../../app/settings';
+import { IconButton } from '../../components/IconButton';
+import { Sheet } from '../../components/Sheet';
+
+/** The dialog and its mark keep their times whatever the animations setting. */
+export const DIALOG_MS = 200;
+
+type Props = {
+  visible: boolean;
+  /** Position (1 to 4) marked when the dialog opens. */
+  marked: number;
+  onPick: (engine: string) => void;
+  onClose: () => void;
+  /** Once the dialog has finished closing, however it was closed. */
+  onClosed: () => void;
+};
+
+/** The engine choice: a centred box with the four engines as a single-choice list. */
+export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Props) {
+  // The list marks the entry last tapped; each opening starts again from the marked position.
+  const [chosen, setChosen] = useState(marked);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setChosen(marked);
+  }
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      onClosed={onClosed}
+      placement="center"
+      backdropOpacity={0.2}
+      duration={DIALOG_MS}
+      style={styles.box}
+      testID="engine-dialog"
+    >
+      <View style={styles.top}>
+        <Text style={styles.title} accessibilityRole="header">
+          Search Engine
+        </Text>
+        <IconButton
+          name="chevron-down"
+          label="Close search engines"
+          onPress={onClose}
+          color="#282C34"
+          size={24}
+          hitSlop={8}
+        />
+      </View>
+      <View accessibilityRole="radiogroup">
+        {ENGINE_NAMES.map((engine, index) => (
+          <EngineEntry
+            key={engine}
+            engine={engine}
+            checked={chosen === index + 1}
+            onPress={() => {
+              setChosen(index + 1);
+              onPick(engine);
+            }}
+          />
+        ))}
+      </View>
+    </Sheet>
+  );
+}
+
+function EngineEntry({
+  engine,
+  checked,
+  onPress,
+}: {
+  engine: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const [mark] = useState(() => new Animated.Value(checked ? 1 : 0));
+  useEffect(() => {
+    glide(mark, checked ? 1 : 0, DIALOG_MS);
+  }, [checked, mark]);
+
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={engine}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      android_ripple={{ color: '#AFB1B13D' }}
+      style={styles.entry}
+    >
+      <View style={styles.markSpot}>
+        <Ionicons name="ellipse-outline" size={22} color="#CCCED0FE" />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: mark, transform: [{ scale: mark }] }]}
+        >
+          <Ionicons name="checkmark-circle-outline" size={22} color="#3AE07AFE" />
+        </Animated.View>
+      </View>
+      <Text style={styles.engine}>{engine}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 8, paddingBottom: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#282C34' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
+  markSpot: { width: 22, height: 22, marginRight: 14 },
+  engine: { fontSize: 15, color: '#282C34' },
+});

@@ -1,0 +1,127 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import {
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  renderApp,
+  screen,
+  storeDouble,
+} from '../../test/test-utils';
+import { webViewDouble } from '../../test/webViewDouble';
+import { USER_AGENT } from '../browser/pageScript';
+
+// A screen above the help screen, to make it lose focus and come back.
+function Above() {
+  const { goBack } = useAppNavigation();
+  return (
+    <Pressable onPress={goBack}>
+      <Text>return</Text>
+    </Pressable>
+  );
+}
+
+async function openHelp() {
+  const app = renderApp({
+    stack: [{ name: 'Home' }, { name: 'Help', params: { name: 'Home' } }],
+    screens: { Home: Blank, Settings: Above },
+  });
+  await flush();
+  return app;
+}
+
+/** What the title bar and the status bar show now. */
+function look() {
+  const bar = StyleSheet.flatten(screen.getByTestId('help-title-bar').props.style);
+  const title = StyleSheet.flatten(screen.getByText('FAQs').props.style);
+  const statusBars = screen.UNSAFE_getAllByType(StatusBar);
+  return {
+    bar: bar.backgroundColor,
+    title: title.color,
+    spinner: screen.queryByTestId('help-spinner') !== null,
+    statusContent: statusBars[statusBars.length - 1].props.style,
+  };
+}
+
+const LOADING = { bar: '#ffffff', title: '#282C34', spinner: true, statusContent: 'dark' };
+const LOADED = { bar: '#282C34', title: '#E1E1E1FF', spinner: false, statusContent: 'light' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  webViewDouble.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the help screen', () => {
+  it('creates its web view 200 ms after the first show, with no app setting, script or handler', async () => {
+    await openHelp();
+    expect(look()).toEqual(LOADING);
+    await advance(199);
+    expect(webViewDouble.present()).toBe(false);
+    await advance(1);
+    const props = webViewDouble.props();
+    expect(props.source).toEqual({ uri: config.helpPage });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      geolocationEnabled: true,
+      userAgent: USER_AGENT,
+      startInLoadingState: true,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+    });
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.onMessage).toBeUndefined();
+    expect(look()).toEqual(LOADING);
+  });
+
+  it('takes the loaded look at every load end and the loading look at every loss of focus', async () => {
+    const app = await openHelp();
+    await advance(200);
+    webViewDouble.start(config.helpPage);
+    expect(look()).toEqual(LOADING);
+    webViewDouble.finish(config.helpPage);
+    expect(look()).toEqual(LOADED);
+
+    // A link inside the page, and a load that fails, end in the loaded look as well.
+    webViewDouble.load(`${config.productSite}/other.html`);
+    expect(look()).toEqual(LOADED);
+
+    app.navigation.navigate('Settings', { name: 'Home' });
+    await flush();
+    fireEvent.press(screen.getByText('return'));
+    await flush();
+    expect(look()).toEqual(LOADING);
+    webViewDouble.fail('https://nowhere.test/');
+    expect(look()).toEqual(LOADED);
+
+    // The web view was made once and is not made again on focus.
+    await advance(400);
+    expect(webViewDouble.created()).toBe(1);
+    expect(storeDouble.requests()).toEqual([]);
+  });
+
+  it('keeps the loading look while the page never ends loading', async () => {
+    await openHelp();
+    await advance(200);
+    webViewDouble.start(config.helpPage);
+    await advance(10_000);
+    expect(look()).toEqual(LOADING);
+  });
+
+  it('leaves the screen with the back arrow, also after a link was followed', async () => {
+    const app = await openHelp();
+    await advance(200);
+    webViewDouble.setCanGoBack(true);
+    webViewDouble.load(`${config.productSite}/other.html`);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flush();
+    expect(app.routes()).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { config } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import {
+  changeAppInfo,
+  defaultAppInfo,
+  useAppDispatch,
+  useAppInfo,
+  type AppInfo,
+  type SettingsState,
+} from '../../app/settings';
+import { eraseAll, writeAppInfo } from '../../app/storage';
+import { openOutside, shareText } from '../../platform/links';
+import { showToast } from '../../platform/toast';
+import { clearCookies } from '../../platform/webData';
+import { queueChange } from './changeQueue';
+import { copyOf, SHARE_TEXT, withField, type SwitchField } from './settingsRecord';
+
+const ignore = () => undefined;
+
+/** State and handlers of the settings screen. It never reads the key-value store: what it shows
+ * follows the record in the app's store. */
+export function useSettings({ clearCache }: { clearCache: () => Promise<void> }) {
+  const appInfo = useAppInfo();
+  const store = useStore<SettingsState>();
+  const dispatch = useAppDispatch();
+  const { navigate, goBack } = useAppNavigation();
+
+  // Following the record: on first show and on every replacement of it, the copy starts again
+  // from the record (a pick made since is dropped).
+  const [followed, setFollowed] = useState(appInfo);
+  const [copy, setCopy] = useState(() => copyOf(appInfo));
+  if (followed !== appInfo) {
+    setFollowed(appInfo);
+    setCopy(copyOf(appInfo));
+  }
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  /** Writes the record as last published with one change, then publishes it. A failed write
+   * publishes nothing, so nothing on the screen moves. */
+  const storeChange = (change: (record: AppInfo) => AppInfo) => {
+    queueChange(async () => {
+      const record = change(store.getState().appInfo);
+      await writeAppInfo(record);
+      dispatch(changeAppInfo(record));
+    }).catch(ignore);
+  };
+
+  return {
+    copy,
+    dialogOpen,
+    goBack,
+    /** A switch was flipped: store the opposite of what it shows. */
+    flip(field: SwitchField) {
+      const value = !copy.switches[field];
+      storeChange((record) => withField(record, field, value));
+    },
+    openSearchEngine: () => setDialogOpen(true),
+    pick: (engine: string) => setCopy((current) => ({ ...current, engine })),
+    closeSearchEngine: () => setDialogOpen(false),
+    /** Runs once the dialog has finished closing, however it was closed. */
+    saveSearchEngine() {
+      const { engine } = copy;
+      storeChange((record) => withField(record, 'searchEngine', engine));
+    },
+    /** Erases every key, then puts the default record in force without writing it. */
+    clearAll() {
+      queueChange(async () => {
+        await eraseAll();
+        dispatch(changeAppInfo({ ...defaultAppInfo }));
+      }).catch(ignore);
+    },
+    clearCookies() {
+      clearCookies().then(() => showToast('Cookies cleared'), ignore);
+    },
+    clearCache() {
+      clearCache().then(() => showToast('Cache cleared'), ignore);
+    },
+    openPrivacySite: () => navigate('Search', `mirvo/${config.privacySite}`),
+    openWebsite: () => navigate('Search', `mirvo/${config.website}`),
+    openHelp: () => navigate('Help', 'Home'),
+    onShare: () => shareText(SHARE_TEXT),
+    rateApp: () => openOutside(config.storeLink),
+  };
+}
+
+export type SettingsModel = ReturnType<typeof useSettings>;
