@@ -16,9 +16,12 @@ export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from '
 // The browser build's web view: an iframe. What an iframe cannot do: pages of another origin
 // than the app's get no injected script, post no title and hide their address (links followed
 // inside them are not seen, so the reported address stays the one last known, and reload loads
-// that one again); many sites refuse to be framed at all; the user agent cannot be set; DOM
-// storage, file access and scroll indicators cannot be switched. Scripts are switched off through
-// the iframe's sandbox, which applies from the next page on.
+// that one again); many sites refuse to be framed at all; the user agent cannot be set; file
+// access and scroll indicators cannot be switched. Scripts and DOM storage are switched through
+// the iframe's sandbox, which applies from the next page on: scripts off leaves out
+// allow-scripts; storage off leaves out allow-same-origin, which gives the page an opaque origin
+// where localStorage (and cookies) cannot be used, so the app cannot read that page's title or
+// address either.
 
 type HistoryCount = {
   /** The first document of a new iframe replaces its empty one and adds no entry. */
@@ -29,7 +32,17 @@ type HistoryCount = {
 };
 
 // No top navigation: a framed page must not navigate the app itself away.
-const SANDBOX = 'allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+const SANDBOX = 'allow-forms allow-popups allow-modals allow-downloads';
+
+function sandboxFor(javaScriptEnabled: boolean, domStorageEnabled: boolean): string {
+  return [
+    domStorageEnabled ? 'allow-same-origin' : null,
+    SANDBOX,
+    javaScriptEnabled ? 'allow-scripts' : null,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
 
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage: (data: unknown) => void };
@@ -49,7 +62,8 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
 }
 
 function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
-  const { ref, source, javaScriptEnabled, geolocationEnabled, startInLoadingState } = props;
+  const { ref, source, javaScriptEnabled, domStorageEnabled, geolocationEnabled } = props;
+  const { startInLoadingState } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const count = useRef<HistoryCount>({ first: true, back: 0, ahead: 0, pending: null });
   const topAddress = useRef(source.uri);
@@ -154,7 +168,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         ref={frame}
         src={frameAddress(source.uri)}
         title="page"
-        sandbox={javaScriptEnabled ? `${SANDBOX} allow-scripts` : SANDBOX}
+        sandbox={sandboxFor(javaScriptEnabled, domStorageEnabled)}
         allow={geolocationEnabled ? 'geolocation' : undefined}
         onLoad={handleLoad}
         style={frameStyle}

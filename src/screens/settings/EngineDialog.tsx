@@ -89,7 +89,7 @@ function EngineEntry({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={engine}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       android_ripple={{ color: '#AFB1B13D' }}
       style={styles.entry}

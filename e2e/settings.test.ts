@@ -1,0 +1,300 @@
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
+
+const browser = browserForFile();
+
+const DEFAULTS = {
+  searchEngine: 'Google',
+  animations: true,
+  animationDirection: true,
+  disableCookies: false,
+  disableJS: false,
+};
+const page = (name: string) => `${origin()}/pages/${name}.html`;
+const helpPage = () => `${origin()}/product/help.html`;
+
+/** Visible elements only: the stack keeps the screens below in the page. */
+const seen = (p: Page, text: string) =>
+  p.getByText(text, { exact: true }).filter({ visible: true });
+const settled = (p: Page) => p.waitForTimeout(600);
+
+function waitForStored(p: Page, key: string, value: string | null) {
+  // No destructuring here: the test's compiler would turn it into a helper the page lacks.
+  return p.waitForFunction(
+    (arg) => localStorage.getItem(arg.key) === arg.value,
+    { key, value },
+    {
+      timeout: 10_000,
+    },
+  );
+}
+
+const everything = (p: Page) => p.evaluate(() => JSON.stringify({ ...localStorage }));
+
+/** Opens the start page's menu, which opens on touch-down. */
+async function openStartMenu(p: Page) {
+  await p.getByTestId('speed-dial').waitFor();
+  const box = (await p.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await seen(p, 'Bookmarks').waitFor();
+  await p.mouse.up();
+  await p.waitForTimeout(400);
+}
+
+async function openSettingsFromStart(p: Page) {
+  await openStartMenu(p);
+  await seen(p, 'Settings').click();
+  await p.getByTestId('settings-screen').waitFor();
+  await settled(p);
+}
+
+async function openFromStartPage(p: Page, address: string) {
+  await p.getByTestId('search-bar').click();
+  await p.getByTestId('search-field').fill(address);
+  await p.getByTestId('search-field').press('Enter');
+  await p.getByTestId('web-view').locator('iframe').waitFor();
+}
+
+const webFrame = (p: Page) => p.getByTestId('web-view').locator('iframe').contentFrame();
+
+async function back(p: Page) {
+  await p.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await settled(p);
+}
+
+test('each switch stores the whole record in compact JSON, one field flipped at a time', async () => {
+  const p = await openApp(browser());
+  await waitForStored(p, 'appInfo', JSON.stringify(DEFAULTS));
+  await openSettingsFromStart(p);
+  await screenshot(p, 'settings-screen');
+
+  const record = { ...DEFAULTS };
+  for (const [label, field] of [
+    ['Enable Animations', 'animations'],
+    ['Toggle Animation Direction', 'animationDirection'],
+    ['Disable Cookies', 'disableCookies'],
+    ['Disable Javascript', 'disableJS'],
+  ] as const) {
+    const toggle = p.getByRole('switch', { name: label });
+    await toggle.click();
+    record[field] = !record[field];
+    await waitForStored(p, 'appInfo', JSON.stringify(record));
+    expect(await toggle.isChecked()).toBe(record[field]);
+  }
+  await p.waitForTimeout(300);
+  await screenshot(p, 'settings-switches-flipped');
+  // A tap beside a switch changes nothing.
+  await seen(p, 'Disable Javascript').click();
+  await p.waitForTimeout(300);
+  expect(await storedValue(p, 'appInfo')).toBe(JSON.stringify(record));
+  await p.context().close();
+});
+
+test('an engine picked here is on the start page at once and in the address sheet of a page opened before', async () => {
+  const p = await openApp(browser());
+  await openFromStartPage(p, page('first'));
+  const web = p.getByTestId('web-page-screen');
+  await web.getByLabel('Page menu', { exact: true }).click();
+  await seen(p, 'Settings').click();
+  await p.getByTestId('settings-screen').waitFor();
+
+  await seen(p, 'Search Engine').click();
+  await p.getByRole('radio', { name: 'Google' }).waitFor();
+  await settled(p);
+  expect(await p.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Google');
+  await p.getByRole('radio', { name: 'Bing' }).click();
+  await p.waitForTimeout(300);
+  await screenshot(p, 'settings-engine-dialog');
+  await p.getByTestId('engine-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await waitForStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, searchEngine: 'Bing' }));
+  await p.getByTestId('engine-dialog').waitFor({ state: 'detached' });
+  await seen(p, 'Bing').waitFor();
+
+  // Back on the web page screen opened before: its address sheet asks Bing.
+  await back(p);
+  await web.getByLabel('Address', { exact: true }).click();
+  const field = p.getByPlaceholder('Search Google');
+  await field.waitFor();
+  await p.waitForTimeout(450);
+  await field.fill('two words');
+  await field.press('Enter');
+  await p.waitForFunction(() =>
+    document.querySelector('[data-testid="web-view"] iframe')?.getAttribute('src'),
+  );
+  await expect(p.getByTestId('web-view').locator('iframe').getAttribute('src')).resolves.toBe(
+    'https://www.bing.com/search?q=two+words',
+  );
+
+  await web.getByLabel('Home', { exact: true }).click();
+  await seen(p, 'Search Bing').waitFor();
+  await p.context().close();
+});
+
+test.each([
+  [
+    'Disable Javascript',
+    'scripts did not run',
+    'allow-same-origin allow-forms allow-popups allow-modals allow-downloads',
+  ],
+  [
+    'Disable Cookies',
+    'storage refused',
+    'allow-forms allow-popups allow-modals allow-downloads allow-scripts',
+  ],
+])('"%s" takes effect on the next page', async (label, shows, sandbox) => {
+  const p = await openApp(browser());
+  await openFromStartPage(p, page('probe'));
+  await webFrame(p).getByText('storage usable').waitFor();
+  await webFrame(p).getByText('scripts ran').waitFor();
+
+  await p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
+  await seen(p, 'Settings').click();
+  await p.getByRole('switch', { name: label }).click();
+  await p.waitForFunction((name) => {
+    const input = document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null;
+    return input?.checked === true;
+  }, label);
+  await back(p);
+  await p.getByTestId('web-page-screen').getByLabel('Home', { exact: true }).click();
+  await settled(p);
+
+  await openFromStartPage(p, `${page('probe')}?next`);
+  const frame = p.getByTestId('web-view').locator('iframe').filter({ visible: true });
+  expect(await frame.getAttribute('sandbox')).toBe(sandbox);
+  await frame.contentFrame().getByText(shows).waitFor();
+  await p.context().close();
+});
+
+test('"Clear App Data" empties the store and the next start seeds it again', async () => {
+  const p = await openApp(browser());
+  await waitForStored(p, 'inApp', 'true');
+  await p.evaluate(() => localStorage.setItem('leftByAnotherBuild', 'x'));
+  await openSettingsFromStart(p);
+  await p.getByRole('switch', { name: 'Disable Cookies' }).click();
+  await waitForStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, disableCookies: true }));
+
+  await seen(p, 'Clear App Data').click();
+  await p.waitForFunction(() => localStorage.length === 0);
+  expect(await p.getByRole('switch', { name: 'Disable Cookies' }).isChecked()).toBe(false);
+  await p.waitForTimeout(500);
+  expect(await p.evaluate(() => localStorage.length)).toBe(0);
+
+  await p.reload();
+  await waitForStored(p, 'inApp', 'true');
+  await waitForStored(p, 'appInfo', JSON.stringify(DEFAULTS));
+  expect((await storedValue(p, 'pin1'))?.split('~')[0]).toBe('YouTube');
+  expect(await storedValue(p, 'leftByAnotherBuild')).toBeNull();
+  await p.context().close();
+});
+
+/** Waits for the help page under the loaded title bar. */
+async function helpShown(p: Page) {
+  const help = p.getByTestId('help-screen').filter({ visible: true });
+  await help.locator('iframe').contentFrame().getByText('Frequently asked questions').waitFor();
+  await p.getByTestId('help-spinner').filter({ visible: true }).waitFor({ state: 'detached' });
+  expect(await help.locator('iframe').getAttribute('src')).toBe(helpPage());
+}
+
+const roads: [string, (p: Page) => Promise<void>][] = [
+  [
+    'the start page menu',
+    async (p) => {
+      await openStartMenu(p);
+      await seen(p, 'FAQs').click();
+    },
+  ],
+  [
+    'the page menu',
+    async (p) => {
+      await openFromStartPage(p, page('first'));
+      await p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
+      await seen(p, 'FAQs').click();
+    },
+  ],
+  [
+    'the bookmarks menu',
+    async (p) => {
+      await openStartMenu(p);
+      await seen(p, 'Bookmarks').click();
+      await settled(p);
+      await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+      await seen(p, 'FAQs').click();
+    },
+  ],
+  [
+    'the history menu',
+    async (p) => {
+      await openStartMenu(p);
+      await seen(p, 'History').click();
+      await settled(p);
+      await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+      await seen(p, 'FAQs').click();
+    },
+  ],
+  [
+    'the settings screen',
+    async (p) => {
+      await openSettingsFromStart(p);
+      await seen(p, 'FAQs').click();
+    },
+  ],
+];
+
+test.each(roads)('"FAQs" from %s shows the help page and stores nothing', async (_, road) => {
+  const p = await openApp(browser());
+  await waitForStored(p, 'inApp', 'true');
+  await road(p);
+  await p.getByTestId('help-screen').filter({ visible: true }).waitFor();
+  const before = await everything(p);
+  await helpShown(p);
+  expect(await everything(p)).toBe(before);
+  await p.context().close();
+});
+
+test('the help screen: loading look, loaded look, a link inside, and back leaves it', async () => {
+  const p = await openApp(browser());
+  // The help page answers late, so the loading look stays long enough to be seen.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await p.route(helpPage(), async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openStartMenu(p);
+  await seen(p, 'FAQs').click();
+  await p.getByTestId('help-spinner').waitFor();
+  await settled(p);
+  await screenshot(p, 'help-loading');
+  answer();
+  await helpShown(p);
+  await settled(p);
+  await screenshot(p, 'help-loaded');
+
+  const help = p.getByTestId('help-screen');
+  await help.locator('iframe').contentFrame().locator('#more').click();
+  await help.locator('iframe').contentFrame().getByText('help-more').first().waitFor();
+  expect(await p.getByTestId('help-spinner').count()).toBe(0);
+  await back(p);
+  await p.getByTestId('speed-dial').filter({ visible: true }).waitFor();
+  expect(await p.getByTestId('help-screen').count()).toBe(0);
+  await p.context().close();
+});
+
+test('"Clear Cookies" and "Clear Cache" say so and change nothing stored', async () => {
+  const p = await openApp(browser());
+  await waitForStored(p, 'inApp', 'true');
+  await p.evaluate(() => {
+    document.cookie = 'visited=yes; path=/';
+  });
+  await openSettingsFromStart(p);
+  const before = await everything(p);
+  await seen(p, 'Clear Cookies').click();
+  await seen(p, 'Cookies cleared').waitFor();
+  expect(await p.evaluate(() => document.cookie)).toBe('');
+  await seen(p, 'Clear Cache').click();
+  await seen(p, 'Cache cleared').waitFor();
+  expect(await everything(p)).toBe(before);
+  await p.context().close();
+});
