@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glide } from '../../app/motion';
+import { palette } from '../../app/palette';
 import { ENGINE_NAMES } from '../../app/settings';
 import { IconButton } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
@@ -49,7 +50,7 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
           name="chevron-down"
           label="Close search engines"
           onPress={onClose}
-          color="#282C34"
+          color={palette.ink}
           size={24}
           hitSlop={8}
         />
@@ -108,7 +109,7 @@ function EngineEntry({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 8, paddingBottom: 8 },
+  box: { width: '90%', backgroundColor: palette.white, borderRadius: 8, paddingBottom: 8 },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#282C34' },
+  title: { fontSize: 17, fontWeight: 'bold', color: palette.ink },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   markSpot: { width: 22, height: 22, marginRight: 14 },
-  engine: { fontSize: 15, color: '#282C34' },
+  engine: { fontSize: 15, color: palette.ink },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import {
+  act,
   advance,
   Blank,
   fireEvent,
@@ -93,7 +94,7 @@ describe('the help screen', () => {
     webViewDouble.load(`${config.productSite}/other.html`);
     expect(look()).toEqual(LOADED);
 
-    app.navigation.navigate('Settings', { name: 'Home' });
+    act(() => app.navigation.navigate('Settings', { name: 'Home' }));
     await flush();
     fireEvent.press(screen.getByText('return'));
     await flush();

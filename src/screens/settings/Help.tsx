@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { palette } from '../../app/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../app/timers';
 import { IconButton } from '../../components/IconButton';
@@ -16,8 +17,8 @@ const LOADING = '#FFFFFFFF';
 const LOADED = '#282C34FF';
 
 const looks = {
-  loading: { bar: '#ffffff', ink: '#282C34' },
-  loaded: { bar: '#282C34', ink: '#E1E1E1FF' },
+  loading: { bar: palette.white, ink: palette.ink },
+  loaded: { bar: palette.ink, ink: '#E1E1E1FF' },
 } as const;
 
 /**
@@ -95,9 +96,9 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { marginLeft: 24, fontSize: 20 },
   spinner: { marginLeft: 12, transform: [{ scale: 0.8 }] },
-  content: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { palette } from '../../app/palette';
 import { IconButton } from '../../components/IconButton';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';
@@ -9,8 +10,8 @@ import { VERSION, VERSION_CODE, type SwitchField } from './settingsRecord';
 import { useSettings, type SettingsModel } from './useSettings';
 
 const look = {
-  background: '#ffffff',
-  text: '#282C34',
+  background: palette.white,
+  text: palette.ink,
   subText: '#787B7CFE',
   headerLine: '#E4E4E4',
   separator: '#EDEEEEFE',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { config } from '../../app/config';
+import { ignoreFailure } from '../../app/ignoreFailure';
 import { useAppNavigation } from '../../app/navigation';
 import {
   changeAppInfo,
@@ -17,8 +18,6 @@ import { showToast } from '../../platform/toast';
 import { clearCookies } from '../../platform/webData';
 import { queueChange } from './changeQueue';
 import { copyOf, SHARE_TEXT, withField, type SwitchField } from './settingsRecord';
-
-const ignore = () => undefined;
 
 /** State and handlers of the settings screen. It never reads the key-value store: what it shows
  * follows the record in the app's store. */
@@ -41,11 +40,13 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
   /** Writes the record as last published with one change, then publishes it. A failed write
    * publishes nothing, so nothing on the screen moves. */
   const storeChange = (change: (record: AppInfo) => AppInfo) => {
-    queueChange(async () => {
-      const record = change(store.getState().appInfo);
-      await writeAppInfo(record);
-      dispatch(changeAppInfo(record));
-    }).catch(ignore);
+    ignoreFailure(
+      queueChange(async () => {
+        const record = change(store.getState().appInfo);
+        await writeAppInfo(record);
+        dispatch(changeAppInfo(record));
+      }),
+    );
   };
 
   return {
@@ -67,16 +68,18 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     },
     /** Erases every key, then puts the default record in force without writing it. */
     clearAll() {
-      queueChange(async () => {
-        await eraseAll();
-        dispatch(changeAppInfo({ ...defaultAppInfo }));
-      }).catch(ignore);
+      ignoreFailure(
+        queueChange(async () => {
+          await eraseAll();
+          dispatch(changeAppInfo({ ...defaultAppInfo }));
+        }),
+      );
     },
     clearCookies() {
-      clearCookies().then(() => showToast('Cookies cleared'), ignore);
+      ignoreFailure(clearCookies().then(() => showToast('Cookies cleared')));
     },
     clearCache() {
-      clearCache().then(() => showToast('Cache cleared'), ignore);
+      ignoreFailure(clearCache().then(() => showToast('Cache cleared')));
     },
     openPrivacySite: () => navigate('Search', `mirvo/${config.privacySite}`),
     openWebsite: () => navigate('Search', `mirvo/${config.website}`),
