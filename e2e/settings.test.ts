@@ -273,8 +273,9 @@ test('the help screen: loading look, loaded look, a link inside, and back leaves
   await screenshot(p, 'help-loaded');
 
   const help = p.getByTestId('help-screen');
-  await help.locator('iframe').contentFrame().locator('#more').click();
-  await help.locator('iframe').contentFrame().getByText('help-more').first().waitFor();
+  const frame = help.locator('iframe').contentFrame();
+  await frame.getByRole('navigation').getByRole('link', { name: 'Privacy' }).click();
+  await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
   expect(await p.getByTestId('help-spinner').count()).toBe(0);
   await back(p);
   await p.getByTestId('speed-dial').filter({ visible: true }).waitFor();
