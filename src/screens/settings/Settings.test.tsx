@@ -10,6 +10,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  lastToast,
   renderApp,
   screen,
   storeDouble,
@@ -35,8 +36,14 @@ async function openSettings(appInfo?: AppInfo) {
 }
 
 const switchOf = (label: string) => screen.getByLabelText(label);
-const shown = (label: string) => switchOf(label).props.value as boolean;
-const flip = (label: string) => fireEvent(switchOf(label), 'valueChange', !shown(label));
+/** What a switch shows: its native view holds it as `on` on Android, as `value` elsewhere. */
+function shown(label: string): boolean {
+  const { on, value } = switchOf(label).props;
+  return (on ?? value) as boolean;
+}
+/** A flip as the native switch reports it. */
+const flip = (label: string) =>
+  fireEvent(switchOf(label), 'change', { nativeEvent: { value: !shown(label) } });
 const storedRecord = () => storeDouble.value('appInfo');
 const pickedEngine = () =>
   screen.getByTestId('picked-engine', { includeHiddenElements: true }).props.children;
@@ -356,7 +363,7 @@ describe('the other rows', () => {
     fireEvent.press(screen.getByText('Clear Cookies'));
     await flush();
     expect(CookieManager.clearAllStores).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Cookies cleared')).toBeTruthy();
+    expect(lastToast()).toBe('Cookies cleared');
     expect(storeDouble.requests()).toEqual([]);
   });
 
@@ -364,12 +371,12 @@ describe('the other rows', () => {
     await openSettings();
     fireEvent.press(screen.getByText('Clear Cache'));
     await flush();
-    expect(screen.queryByText('Cache cleared')).toBeNull();
+    expect(lastToast()).toBeNull();
     act(() => (webViewDouble.props().onLoadEnd as () => void)());
     await flush();
     expect(webViewDouble.everyCall()).toEqual(['clearCache true']);
     expect(webViewDouble.present()).toBe(false);
-    expect(screen.getByText('Cache cleared')).toBeTruthy();
+    expect(lastToast()).toBe('Cache cleared');
     expect(storeDouble.requests()).toEqual([]);
   });
 
