@@ -1,7 +1,11 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useState, type ComponentType, type Ref } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastHost } from '../platform/toast';
@@ -15,13 +19,21 @@ type Props = {
   /** Starts on these screens instead of the start page alone (used by tests). */
   initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
   screens?: Record<RouteName, ComponentType>;
+  /** The system bars' sizes to start with (tests give their own). */
+  safeArea?: Metrics | null;
 };
 
-export function App({ store, navigationRef, initialState, screens }: Props) {
+export function App({
+  store,
+  navigationRef,
+  initialState,
+  screens,
+  safeArea = initialWindowMetrics,
+}: Props) {
   const [appStore] = useState(() => store ?? makeStore());
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={appStore}>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <RootStack screens={screens} />

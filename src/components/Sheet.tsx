@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
@@ -33,6 +34,11 @@ type Props = {
 /**
  * A sheet or dialog over a dimmed backdrop. It closes by a backdrop tap or the hardware back
  * button, never by a swipe. It stays drawn until its closing glide has finished.
+ *
+ * The app is drawn edge to edge, so the backdrop covers the system bars too, while the sheet
+ * keeps its content out of them: a top sheet rests below the status bar, a dialog is centred
+ * between the bars, and a bottom sheet reaches into the navigation bar's area only with its own
+ * colour (a spacer as tall as that area after its content).
  */
 export function Sheet({
   visible,
@@ -47,6 +53,7 @@ export function Sheet({
   children,
 }: Props) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
@@ -100,7 +107,7 @@ export function Sheet({
         };
 
   const layer = (
-    <View style={[StyleSheet.absoluteFill, styles[placement]]} testID={testID}>
+    <View style={StyleSheet.absoluteFill} testID={testID}>
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -120,7 +127,30 @@ export function Sheet({
           onPress={onClose}
         />
       </Animated.View>
-      <Animated.View style={[style, boxMotion]}>{children}</Animated.View>
+      <View
+        pointerEvents="box-none"
+        testID={testID ? `${testID}-area` : undefined}
+        style={[
+          styles.area,
+          styles[placement],
+          {
+            paddingTop: insets.top,
+            paddingBottom: placement === 'bottom' ? 0 : insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <Animated.View style={[style, boxMotion]}>
+          {children}
+          {placement === 'bottom' ? (
+            <View
+              testID={testID ? `${testID}-navigation-bar` : undefined}
+              style={{ height: insets.bottom }}
+            />
+          ) : null}
+        </Animated.View>
+      </View>
     </View>
   );
 
@@ -141,6 +171,7 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#000000' },
+  area: { flex: 1 },
   inScreen: { zIndex: 100, elevation: 100 },
   bottom: { justifyContent: 'flex-end' },
   top: { justifyContent: 'flex-start', alignItems: 'center' },

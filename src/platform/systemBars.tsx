@@ -15,7 +15,7 @@ export function StatusBarArea({ color, content }: { color: string; content: BarC
   return (
     <>
       <StatusBar style={content} />
-      <View style={{ height: top, backgroundColor: color }} />
+      <View testID="status-bar-area" style={{ height: top, backgroundColor: color }} />
     </>
   );
 }
@@ -23,7 +23,7 @@ export function StatusBarArea({ color, content }: { color: string; content: BarC
 /** Paints the navigation bar's area; place it last in a screen. */
 export function NavigationBarArea({ color }: { color: string }) {
   const { bottom } = useSafeAreaInsets();
-  return <View style={{ height: bottom, backgroundColor: color }} />;
+  return <View testID="navigation-bar-area" style={{ height: bottom, backgroundColor: color }} />;
 }
 
 /** Sets the navigation bar's look: "light" for a light bar with dark buttons, "dark" for a dark

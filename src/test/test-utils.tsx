@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
 import type { RootStackParamList, RouteName } from '../app/navigation';
@@ -20,10 +21,20 @@ type Options = {
   appInfo?: AppInfo;
   /** Screens to draw in place of the app's own, say a plain one for a busy route below. */
   screens?: Partial<Record<RouteName, ComponentType>>;
+  /** Heights of the status bar (top) and navigation bar (bottom); none by default. */
+  insets?: Partial<EdgeInsets>;
 };
 
+/** A phone-sized window whose system bars take the given insets. */
+export function safeAreaOf(insets: Partial<EdgeInsets> = {}) {
+  return {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 0, bottom: 0, left: 0, right: 0, ...insets },
+  };
+}
+
 /** Renders the whole app (store, real navigator, in-memory key-value store). */
-export function renderApp({ stack, appInfo, screens }: Options = {}) {
+export function renderApp({ stack, appInfo, screens, insets }: Options = {}) {
   const store = makeStore(appInfo ? { appInfo } : undefined);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = stack
@@ -35,6 +46,7 @@ export function renderApp({ stack, appInfo, screens }: Options = {}) {
       navigationRef={navigation}
       initialState={initialState}
       screens={{ ...SCREENS, ...screens }}
+      safeArea={safeAreaOf(insets)}
     />,
   );
   const routes = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);

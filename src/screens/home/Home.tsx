@@ -12,7 +12,7 @@ import {
 import { images } from '../../app/images';
 import { NewsSection } from '../../components/news/NewsSection';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
-import { StatusBarArea } from '../../platform/systemBars';
+import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { PinDialog } from './PinDialog';
 import { PromoCard } from './PromoCard';
 import { SearchPanel } from './SearchPanel';
@@ -116,6 +116,7 @@ export function Home() {
           </Animated.View>
         </Animated.View>
       </ScrollView>
+      <NavigationBarArea color="#ffffff" />
 
       <StartMenu
         visible={page.menuOpen}

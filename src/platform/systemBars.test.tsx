@@ -1,0 +1,89 @@
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Sheet, type SheetPlacement } from '../components/Sheet';
+import {
+  advance,
+  Blank,
+  fireEvent,
+  render,
+  renderApp,
+  safeAreaOf,
+  screen,
+} from '../test/test-utils';
+
+// A phone drawn edge to edge: a 24 px status bar above, a 48 px navigation bar below.
+const insets = { top: 24, bottom: 48 };
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('screens keep their content out of the system bars', () => {
+  it.each([
+    ['Home', undefined],
+    ['Bookmarks', undefined],
+    ['History', undefined],
+    ['Search', 'mirvo/https://a.test/'],
+  ] as const)('%s paints both bar areas', async (name, param) => {
+    renderApp({
+      stack: name === 'Home' ? undefined : [{ name: 'Home' }, { name, params: { name: param } }],
+      screens: name === 'Home' ? {} : { Home: Blank },
+      insets,
+    });
+    await advance(600);
+    expect(style('status-bar-area').height).toBe(24);
+    expect(style('navigation-bar-area').height).toBe(48);
+  });
+});
+
+describe('sheets and dialogs', () => {
+  function renderSheet(placement: SheetPlacement) {
+    render(
+      <SafeAreaProvider initialMetrics={safeAreaOf(insets)}>
+        <Sheet
+          visible
+          onClose={() => {}}
+          placement={placement}
+          backdropOpacity={0.2}
+          duration={0}
+          testID="sheet"
+        >
+          <Text>content</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['top', 24, 48, null],
+    ['center', 24, 48, null],
+    ['bottom', 24, 0, 48],
+  ] as const)(
+    'a %s sheet keeps %d px clear at the top and %d px at the bottom (spacer in its colour: %p)',
+    (placement, top, bottom, spacer) => {
+      renderSheet(placement);
+      expect(style('sheet-area')).toMatchObject({ paddingTop: top, paddingBottom: bottom });
+      // The backdrop dims the whole display, bars included.
+      expect(style('sheet-backdrop')).toMatchObject({ top: 0, bottom: 0 });
+      const bar = screen.queryByTestId('sheet-navigation-bar');
+      expect(bar && StyleSheet.flatten(bar.props.style).height).toBe(spacer);
+    },
+  );
+
+  it('rests the address sheet below the status bar', async () => {
+    renderApp({
+      stack: [{ name: 'Home' }, { name: 'Search', params: { name: 'mirvo/https://a.test/' } }],
+      screens: { Home: Blank },
+      insets,
+    });
+    await advance(600);
+    fireEvent.press(screen.getByLabelText('Address'));
+    await advance(400);
+    expect(style('address-sheet-area').paddingTop).toBe(24);
+  });
+});
