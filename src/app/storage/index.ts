@@ -5,7 +5,7 @@ import { ignoreFailure } from '../ignoreFailure';
 import { defaultAppInfo, type AppInfo } from '../settings';
 import * as kv from './kv';
 import { capJsonList, capNewestFirst } from './limits';
-import { appendBookmark, cutWholeEntries, prependHistory } from './tilde';
+import { appendBookmark, cutWholeEntries, hasWholeEntry, prependHistory } from './tilde';
 
 export { eraseAll } from './kv';
 export * from './tilde';
@@ -96,10 +96,20 @@ export function writeAppInfo(record: AppInfo): Promise<void> {
 
 // --- recent searches ---
 
-/** Recent searches, newest first; null when absent. Rejects when the text does not parse. */
+function isSearchEntry(value: unknown): value is SearchEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { key, item } = value as Record<string, unknown>;
+  return typeof key === 'string' && typeof item === 'string';
+}
+
+/** Recent searches, newest first; null when absent. Rejects when the text is not a JSON list.
+ * Entries the app would never have written are skipped, so one bad entry hides only itself. */
 export async function readSearchItems(): Promise<SearchEntry[] | null> {
   const text = await kv.get(KEYS.searchItems);
-  return text === null ? null : (JSON.parse(text) as SearchEntry[]);
+  if (text === null) return null;
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error('searchItems is not a list');
+  return list.filter(isSearchEntry);
 }
 
 /** Puts the text in front of the recent searches. A stored list that does not parse records
@@ -115,9 +125,17 @@ export function recordSearch(item: string): Promise<string | undefined> {
 
 // --- last visited page ---
 
+/** The last visited page; null when absent or when it lacks a title or an address to show.
+ * Rejects when the text does not parse. */
 export async function readLastVisited(): Promise<LastVisited | null> {
   const text = await kv.get(KEYS.lastSearchedWeb);
-  return text === null ? null : (JSON.parse(text) as LastVisited);
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null) return null;
+  const { name, url } = value as Record<string, unknown>;
+  return typeof name === 'string' && name !== '' && typeof url === 'string' && url !== ''
+    ? { name, url }
+    : null;
 }
 
 /** Stores the page that reported a title; an empty title writes nothing. */
@@ -148,6 +166,20 @@ export function removeBookmark(address: string): Promise<string | undefined> {
   return kv.update(KEYS.bookmarksKey, (old) =>
     old === null ? undefined : cutWholeEntries(old, address),
   );
+}
+
+/**
+ * The heart: removes the address when the stored text holds it as a whole entry, else adds it.
+ * The choice is made inside the queued update, against what the update before it stored, so
+ * taps that come faster than the writes never store one address twice. Resolves with the new
+ * stored text.
+ */
+export async function toggleBookmark(address: string): Promise<string> {
+  return (await kv.update(KEYS.bookmarksKey, (old) =>
+    old !== null && hasWholeEntry(old, address)
+      ? cutWholeEntries(old, address)
+      : appendBookmark(old, address),
+  )) as string;
 }
 
 export function clearBookmarks(): Promise<void> {

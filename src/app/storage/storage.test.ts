@@ -15,6 +15,8 @@ import {
   PIN_SENTINEL,
   savedPinText,
   readAppInfo,
+  readLastVisited,
+  toggleBookmark,
 } from './index';
 import { byteLength, capJsonList, capNewestFirst } from './limits';
 import { defaultAppInfo } from '../settings';
@@ -184,5 +186,52 @@ describe('first-run seeding', () => {
     expect(savedPinText('  My site ', ' https://my.site/ ')).toBe(
       'My site~https://my.site/~https://favicons.mirvo.app/favicon/?url=https://my.site/',
     );
+  });
+});
+
+describe('stored values of the wrong shape', () => {
+  const good = { key: 'k-good', item: 'kept' };
+
+  it.each([
+    ['numbers', '[1,2,3]'],
+    ['null', '[null]'],
+    ['plain texts', '["abc"]'],
+    ['a number as the text', '[{"key":1,"item":5}]'],
+    ['a null text', '[{"key":"k","item":null}]'],
+    ['a list as the entry', '[[{"key":"k","item":"x"}]]'],
+    ['no key', '[{"item":"x"}]'],
+  ])('skips recent searches that are %s, keeping the good ones', async (_case, text) => {
+    const entries = JSON.parse(text) as unknown[];
+    storeDouble.seed({ searchItems: JSON.stringify([...entries, good, ...entries]) });
+    expect(await readSearchItems()).toEqual([good]);
+  });
+
+  it.each([
+    ['an empty title', '{"name":"","url":"https://a.test/"}'],
+    ['an empty address', '{"name":"Title","url":""}'],
+    ['no address', '{"name":"Title"}'],
+    ['a number as the title', '{"name":5,"url":"https://a.test/"}'],
+    ['JSON null', 'null'],
+    ['a list', '[{"name":"Title","url":"https://a.test/"}]'],
+  ])('reads a last visited page with %s as no page', async (_case, text) => {
+    storeDouble.seed({ lastSearchedWeb: text });
+    expect(await readLastVisited()).toBeNull();
+  });
+});
+
+describe('bookmark heart', () => {
+  it('adds an address missing from the stored text and removes one held in it', async () => {
+    await expect(toggleBookmark('A')).resolves.toBe('A~');
+    await expect(toggleBookmark('B')).resolves.toBe('A~~B');
+    await expect(toggleBookmark('A')).resolves.toBe('~~B');
+    expect(value('bookmarksKey')).toBe('~~B');
+  });
+
+  it('decides each of two quick taps against what the one before it stored', async () => {
+    const first = toggleBookmark('A');
+    const second = toggleBookmark('A');
+    const third = toggleBookmark('A');
+    expect(await Promise.all([first, second, third])).toEqual(['A~', '~', '~~A']);
+    expect(value('bookmarksKey')).toBe('~~A');
   });
 });
