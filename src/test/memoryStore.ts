@@ -3,7 +3,7 @@
 // and it can be told to fail chosen operations.
 
 type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
-type Failure = { operation: Operation; key?: string; times: number };
+type Failure = { operation: Operation; key?: string; times: number; after: number };
 
 const data = new Map<string, string>();
 let failures: Failure[] = [];
@@ -14,7 +14,9 @@ function run<T>(operation: Operation, key: string | undefined, action: () => T):
   const failure = failures.find(
     (f) => f.operation === operation && (f.key === undefined || f.key === key),
   );
-  if (failure) {
+  if (failure && failure.after > 0) {
+    failure.after -= 1;
+  } else if (failure) {
     failure.times -= 1;
     if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
     return Promise.reject(new Error(`${operation} failed`));
@@ -42,14 +44,17 @@ export const memoryStore = {
 
 /** Test controls of the store double. */
 export const storeDouble = {
-  /** Makes the next `times` calls of the operation (on that key, when given) fail. */
-  fail(operation: Operation, key?: string, times = 1) {
-    failures.push({ operation, key, times });
+  /** Makes the next `times` calls of the operation (on that key, when given) fail, after
+   * letting the first `after` of them pass. */
+  fail(operation: Operation, key?: string, times = 1, after = 0) {
+    failures.push({ operation, key, times, after });
   },
   /** Fills the store as a former run of the app would have left it. */
   seed(values: Record<string, string>) {
     Object.entries(values).forEach(([key, value]) => data.set(key, value));
   },
+  /** How many armed failures have not happened yet. */
+  pendingFailures: () => failures.reduce((sum, f) => sum + f.times, 0),
   value: (key: string) => data.get(key) ?? null,
   dump: () => Object.fromEntries(data),
   /** Every request so far, as "operation key", in issue order. */

@@ -1,0 +1,327 @@
+// Each store operation the app uses, failing for each key in turn while the screen that uses it
+// is shown: nothing throws, the screen keeps what it showed, and the list screens still show
+// their toasts.
+import { config } from '../config';
+import { defaultAppInfo } from '../settings';
+import {
+  loadPage,
+  openSearchPanel,
+  PAGE,
+  startApp,
+  submitFromStartPage,
+  usedStore,
+  visit,
+  watchErrors,
+  type App,
+} from '../../test/appWalk';
+import { advance, fireEvent, flush, screen, storeDouble, within } from '../../test/test-utils';
+import { webViewDouble } from '../../test/webViewDouble';
+
+jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+
+type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
+type Row = {
+  key: string;
+  operation: Operation;
+  when: string;
+  /** The failure is armed before the app starts; else right before `act`. */
+  atStart?: boolean;
+  /** Store contents before the app starts; the used store when not given. */
+  store?: Record<string, string>;
+  /** Runs the step whose store request fails (armed right before it) and checks the screen. */
+  scene: { arrange?: (app: App) => Promise<void>; act: (app: App) => Promise<void> };
+};
+
+const hidden = { includeHiddenElements: true };
+const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8];
+const DEFAULT_NAMES = [...config.defaultPins.map((pin) => pin.name), 'Add New'];
+const OTHER = 'https://other.test/';
+
+const tileNames = () =>
+  within(screen.getByTestId('speed-dial', hidden))
+    .getAllByRole('button', hidden)
+    .map((tile) => tile.props.accessibilityLabel as string);
+const recentRows = () => screen.queryAllByLabelText(/^Edit /, hidden).length;
+const card = () => screen.queryByTestId('last-visited', hidden) !== null;
+const heart = () => (screen.queryByTestId('heart') ? 'filled' : 'outline');
+const listRows = () =>
+  screen.queryAllByRole('link').map((row) => within(row).getByText(/./).props.children as string);
+const openPage = (app: App, address = PAGE) => visit(app, 'Search', `mirvo/${address}`);
+
+const ROWS: Row[] = [
+  {
+    key: 'inApp',
+    operation: 'getItem',
+    when: 'start page, first show',
+    atStart: true,
+    scene: {
+      act: async () => {
+        expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
+      },
+    },
+  },
+  {
+    key: 'inApp',
+    operation: 'setItem',
+    when: 'first-run seeding',
+    atStart: true,
+    store: {},
+    scene: {
+      act: async () => {
+        expect(tileNames()).toEqual(DEFAULT_NAMES);
+        expect(storeDouble.value('inApp')).toBeNull();
+      },
+    },
+  },
+  ...SLOTS.map((slot): Row => ({
+    key: `pin${slot}`,
+    operation: 'getItem',
+    when: 'start page, first show',
+    atStart: true,
+    scene: {
+      act: async () => {
+        expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
+      },
+    },
+  })),
+  ...SLOTS.map((slot): Row => ({
+    key: `pin${slot}`,
+    operation: 'setItem',
+    when: 'first-run seeding',
+    atStart: true,
+    store: {},
+    scene: {
+      act: async () => {
+        // The slot whose write was lost is offered for a new pin.
+        expect(tileNames()).toEqual(DEFAULT_NAMES.map((n, i) => (i === slot - 1 ? 'Add New' : n)));
+      },
+    },
+  })),
+  ...SLOTS.map((slot): Row => ({
+    key: `pin${slot}`,
+    operation: 'setItem',
+    when: 'saving an edited pin',
+    scene: {
+      act: async () => {
+        const before = storeDouble.value(`pin${slot}`);
+        fireEvent(
+          within(screen.getByTestId('speed-dial')).getAllByRole('button')[slot - 1],
+          'longPress',
+        );
+        await advance(400);
+        fireEvent.changeText(screen.getByTestId('pin-name'), 'Mine');
+        fireEvent.changeText(screen.getByTestId('pin-url'), 'https://mine.test/');
+        fireEvent.press(screen.getByTestId('pin-save'));
+        await advance(400);
+        // Not waited for: the tile shows the new pin until the next start.
+        expect(tileNames()[slot - 1]).toBe('Mine');
+        expect(storeDouble.value(`pin${slot}`)).toBe(before);
+      },
+    },
+  })),
+  {
+    key: 'appInfo',
+    operation: 'getItem',
+    when: 'start page, first show',
+    atStart: true,
+    store: { ...usedStore(), appInfo: JSON.stringify({ ...defaultAppInfo, searchEngine: 'Bing' }) },
+    scene: {
+      act: async (app) => {
+        expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
+        expect(screen.getByLabelText('Search Google')).toBeTruthy();
+      },
+    },
+  },
+  {
+    key: 'appInfo',
+    operation: 'setItem',
+    when: 'first-run seeding',
+    atStart: true,
+    store: {},
+    scene: {
+      act: async (app) => {
+        expect(storeDouble.value('appInfo')).toBeNull();
+        expect(storeDouble.value('inApp')).toBe('true');
+        expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
+      },
+    },
+  },
+  {
+    key: 'searchItems',
+    operation: 'getItem',
+    when: 'opening the search panel',
+    scene: {
+      act: async () => {
+        await openSearchPanel();
+        expect(recentRows()).toBe(0);
+        expect(card()).toBe(true);
+      },
+    },
+  },
+  ...(['getItem', 'setItem'] as const).map((operation): Row => ({
+    key: 'searchItems',
+    operation,
+    when: 'recording a search',
+    scene: {
+      arrange: openSearchPanel,
+      act: async (app) => {
+        await submitFromStartPage(PAGE);
+        expect(app.current()?.name).toBe('Search');
+        expect(JSON.parse(storeDouble.value('searchItems') as string)).toHaveLength(1);
+      },
+    },
+  })),
+  {
+    key: 'lastSearchedWeb',
+    operation: 'getItem',
+    when: 'opening the search panel',
+    scene: {
+      act: async () => {
+        await openSearchPanel();
+        expect(card()).toBe(false);
+        expect(recentRows()).toBe(1);
+      },
+    },
+  },
+  {
+    key: 'lastSearchedWeb',
+    operation: 'removeItem',
+    when: "the card's trash button",
+    scene: {
+      arrange: openSearchPanel,
+      act: async () => {
+        fireEvent.press(screen.getByLabelText('Delete last visited page'));
+        await flush();
+        expect(card()).toBe(true);
+        expect(storeDouble.value('lastSearchedWeb')).toBe(usedStore().lastSearchedWeb);
+      },
+    },
+  },
+  {
+    key: 'lastSearchedWeb',
+    operation: 'setItem',
+    when: 'a page reporting its title',
+    scene: {
+      arrange: (app) => openPage(app, OTHER),
+      act: async () => {
+        await loadPage(OTHER, 'Other page');
+        expect(storeDouble.value('lastSearchedWeb')).toBe(usedStore().lastSearchedWeb);
+        await loadPage(OTHER, 'Other page');
+        expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string).name).toBe('Other page');
+      },
+    },
+  },
+  {
+    key: 'bookmarksKey',
+    operation: 'getItem',
+    when: 'web page screen, focus',
+    scene: {
+      act: async (app) => {
+        await openPage(app);
+        // The held text is still the empty one: the heart offers to add.
+        expect(heart()).toBe('outline');
+        expect(screen.getByTestId('web-page-screen')).toBeTruthy();
+      },
+    },
+  },
+  ...(['getItem', 'setItem'] as const).flatMap((operation) =>
+    [PAGE, OTHER].map((address): Row => ({
+      key: 'bookmarksKey',
+      operation,
+      when: `the heart on ${address === PAGE ? 'a bookmarked' : 'a new'} page`,
+      scene: {
+        arrange: async (app) => {
+          await openPage(app, address);
+          await loadPage(address, 'Page');
+        },
+        act: async () => {
+          const shown = heart();
+          fireEvent.press(screen.getByLabelText('Bookmark'));
+          await flush();
+          expect(heart()).toBe(shown);
+          expect(storeDouble.value('bookmarksKey')).toBe(usedStore().bookmarksKey);
+        },
+      },
+    })),
+  ),
+  ...(['Bookmarks', 'History'] as const).flatMap((route): Row[] => {
+    const key = route === 'Bookmarks' ? 'bookmarksKey' : 'historyKey';
+    return [
+      {
+        key,
+        operation: 'getItem',
+        when: `${route} screen, focus`,
+        scene: {
+          act: async (app) => {
+            await visit(app, route);
+            expect(listRows()).toEqual([]);
+            expect(
+              screen.getByText(
+                route === 'Bookmarks'
+                  ? 'Your bookmarks appear here'
+                  : 'Your browsing history appears here',
+              ),
+            ).toBeTruthy();
+          },
+        },
+      },
+      {
+        key,
+        operation: 'removeItem',
+        when: `${route} screen, trash button`,
+        scene: {
+          arrange: (app) => visit(app, route),
+          act: async () => {
+            fireEvent.press(screen.getByLabelText('Clear'));
+            await flush();
+            expect(screen.getByText(`${route} cleared`)).toBeTruthy();
+            expect(listRows()).toEqual([PAGE]);
+            expect(storeDouble.value(key)).toBe(usedStore()[key]);
+          },
+        },
+      },
+    ];
+  }),
+  ...(['getItem', 'setItem'] as const).map((operation): Row => ({
+    key: 'historyKey',
+    operation,
+    when: 'a load end',
+    scene: {
+      arrange: (app) => openPage(app, OTHER),
+      act: async () => {
+        await loadPage(OTHER, 'Other page');
+        expect(storeDouble.value('historyKey')).toBe(PAGE);
+        // The next load end records again.
+        await loadPage(OTHER, 'Other page');
+        expect(storeDouble.value('historyKey')).toBe(`${OTHER}~${PAGE}`);
+      },
+    },
+  })),
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  webViewDouble.reset();
+  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a failing store operation', () => {
+  it.each(ROWS)('$operation $key: $when', async ({ key, operation, atStart, store, scene }) => {
+    const done = watchErrors();
+    storeDouble.seed(store ?? usedStore());
+    if (atStart) storeDouble.fail(operation, key);
+    const app = await startApp();
+    await scene.arrange?.(app);
+    if (!atStart) storeDouble.fail(operation, key);
+    await scene.act(app);
+    expect(storeDouble.pendingFailures()).toBe(0);
+    // The app goes on: the start page still opens its search panel.
+    await visit(app, 'Home');
+    await openSearchPanel();
+    expect(screen.getByTestId('search-panel', hidden)).toBeTruthy();
+    done();
+  });
+});
