@@ -117,7 +117,6 @@ const heart = () => (screen.queryByTestId('heart') ? 'filled' : 'outline');
 beforeEach(() => {
   jest.useFakeTimers();
   webViewDouble.reset();
-  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
   delete (globalThis as { ran?: unknown }).ran;
 });
 afterEach(() => {

@@ -302,7 +302,6 @@ const ROWS: Row[] = [
 beforeEach(() => {
   jest.useFakeTimers();
   webViewDouble.reset();
-  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 });
 afterEach(() => {
   jest.useRealTimers();

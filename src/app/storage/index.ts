@@ -155,19 +155,6 @@ export function readBookmarks(): Promise<string | null> {
   return kv.get(KEYS.bookmarksKey);
 }
 
-/** Appends the address; resolves with the new stored text. */
-export async function addBookmark(address: string): Promise<string> {
-  return (await kv.update(KEYS.bookmarksKey, (old) => appendBookmark(old, address))) as string;
-}
-
-/** Cuts the address's whole entries; resolves with the new text, or undefined when the key was
- * absent (nothing is written then). */
-export function removeBookmark(address: string): Promise<string | undefined> {
-  return kv.update(KEYS.bookmarksKey, (old) =>
-    old === null ? undefined : cutWholeEntries(old, address),
-  );
-}
-
 /**
  * The heart: removes the address when the stored text holds it as a whole entry, else adds it.
  * The choice is made inside the queued update, against what the update before it stored, so

@@ -1,12 +1,10 @@
 import { storeDouble } from '../../test/memoryStore';
 import {
-  addBookmark,
   hasWholeEntry,
   parseTildeList,
   readSearchItems,
   recordHistory,
   recordSearch,
-  removeBookmark,
   seedFirstRun,
   writeAppInfo,
   writeLastVisited,
@@ -55,22 +53,17 @@ describe('stored text forms', () => {
   });
 
   it('builds bookmarks oldest first with the first-write form and cuts whole entries', async () => {
-    await addBookmark('A');
+    await toggleBookmark('A');
     expect(value('bookmarksKey')).toBe('A~');
-    await addBookmark('B');
-    await addBookmark('C');
+    await toggleBookmark('B');
+    await toggleBookmark('C');
     expect(value('bookmarksKey')).toBe('A~~B~C');
-    await removeBookmark('B');
+    await toggleBookmark('B');
     expect(value('bookmarksKey')).toBe('A~~~C');
-    await removeBookmark('A');
-    await removeBookmark('C');
+    await toggleBookmark('A');
+    await toggleBookmark('C');
     expect(value('bookmarksKey')).toBe('~~~');
     expect(parseTildeList('~~~')).toEqual([]);
-  });
-
-  it('leaves the key absent when removing from no bookmarks', async () => {
-    await expect(removeBookmark('A')).resolves.toBeUndefined();
-    expect(value('bookmarksKey')).toBeNull();
   });
 
   it('builds history newest first and skips addresses it never records', async () => {
@@ -81,7 +74,12 @@ describe('stored text forms', () => {
 
   it.each([
     ['history', () => Promise.all([recordHistory('A'), recordHistory('B')]), 'historyKey', 'B~A'],
-    ['bookmarks', () => Promise.all([addBookmark('A'), addBookmark('B')]), 'bookmarksKey', 'A~~B'],
+    [
+      'bookmarks',
+      () => Promise.all([toggleBookmark('A'), toggleBookmark('B')]),
+      'bookmarksKey',
+      'A~~B',
+    ],
   ])('keeps both of two overlapping %s updates', async (_list, run, key, expected) => {
     await run();
     expect(value(key)).toBe(expected);
@@ -111,7 +109,7 @@ describe('tilde lists', () => {
     ['x~a~b~~z', 'a~b', 'x~~~z'],
   ])('cutting from %j', async (text, address, expected) => {
     storeDouble.seed({ bookmarksKey: text });
-    await removeBookmark(address);
+    await toggleBookmark(address);
     expect(value('bookmarksKey')).toBe(expected);
   });
 

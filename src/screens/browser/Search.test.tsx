@@ -474,6 +474,17 @@ describe('bookmark heart', () => {
     expect(storeDouble.value('bookmarksKey')).toBe(`${PAGE}~`);
   });
 
+  it.each([
+    [2, '~', 'heart-outline'],
+    [3, '~~https://a.test/', 'heart'],
+  ])('takes %i taps faster than the writes as that many changes', async (taps, stored, glyph) => {
+    await openStarted();
+    for (let i = 0; i < taps; i++) press('Bookmark');
+    await flush();
+    expect(storeDouble.value('bookmarksKey')).toBe(stored);
+    expect(screen.getByTestId(glyph)).toBeTruthy();
+  });
+
   it('keeps the heart when the write fails', async () => {
     await openStarted();
     storeDouble.fail('setItem', 'bookmarksKey');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ignoreFailure } from '../../app/ignoreFailure';
 import { useFocusNotices } from '../../app/navigation';
-import { addBookmark, hasWholeEntry, readBookmarks, removeBookmark } from '../../app/storage';
+import { hasWholeEntry, readBookmarks, toggleBookmark as toggleStored } from '../../app/storage';
 import type { BrowserMode } from './modes';
 
 /** The bookmark heart: filled while the page address is bookmarked; a tap adds or removes it. */
@@ -21,19 +21,11 @@ export function useBookmarkHeart(mode: BrowserMode, pageAddress: string) {
   // Before the first focus there is no page address: the heart shows filled and does nothing.
   const bookmarked = pageAddress === '' || hasWholeEntry(bookmarkText, pageAddress);
 
-  const saveBookmarkValue = () => ignoreFailure(addBookmark(pageAddress).then(setBookmarkText));
-
-  const se4Remove = () =>
-    ignoreFailure(
-      removeBookmark(pageAddress).then((text) => {
-        if (text !== undefined) setBookmarkText(text);
-      }),
-    );
-
+  // Adds or removes as the stored text says when the queued change runs, not as the heart
+  // looked at the tap: taps that come faster than the writes then never store the address twice.
   const toggleBookmark = () => {
     if (pageAddress === '') return;
-    if (bookmarked) se4Remove();
-    else saveBookmarkValue();
+    ignoreFailure(toggleStored(pageAddress).then(setBookmarkText));
   };
 
   return { bookmarked, toggleBookmark };
