@@ -14,7 +14,15 @@ import {
   watchErrors,
   type App,
 } from '../../test/appWalk';
-import { advance, fireEvent, flush, screen, storeDouble, within } from '../../test/test-utils';
+import {
+  advance,
+  fireEvent,
+  flush,
+  lastToast,
+  screen,
+  storeDouble,
+  within,
+} from '../../test/test-utils';
 import { webViewDouble } from '../../test/webViewDouble';
 
 jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
@@ -274,7 +282,7 @@ const ROWS: Row[] = [
           act: async () => {
             fireEvent.press(screen.getByLabelText('Clear'));
             await flush();
-            expect(screen.getByText(`${route} cleared`)).toBeTruthy();
+            expect(lastToast()).toBe(`${route} cleared`);
             expect(listRows()).toEqual([PAGE]);
             expect(storeDouble.value(key)).toBe(usedStore()[key]);
           },
