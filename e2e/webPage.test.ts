@@ -111,6 +111,28 @@ test('the page menu copies the address and shows the page source', async () => {
   await page.context().close();
 });
 
+test('a page source longer than the screen scrolls between the bars, which stay in place', async () => {
+  const page = await openApp(browser());
+  await openFromStartPage(page, `${origin()}/product/help.html`);
+  await page.frameLocator('iframe').locator('h1').waitFor();
+  await openMenuEntry(page, 'View page source');
+  await page.getByText('<!doctype html>', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  const inWindow = async () => {
+    const top = (await screen(page).getByLabel('Address', { exact: true }).boundingBox())!;
+    const bottom = (await page.getByTestId('bottom-bar').boundingBox())!;
+    return { top: top.y >= 0, bottom: bottom.y + bottom.height <= 915 };
+  };
+  expect(await inWindow()).toEqual({ top: true, bottom: true });
+  await page.mouse.move(206, 400);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
+  await page.getByText('</html>', { exact: false }).waitFor();
+  const end = (await page.getByText('</html>', { exact: false }).boundingBox())!;
+  expect(end.y).toBeLessThan(915);
+  expect(await inWindow()).toEqual({ top: true, bottom: true });
+  await page.context().close();
+});
+
 test('the address sheet loads a typed address in the same screen', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());

@@ -28,13 +28,19 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Settings,
 };
 
+// In a browser a card is at least as tall as the window and grows with its content, so a long
+// page source pushed the top and bottom bars out of the window; a card of the window's height
+// keeps every screen's bars in place, as on the phone.
+const cardStyle = { flex: 1 } as const;
+
 /** Options of every route: no header; the platform's default transition, or the horizontal
  * card slide from the right while `animationDirection` is false. */
 export function screenOptionsFor(animationDirection: boolean): StackNavigationOptions {
   return animationDirection
-    ? { headerShown: false }
+    ? { headerShown: false, cardStyle }
     : {
         headerShown: false,
+        cardStyle,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       };
