@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, origin } from './browser';
+
+// The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
+// They are refreshed only on request, with `npm run screenshots` (SCREENSHOTS=1), never by a
+// plain test run.
+const shoot = process.env.SCREENSHOTS === '1' ? test : test.skip;
+const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
+
+const browser = browserForFile();
+
+// A store as some weeks of use leave it. The addresses are only listed, never loaded.
+const USED: Record<string, string> = {
+  searchItems: JSON.stringify([
+    { key: '0d6f1c8e-93b4-4e0a-9a57-2f1de4c3b101', item: 'weather tomorrow' },
+    { key: '5b2a7e90-1f3c-4d68-8b0e-6c9a4f2d7e12', item: 'easy pasta recipes' },
+    {
+      key: 'a9e4c2d1-7b5f-4a83-9c16-3e8d0b4f5a23',
+      item: 'https://en.wikipedia.org/wiki/Web_browser',
+    },
+  ]),
+  lastSearchedWeb: JSON.stringify({
+    name: 'Mirvo Browser: a small web browser for Android',
+    url: 'https://mirvo.app/',
+  }),
+  bookmarksKey: [
+    'https://en.wikipedia.org/wiki/Web_browser~',
+    'https://www.nytimes.com/section/technology',
+    'https://developer.android.com/develop/ui/views/layout/webapps',
+    'https://www.bbc.com/weather',
+    'https://news.ycombinator.com/',
+  ].join('~'),
+  historyKey: [
+    'https://www.bbc.com/weather',
+    'https://www.google.com/search?q=weather+tomorrow',
+    'https://en.wikipedia.org/wiki/Web_browser',
+    'https://www.google.com/search?q=easy+pasta+recipes',
+    'https://www.nytimes.com/section/technology',
+    'https://news.ycombinator.com/',
+    'https://developer.android.com/develop/ui/views/layout/webapps',
+  ].join('~'),
+};
+
+/** Visible elements only: the stack keeps the screens below in the page. */
+const seen = (p: Page, text: string) =>
+  p.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visible: true });
+
+async function save(p: Page, name: string) {
+  // Screens, sheets and fades come to rest first.
+  await p.waitForTimeout(700);
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await p.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function startPage(stored: Record<string, string> = USED): Promise<Page> {
+  const p = await openApp(browser(), stored);
+  await p.getByTestId('speed-dial').waitFor();
+  await p.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="speed-dial"] img')).every(
+      (image) => (image as HTMLImageElement).complete,
+    ),
+  );
+  return p;
+}
+
+/** Opens the start page's menu, whose button acts on touch-down, and picks an entry. */
+async function fromStartMenu(p: Page, entry: string) {
+  const button = p.getByLabel('Menu', { exact: true }).filter({ visible: true });
+  const box = (await button.boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await seen(p, 'Go Incognito').waitFor();
+  await p.mouse.up();
+  await p.waitForTimeout(300);
+  await seen(p, entry).click();
+}
+
+/** Types into the visible search bar of a start page and submits. */
+async function search(p: Page, text: string) {
+  await visible(p, 'search-bar').click();
+  const field = visible(p, 'search-field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function webPage(p: Page, heading: string) {
+  await p
+    .locator('iframe')
+    .filter({ visible: true })
+    .contentFrame()
+    .getByRole('heading', { level: 1, name: heading })
+    .waitFor();
+}
+
+const website = () => `${origin()}/product/`;
+
+shoot('start page', async () => {
+  const p = await startPage();
+  await save(p, 'start-page');
+  await p.context().close();
+});
+
+shoot('search mode with its panel', async () => {
+  const p = await startPage();
+  await p.getByTestId('search-bar').click();
+  await p.getByTestId('last-visited').waitFor();
+  await save(p, 'search-mode');
+  await p.context().close();
+});
+
+shoot('pin dialog', async () => {
+  const p = await startPage();
+  await p.getByLabel('Wikipedia', { exact: true }).click({ delay: 800 });
+  await seen(p, 'Edit Bookmark').waitFor();
+  await save(p, 'pin-dialog');
+  await p.context().close();
+});
+
+shoot('web page screen, its address sheet, page menu and page source', async () => {
+  const p = await startPage();
+  await search(p, website());
+  await webPage(p, 'Mirvo Browser');
+  await save(p, 'web-page');
+
+  const screen = visible(p, 'web-page-screen');
+  await screen.getByLabel('Address', { exact: true }).click();
+  await p.waitForTimeout(500);
+  await p.keyboard.type('mirvo browser faq');
+  await save(p, 'address-sheet');
+  await p.mouse.click(206, 850);
+  await visible(p, 'address-sheet').waitFor({ state: 'hidden' });
+
+  await screen.getByLabel('Page menu', { exact: true }).click();
+  await seen(p, 'View page source').waitFor();
+  await save(p, 'page-menu');
+  await seen(p, 'View page source').click();
+  await p.getByText('<!doctype html>', { exact: false }).first().waitFor();
+  await save(p, 'page-source');
+  await p.context().close();
+});
+
+shoot('bookmarks and history', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Bookmarks');
+  await seen(p, 'https://www.bbc.com/weather').waitFor();
+  await save(p, 'bookmarks');
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.waitForTimeout(300);
+  await seen(p, 'History').click();
+  await seen(p, 'https://www.google.com/search?q=weather+tomorrow').waitFor();
+  await save(p, 'history');
+  await p.context().close();
+});
+
+shoot('settings with the engine dialog', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Settings');
+  await visible(p, 'settings-screen').waitFor();
+  await save(p, 'settings');
+  await seen(p, 'Search Engine').click();
+  await visible(p, 'engine-dialog').waitFor();
+  await save(p, 'settings-engine');
+  await p.context().close();
+});
+
+shoot('help', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'FAQs');
+  await webPage(p, 'Frequently asked questions');
+  await visible(p, 'help-spinner').waitFor({ state: 'detached' });
+  await save(p, 'help');
+  await p.context().close();
+});
+
+shoot('private start page and private web page screen', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Go Incognito');
+  await visible(p, 'incognito-page').waitFor();
+  await save(p, 'private-start-page');
+  await search(p, website());
+  await webPage(p, 'Mirvo Browser');
+  await save(p, 'private-web-page');
+  await p.context().close();
+});
