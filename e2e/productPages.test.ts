@@ -83,6 +83,24 @@ test('"Privacy Policy" of the page menu loads the policy in place of the page', 
   await page.context().close();
 });
 
+test.each([
+  ['Privacy Policy', 'Privacy at Mirvo', '/product/privacy/'],
+  ['Visit Website', 'Mirvo Browser', '/product/'],
+])('"%s" in Settings shows the page of the product site', async (entry, heading, address) => {
+  const page = await openApp(browser());
+  await page.getByTestId('speed-dial').waitFor();
+  await page.getByLabel('Menu').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByTestId('settings-screen').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
+  await framedPage(page, heading);
+  expect(await page.locator('iframe').filter({ visible: true }).getAttribute('src')).toBe(
+    `${origin()}${address}`,
+  );
+  await page.context().close();
+});
+
 test('the help page answers its questions without scripts, at the width of a phone', async () => {
   const page = await openApp(browser());
   await page.getByTestId('search-bar').click();
