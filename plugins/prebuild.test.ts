@@ -106,10 +106,11 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('carries the version the settings screen shows', () => {
+  it("carries app.json's version and version code", () => {
+    const { expo } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
     const gradle = read('app/build.gradle');
-    expect(gradle).toMatch(/versionCode 78\b/);
-    expect(gradle).toMatch(/versionName "5\.5\.8"/);
+    expect(gradle).toContain(`versionCode ${expo.android.versionCode}\n`);
+    expect(gradle).toContain(`versionName "${expo.version}"\n`);
   });
 
   it('has the adaptive icon on the brand colour and the splash screen', () => {

@@ -29,6 +29,8 @@ describe('screens keep their content out of the system bars', () => {
     ['Bookmarks', undefined],
     ['History', undefined],
     ['Search', 'mirvo/https://a.test/'],
+    ['Settings', undefined],
+    ['Help', undefined],
   ] as const)('%s paints both bar areas', async (name, param) => {
     renderApp({
       stack: name === 'Home' ? undefined : [{ name: 'Home' }, { name, params: { name: param } }],

@@ -6,7 +6,7 @@ import { palette } from '../../app/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../app/timers';
 import { IconButton } from '../../components/IconButton';
-import { StatusBarArea, type BarContent } from '../../platform/systemBars';
+import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 import { USER_AGENT } from '../browser/pageScript';
 
@@ -91,6 +91,7 @@ export function Help() {
           />
         ) : null}
       </View>
+      <NavigationBarArea color={palette.white} />
     </View>
   );
 }
