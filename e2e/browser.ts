@@ -39,11 +39,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One browser for the tests of a file: launched before them and closed after them. */
+/**
+ * One browser for the tests of a file: launched before them and closed after them. The pages a
+ * test opened are closed after it, whether it passed or failed.
+ */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,29 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import {
-  browserForFile,
-  openApp,
-  origin,
-  screenshot,
-  serverRequests,
-  setMode,
-  storedValue,
-} from './browser';
+import { browserForFile, openApp, origin, screenshot, setMode, storedValue } from './browser';
+import { eventuallyRequested, eventuallyStoredJson, settled } from './waits';
 
 const browser = browserForFile();
 
 const DEFAULT_NAMES = ['YouTube', 'Wikipedia', 'Twitter', 'Quora', 'Amazon', 'CNN', 'Instagram'];
 const DEFAULT_RECORD =
   '{"searchEngine":"Google","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":false}';
-
-/** Waits until the fixture server has answered the request. */
-async function requested(request: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await serverRequests()).includes(request)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never requested: ${request}`);
-}
 
 async function tileNames(page: Page): Promise<string[]> {
   const dial = page.getByTestId('speed-dial');
@@ -44,9 +28,8 @@ test('a first run shows the seven default pins and Add New and stores the ten se
   for (const [i, name] of DEFAULT_NAMES.entries()) {
     expect((await storedValue(page, `pin${i + 1}`))?.split('~')[0]).toBe(name);
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'start-page-normal');
-  await page.context().close();
 });
 
 test('typing an address and submitting opens it in the web page screen', async () => {
@@ -62,16 +45,15 @@ test('typing an address and submitting opens it in the web page screen', async (
   // A tap inside the field leaves the text: only the rest of the bar starts search mode anew.
   await field.click();
   expect(await field.inputValue()).toBe(address);
-  await page.waitForTimeout(700);
+  await settled(page);
   await screenshot(page, 'start-page-search-mode');
 
   await page.keyboard.press('Enter');
-  await requested('GET /pages/first.html');
-  await page.waitForTimeout(1000);
+  await eventuallyRequested('GET /pages/first.html');
+  // The text is recorded 400 ms after the submission, behind the web page screen.
+  await eventuallyStoredJson(page, 'searchItems', [{ key: expect.any(String), item: address }]);
+  await settled(page);
   await screenshot(page, 'start-page-opened');
-  const recorded = JSON.parse((await storedValue(page, 'searchItems')) ?? '[]');
-  expect(recorded.map((entry: { item: string }) => entry.item)).toEqual([address]);
-  await page.context().close();
 });
 
 test('the menu opens on touch-down and its entries lead on', async () => {
@@ -82,14 +64,13 @@ test('the menu opens on touch-down and its entries lead on', async () => {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // Open before the button is released.
-  await page.getByText('Go Incognito', { exact: true }).waitFor({ timeout: 1000 });
+  await page.getByText('Go Incognito', { exact: true }).waitFor();
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'start-page-menu');
 
   await page.getByText('Privacy Policy', { exact: true }).click();
-  await requested('GET /product/privacy-policy.html');
-  await page.context().close();
+  await eventuallyRequested('GET /product/privacy-policy.html');
 });
 
 test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
@@ -100,9 +81,7 @@ test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
     await page.getByLabel('Menu').click();
     await page.getByText(entry, { exact: true }).click();
     await page.getByText('Search Google', { exact: true }).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(400);
-    expect(await page.getByText('Exit App', { exact: true }).count()).toBe(0);
-    await page.context().close();
+    await page.getByText('Exit App', { exact: true }).waitFor({ state: 'detached' });
   },
 );
 
@@ -112,7 +91,7 @@ test('a pin saved in the Add New slot shows again after a reload', async () => {
   await page.getByText('Edit Bookmark').waitFor();
   await page.getByPlaceholder('Enter Name').fill('  Second ');
   await page.getByPlaceholder('Enter URL').fill(`${origin()}/pages/second.html`);
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'start-page-pin-dialog');
   await page.getByTestId('pin-save').click();
   await page.getByText('Edit Bookmark').waitFor({ state: 'detached' });
@@ -123,13 +102,12 @@ test('a pin saved in the Add New slot shows again after a reload', async () => {
   );
   await page.reload();
   expect(await tileNames(page)).toEqual([...DEFAULT_NAMES, 'Second']);
-  await page.context().close();
 });
 
 test('the logo, menu button, bar and tiles have their sizes and places on a phone-wide page', async () => {
   const page = await openApp(browser());
   await page.getByTestId('speed-dial').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   const width = page.viewportSize()!.width;
   const box = async (locator: ReturnType<Page['getByTestId']>) => (await locator.boundingBox())!;
 
@@ -150,7 +128,6 @@ test('the logo, menu button, bar and tiles have their sizes and places on a phon
   expect((await box(tile)).width).toBeCloseTo(0.21 * width, 0);
   expect(await box(tile.locator('div').first())).toMatchObject({ width: 50, height: 50 });
   expect(await box(tile.locator('img').first())).toMatchObject({ width: 22, height: 22 });
-  await page.context().close();
 });
 
 test('a long press on a pin opens its dialog with the pin; Cancel leaves the pin as it was', async () => {
@@ -158,7 +135,7 @@ test('a long press on a pin opens its dialog with the pin; Cancel leaves the pin
   const tile = (await page.getByLabel('Wikipedia').boundingBox())!;
   await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
   await page.mouse.down();
-  await page.getByText('Edit Bookmark').waitFor({ timeout: 2000 });
+  await page.getByText('Edit Bookmark').waitFor();
   await page.mouse.up();
   expect(await page.getByPlaceholder('Enter Name').inputValue()).toBe('Wikipedia');
   const stored = (await storedValue(page, 'pin2'))!.split('~');
@@ -169,7 +146,6 @@ test('a long press on a pin opens its dialog with the pin; Cancel leaves the pin
   // A long press is no tap: no page was opened.
   expect(await page.getByTestId('speed-dial').isVisible()).toBe(true);
   expect((await storedValue(page, 'pin2'))!.split('~')).toEqual(stored);
-  await page.context().close();
 });
 
 test('a stored Yahoo! record names the engine without its "!" and shows its logo', async () => {
@@ -179,5 +155,4 @@ test('a stored Yahoo! record names the engine without its "!" and shows its logo
   await page.getByText('Search Yahoo', { exact: true }).waitFor();
   await page.getByTestId('engine-logo').waitFor();
   await screenshot(page, 'start-page-yahoo');
-  await page.context().close();
 });

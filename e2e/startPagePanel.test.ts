@@ -9,21 +9,14 @@ import {
   setMode,
   storedValue,
 } from './browser';
+import { eventually, settled } from './waits';
 
 const browser = browserForFile();
 
 const NEWS_PATH = '/svc/topstories/v2/home.json';
 
-/** Asks again until the value matches (the app's steps take some hundred ms). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
+const newestSearch = (page: Page) => async () =>
+  JSON.parse((await storedValue(page, 'searchItems')) ?? '[]')[0]?.item;
 
 const newsRequests = async () =>
   (await serverRequests()).filter((request) => request.includes(NEWS_PATH));
@@ -39,7 +32,7 @@ async function search(page: Page, text: string) {
   await page.getByTestId('search-field').fill(text);
   await page.getByTestId('search-field').press('Enter');
   // The text is recorded 400 ms after the submission, behind the web page screen.
-  await page.waitForTimeout(700);
+  await eventually(newestSearch(page), text);
   const home = page.getByLabel('Home', { exact: true });
   await ((await home.count()) ? home : page.getByLabel('Back', { exact: true })).first().click();
   await page.getByText('Search Google').waitFor();
@@ -66,7 +59,7 @@ test('two searches show both, newest first, at the next entry into search mode',
   await enterSearchMode(page);
   await page.getByText('SEARCH HISTORY').waitFor();
   expect(await rowTexts(page)).toEqual([second, first]);
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'panel-recent-searches');
 
   // Narrowing counts letter case.
@@ -74,7 +67,6 @@ test('two searches show both, newest first, at the next entry into search mode',
   await eventually(() => rowTexts(page), [second]);
   await page.getByTestId('search-field').fill('beta');
   await eventually(() => rowTexts(page), []);
-  await page.context().close();
 });
 
 test('the last visited card: cut texts, hidden while typing, opened, deleted', async () => {
@@ -92,7 +84,7 @@ test('the last visited card: cut texts, hidden while typing, opened, deleted', a
   await enterSearchMode(page);
   await page.getByText(`${title.slice(0, 24)}...`).waitFor();
   await page.getByText(`${address.slice(0, 36)}...`).waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'panel-last-visited');
 
   // "open-outline" puts the untrimmed text in the field: the card and the heading go.
@@ -108,7 +100,6 @@ test('the last visited card: cut texts, hidden while typing, opened, deleted', a
   await page.getByLabel('Delete last visited page', { exact: true }).click();
   await eventually(() => page.getByTestId('last-visited').count(), 0);
   expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
-  await page.context().close();
 });
 
 test('a tap on the last visited card opens its page', async () => {
@@ -125,7 +116,6 @@ test('a tap on the last visited card opens its page', async () => {
     async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/visited.html')),
     true,
   );
-  await page.context().close();
 });
 
 test('the promotional card shows when the file says "true"', async () => {
@@ -134,7 +124,7 @@ test('the promotional card shows when the file says "true"', async () => {
   await page.getByText('Try the fastest way to read the news').waitFor();
   await page.getByText('Sponsored').waitFor();
   // The 400 ms glide has ended.
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'promo-visible');
   const requests = await serverRequests();
   expect(requests.filter((r) => r.startsWith('GET /product/adInfo.json'))).toHaveLength(1);
@@ -146,7 +136,6 @@ test('the promotional card shows when the file says "true"', async () => {
     async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/promo.html')),
     true,
   );
-  await page.context().close();
 });
 
 test('the promotional card stays hidden when visible is not the text "true"', async () => {
@@ -157,9 +146,8 @@ test('the promotional card stays hidden when visible is not the text "true"', as
     async () => (await serverRequests()).some((r) => r.startsWith('GET /product/adInfo.json')),
     true,
   );
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await page.getByText('Try the fastest way to read the news').count()).toBe(0);
-  await page.context().close();
 });
 
 test('"Show more" unfolds six stories and folds them in again', async () => {
@@ -171,7 +159,7 @@ test('"Show more" unfolds six stories and folds them in again', async () => {
   expect(await page.getByText('Story number 7 of the day').count()).toBe(0);
   await page.getByText('Updated today').waitFor();
   await page.getByText('Updated yesterday').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'news-unfolded');
   await page.getByText('Browse More').scrollIntoViewIfNeeded();
   await screenshot(page, 'news-unfolded-end');
@@ -187,7 +175,6 @@ test('"Show more" unfolds six stories and folds them in again', async () => {
   await page.getByText('Show more').click();
   await page.getByText('Story number 1 of the day').waitFor();
   expect(await newsRequests()).toHaveLength(1);
-  await page.context().close();
 });
 
 test('a failing feed folds the section back, and the next tap tries again', async () => {
@@ -206,7 +193,6 @@ test('a failing feed folds the section back, and the next tap tries again', asyn
   await eventually(async () => (await newsRequests()).length, 1);
   await page.getByText('Story number 1 of the day').waitFor();
   await eventually(sectionOpacity, 1);
-  await page.context().close();
 });
 
 test('a feed answer whose status is not "OK" keeps the spinner; a fold and an unfold ask again', async () => {
@@ -214,7 +200,7 @@ test('a feed answer whose status is not "OK" keeps the spinner; a fold and an un
   const page = await openApp(browser());
   await page.getByText('Show more').click();
   await eventually(async () => (await newsRequests()).length, 1);
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await page.getByTestId('news-spinner').isVisible()).toBe(true);
   expect(await page.getByText('Browse More').count()).toBe(0);
   // A promotional file that fails leaves no card.
@@ -226,5 +212,4 @@ test('a feed answer whose status is not "OK" keeps the spinner; a fold and an un
   await page.getByText('Show more').click();
   await eventually(async () => (await newsRequests()).length, 2);
   await page.getByTestId('news-spinner').waitFor();
-  await page.context().close();
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
+import { eventuallyEditable, eventuallyStored, settled } from './waits';
 
 const browser = browserForFile();
 
@@ -20,17 +21,6 @@ function screen(page: Page) {
   return page.getByTestId('web-page-screen');
 }
 
-function waitForStored(page: Page, key: string, value: string) {
-  // No destructuring here: the test's compiler would turn it into a helper the page lacks.
-  return page.waitForFunction(
-    (arg) => localStorage.getItem(arg.key) === arg.value,
-    { key, value },
-    {
-      timeout: 10_000,
-    },
-  );
-}
-
 async function openMenuEntry(page: Page, entry: string) {
   await screen(page).getByLabel('Page menu', { exact: true }).click();
   await page.getByText(entry, { exact: true }).click();
@@ -39,8 +29,8 @@ async function openMenuEntry(page: Page, entry: string) {
 test('a page opened from the start page enters history; a followed link stores the next page as last visited', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
-  await waitForStored(
+  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStored(
     page,
     'lastSearchedWeb',
     JSON.stringify({ name: 'First test page', url: first() }),
@@ -49,19 +39,18 @@ test('a page opened from the start page enters history; a followed link stores t
   await screenshot(page, 'web-page-screen');
 
   await page.frameLocator('iframe').locator('#to-second').click();
-  await waitForStored(
+  await eventuallyStored(
     page,
     'lastSearchedWeb',
     JSON.stringify({ name: 'Second test page', url: second() }),
   );
-  await waitForStored(page, 'historyKey', `${first()}~${first()}`);
-  await page.context().close();
+  await eventuallyStored(page, 'historyKey', `${first()}~${first()}`);
 });
 
 test('a link meant for a new window opens in the web view itself', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
   const popups: Page[] = [];
   page.context().on('page', (p) => popups.push(p));
 
@@ -72,32 +61,30 @@ test('a link meant for a new window opens in the web view itself', async () => {
   // Back in the page returns to the first page; the screen stays.
   await screen(page).getByLabel('Back', { exact: true }).click();
   await page.frameLocator('iframe').locator('#to-second').waitFor();
-  await page.context().close();
 });
 
 test('the heart adds the page address and removes it again', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
 
   const heart = screen(page).getByLabel('Bookmark', { exact: true });
   await heart.click();
-  await waitForStored(page, 'bookmarksKey', `${first()}~`);
+  await eventuallyStored(page, 'bookmarksKey', `${first()}~`);
   await heart.click();
-  await waitForStored(page, 'bookmarksKey', '~');
+  await eventuallyStored(page, 'bookmarksKey', '~');
   await heart.click();
-  await waitForStored(page, 'bookmarksKey', `~~${first()}`);
-  await page.context().close();
+  await eventuallyStored(page, 'bookmarksKey', `~~${first()}`);
 });
 
 test('the page menu copies the address and shows the page source', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
 
   await screen(page).getByLabel('Page menu', { exact: true }).click();
   await page.getByText('View page source', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'web-page-menu');
   await page.getByText('Copy URL', { exact: true }).click();
   await page.getByText('URL copied', { exact: true }).waitFor();
@@ -105,10 +92,9 @@ test('the page menu copies the address and shows the page source', async () => {
 
   await openMenuEntry(page, 'View page source');
   await page.getByText('<title>First test page</title>', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'web-page-source');
   expect(await storedValue(page, 'historyKey')).toBe(`view-source:${first()}~${first()}`);
-  await page.context().close();
 });
 
 test('a page source longer than the screen scrolls between the bars, which stay in place', async () => {
@@ -136,18 +122,16 @@ test('a page source longer than the screen scrolls between the bars, which stay 
 test('the address sheet loads a typed address in the same screen', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
 
   await screen(page).getByLabel('Address', { exact: true }).click();
   const field = page.getByPlaceholder('Search Google');
-  await field.waitFor();
-  await page.waitForTimeout(450);
+  await eventuallyEditable(page, 'Search Google');
   await field.fill(second());
   await screenshot(page, 'web-page-address-sheet');
   await field.press('Enter');
-  await waitForStored(page, 'historyKey', `${second()}~${first()}`);
+  await eventuallyStored(page, 'historyKey', `${second()}~${first()}`);
   await page.frameLocator('iframe').locator('#to-first').waitFor();
-  await page.context().close();
 });
 
 test('with page scripts off the page runs no script and posts no title', async () => {
@@ -161,31 +145,29 @@ test('with page scripts off the page runs no script and posts no title', async (
   // A former run's record; with inApp set no first-run seeding takes part.
   const page = await openApp(browser(), { inApp: 'true', appInfo: JSON.stringify(appInfo) });
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
   await page.frameLocator('iframe').locator('#blank').waitFor();
 
   expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-scripts');
   expect(await page.frameLocator('iframe').locator('#blank').getAttribute('target')).toBe('_blank');
   expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
-  await page.context().close();
 });
 
 test('reload loads the page again without opening the address sheet', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
 
   await screen(page).getByLabel('Reload', { exact: true }).click();
-  await waitForStored(page, 'historyKey', `${first()}~${first()}`);
-  await page.waitForTimeout(400);
+  await eventuallyStored(page, 'historyKey', `${first()}~${first()}`);
+  await settled(page);
   expect(await page.getByPlaceholder('Search Google').count()).toBe(0);
-  await page.context().close();
 });
 
 test('full-screen mode takes the bottom bar away and brings it back', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await waitForStored(page, 'historyKey', first());
+  await eventuallyStored(page, 'historyKey', first());
   const frameHeight = async () => (await page.locator('iframe').boundingBox())?.height ?? 0;
   const before = await frameHeight();
 
@@ -198,8 +180,7 @@ test('full-screen mode takes the bottom bar away and brings it back', async () =
   await screen(page).getByLabel('Full screen', { exact: true }).click();
   await screen(page).getByTestId('bottom-bar').waitFor();
   await screen(page).getByTestId('fullscreen').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await frameHeight()).toBe(before);
   await screenshot(page, 'web-page-full-screen-left');
-  await page.context().close();
 });

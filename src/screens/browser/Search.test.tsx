@@ -339,28 +339,15 @@ describe('bottom bar', () => {
 });
 
 describe('address sheet', () => {
+  // The address rule itself is tabled in address.test.ts; these check the sheet's wiring to it.
   it.each([
     ['an empty text changes nothing', 'Google', '', PAGE],
-    ['an http address is taken as typed', 'Google', 'http://x.test/a b', 'http://x.test/a b'],
-    ['an https address is taken as typed', 'Google', 'https://x.test/', 'https://x.test/'],
+    ['an address is taken as typed', 'Google', 'http://x.test/a b', 'http://x.test/a b'],
     [
       'a query goes to the selected engine',
       'DuckDuckGo',
       'cats & dogs',
       'https://duckduckgo.com/?q=cats+&+dogs',
-    ],
-    [
-      'two words go to Bing joined by "+"',
-      'Bing',
-      'two words',
-      'https://www.bing.com/search?q=two+words',
-    ],
-    ['Yahoo! queries with p', 'Yahoo!', 'x', 'https://in.search.yahoo.com/search?p=x'],
-    [
-      'an upper-case scheme is a query',
-      'Google',
-      'HTTPS://x.test',
-      'https://www.google.com/search?q=HTTPS://x.test',
     ],
   ])('%s', async (_, searchEngine, text, loaded) => {
     const app = await openStarted({ appInfo: { searchEngine } });

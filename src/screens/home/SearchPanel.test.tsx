@@ -126,6 +126,7 @@ describe('search panel', () => {
     fireEvent.press(screen.getByLabelText('Delete last visited page'));
     await flush();
     expect(screen.getByText('Example page')).toBeTruthy();
+    expect(storeDouble.value('lastSearchedWeb')).not.toBeNull();
   });
 
   it.each([

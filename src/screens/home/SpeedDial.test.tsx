@@ -213,13 +213,9 @@ describe('saving a pin', () => {
     expect(app.current()?.params).toEqual({ name: 'mirvo/news.test/a b' });
   });
 
-  it.each([
-    ['a "~" in the name', 'Ne~ws', 'https://news.test/'],
-    ['a "~" in the address', 'News', 'https://news.test/?a=~'],
-    ['an empty name', '', 'https://news.test/'],
-    ['a name of spaces', '   ', 'https://news.test/'],
-    ['an address of spaces', 'News', '  '],
-  ])('refuses %s: the dialog stays open with its text', async (_, name, url) => {
+  // Which pins are refused, and when Save looks active, are tabled in pins.test.ts.
+  it('refuses a pin the rule refuses: the dialog stays open with its text', async () => {
+    const [name, url] = ['Ne~ws', 'https://news.test/'];
     storeDouble.seed(FORMER_RUN);
     await launch();
     await openAddNew();
@@ -251,7 +247,6 @@ describe('saving a pin', () => {
   it.each([
     ['', '', '#888787FE'],
     [' ', '', '#2196F2FF'],
-    ['', 'x', '#2196F2FF'],
   ])('draws Save for name %j and address %j in %s', async (name, url, colour) => {
     storeDouble.seed(FORMER_RUN);
     await launch();

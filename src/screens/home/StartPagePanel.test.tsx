@@ -189,28 +189,6 @@ describe('loading the panel', () => {
     expect(screen.getByText('Dog facts')).toBeTruthy();
     expect(rows()).toEqual(['dogs', 'cats']);
   });
-
-  it('removes the card with its trash icon and keeps it away at the next entry', async () => {
-    storeDouble.seed({ lastSearchedWeb: '{"name":"Cat facts","url":"https://cats.test/"}' });
-    await startPage();
-    await enterSearch();
-    fireEvent.press(screen.getByLabelText('Delete last visited page'));
-    await flush();
-    expect(screen.queryByText('Cat facts')).toBeNull();
-    await enterSearch();
-    expect(screen.queryByText('Cat facts')).toBeNull();
-  });
-
-  it('keeps the card when its deletion fails', async () => {
-    storeDouble.seed({ lastSearchedWeb: '{"name":"Cat facts","url":"https://cats.test/"}' });
-    await startPage();
-    await enterSearch();
-    storeDouble.fail('removeItem', 'lastSearchedWeb');
-    fireEvent.press(screen.getByLabelText('Delete last visited page'));
-    await flush();
-    expect(screen.getByText('Cat facts')).toBeTruthy();
-    expect(storeDouble.value('lastSearchedWeb')).not.toBeNull();
-  });
 });
 
 describe('promotional card and news on the start page', () => {
