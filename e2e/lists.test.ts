@@ -120,8 +120,11 @@ test('an empty store shows the empty-list texts', async () => {
   await settled(p);
   await screenshot(p, 'lists-empty-bookmarks');
 
-  // The title bar's back arrow returns to the start page.
-  await p.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  // The title bar's back arrow returns to the screen below: the history, then the start page.
+  const back = p.getByLabel('Back', { exact: true }).filter({ visible: true });
+  await back.click();
+  await seen(p, 'Your browsing history appears here').waitFor();
+  await back.click();
   await seen(p, 'Search Google').waitFor();
 });
 
