@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/palette';
 import { useLatestCallback } from '../app/useLatestCallback';
+import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
 
 import {
   frameAddress,
@@ -22,14 +23,6 @@ export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from '
 // allow-scripts; storage off leaves out allow-same-origin, which gives the page an opaque origin
 // where localStorage (and cookies) cannot be used, so the app cannot read that page's title or
 // address either.
-
-type HistoryCount = {
-  /** The first document of a new iframe replaces its empty one and adds no entry. */
-  first: boolean;
-  back: number;
-  ahead: number;
-  pending: 'back' | 'forward' | 'reload' | null;
-};
 
 // No top navigation: a framed page must not navigate the app itself away.
 const SANDBOX = 'allow-forms allow-popups allow-modals allow-downloads';
@@ -65,7 +58,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const { ref, source, javaScriptEnabled, domStorageEnabled, geolocationEnabled } = props;
   const { startInLoadingState } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const count = useRef<HistoryCount>({ first: true, back: 0, ahead: 0, pending: null });
+  const count = useRef<HistoryCount>(freshCount);
   const topAddress = useRef(source.uri);
   const alive = useRef(true);
   const [loadedOnce, setLoadedOnce] = useState(false);
@@ -89,7 +82,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
 
   useImperativeHandle(ref, () => {
     const start = (pending: HistoryCount['pending']) => {
-      count.current.pending = pending;
+      count.current = { ...count.current, pending };
       loadStarted();
     };
     return {
@@ -103,12 +96,12 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       // The iframe's entries are the newest of the tab's joint history, so the tab's own
       // back and forward step through them; the counts keep them from leaving the app.
       goBack: () => {
-        if (count.current.back === 0) return;
+        if (!canStep(count.current, 'back')) return;
         start('back');
         window.history.back();
       },
       goForward: () => {
-        if (count.current.ahead === 0) return;
+        if (!canStep(count.current, 'forward')) return;
         start('forward');
         window.history.forward();
       },
@@ -116,19 +109,8 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   }, [loadStarted]);
 
   const handleLoad = () => {
-    const c = count.current;
-    if (c.first) c.first = false;
-    else if (c.pending === 'back') {
-      c.back -= 1;
-      c.ahead += 1;
-    } else if (c.pending === 'forward') {
-      c.back += 1;
-      c.ahead -= 1;
-    } else if (c.pending !== 'reload') {
-      c.back += 1;
-      c.ahead = 0;
-    }
-    c.pending = null;
+    const c = countLoad(count.current);
+    count.current = c;
 
     const events = props;
     const win = sameOriginWindow(frame.current);
@@ -137,7 +119,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       // A link followed inside the page starts the next load.
       win.addEventListener('pagehide', () => alive.current && loadStarted());
     }
-    events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: c.back > 0 });
+    events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: canStep(c, 'back') });
     if (win && events.javaScriptEnabled) {
       if (events.onMessage) {
         win.ReactNativeWebView = {

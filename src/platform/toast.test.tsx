@@ -31,3 +31,34 @@ describe.each(['android', 'web'] as const)('a toast on %s', (os) => {
     }
   });
 });
+
+describe('a toast drawn by the app (the browser build)', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('replaces the toast shown, and the new one stays its full two seconds', () => {
+    render(<ToastHost />);
+    act(() => showToast('Bookmarks cleared'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('URL copied'));
+    expect(screen.getAllByRole('alert').map((node) => node.props.children)).toEqual(['URL copied']);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(lastToast()).toBe('URL copied');
+    act(() => jest.advanceTimersByTime(1));
+    expect(lastToast()).toBeNull();
+  });
+
+  it('shows the same text again as a new toast, for its full time', () => {
+    render(<ToastHost />);
+    act(() => showToast('URL copied'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('URL copied'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(lastToast()).toBe('URL copied');
+  });
+});

@@ -564,6 +564,21 @@ describe('page menu', () => {
     );
   });
 
+  it('a failed source read shows an empty page and ends the load; reload reads again', async () => {
+    await openStarted();
+    await choose('View page source');
+    await flush();
+    expect(networkDouble.reads(PAGE)).toHaveLength(1);
+    expect(screen.getByTestId('web-view').props.data).toEqual([]);
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(storeDouble.value('historyKey')).toBe(`view-source:${PAGE}`);
+
+    serveSource('<p>back online</p>');
+    press('Reload');
+    await flush();
+    expect(screen.getByText('<p>back online</p>')).toBeTruthy();
+  });
+
   it('"Privacy Policy" loads the privacy-policy page', async () => {
     await openStarted();
     await choose('Privacy Policy');

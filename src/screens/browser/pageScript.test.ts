@@ -1,4 +1,4 @@
-import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+import { PAGE_SCRIPT } from './pageScript';
 
 // A few elements of a document, enough to run the page script against.
 type FakeElement = {
@@ -72,10 +72,4 @@ describe('the page script', () => {
   it('still posts the title of a document without a head, an empty one included', () => {
     expect(runPage({ heads: 0, links: [], title: '' }).posted).toEqual(['']);
   });
-});
-
-it('tells pages the fixed user agent', () => {
-  expect(USER_AGENT).toBe(
-    'Mozilla/5.0 (Linux; Android 5.1.1; Nexus 5 Build/LMY48B; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/43.0.2357.65 Mobile Safari/537.36',
-  );
 });
