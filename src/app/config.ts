@@ -19,6 +19,16 @@ const pinIconBase = withoutTrailingSlash(
   pick(process.env.EXPO_PUBLIC_PIN_ICON_BASE, `${productSite}/pins`),
 );
 
+const pinAddresses = {
+  YouTube: pick(process.env.EXPO_PUBLIC_PIN_YOUTUBE, 'https://www.youtube.com/'),
+  Wikipedia: pick(process.env.EXPO_PUBLIC_PIN_WIKIPEDIA, 'https://www.wikipedia.org/'),
+  Twitter: pick(process.env.EXPO_PUBLIC_PIN_TWITTER, 'https://twitter.com/explore'),
+  Quora: pick(process.env.EXPO_PUBLIC_PIN_QUORA, 'https://www.quora.com/'),
+  Amazon: pick(process.env.EXPO_PUBLIC_PIN_AMAZON, 'https://www.amazon.in/'),
+  CNN: pick(process.env.EXPO_PUBLIC_PIN_CNN, 'https://edition.cnn.com/'),
+  Instagram: pick(process.env.EXPO_PUBLIC_PIN_INSTAGRAM, 'https://www.instagram.com/?hl=en'),
+};
+
 export const config = {
   productSite,
   privacyPolicyPage: `${productSite}/privacy-policy.html`,
@@ -47,43 +57,12 @@ export const config = {
     Bing: pick(process.env.EXPO_PUBLIC_BING_HOST, 'www.bing.com'),
     'Yahoo!': pick(process.env.EXPO_PUBLIC_YAHOO_HOST, 'in.search.yahoo.com'),
   },
-  defaultPins: [
-    {
-      name: 'YouTube',
-      url: pick(process.env.EXPO_PUBLIC_PIN_YOUTUBE, 'https://www.youtube.com/'),
-      icon: `${pinIconBase}/youtube.png`,
-    },
-    {
-      name: 'Wikipedia',
-      url: pick(process.env.EXPO_PUBLIC_PIN_WIKIPEDIA, 'https://www.wikipedia.org/'),
-      icon: `${pinIconBase}/wikipedia.png`,
-    },
-    {
-      name: 'Twitter',
-      url: pick(process.env.EXPO_PUBLIC_PIN_TWITTER, 'https://twitter.com/explore'),
-      icon: `${pinIconBase}/twitter.png`,
-    },
-    {
-      name: 'Quora',
-      url: pick(process.env.EXPO_PUBLIC_PIN_QUORA, 'https://www.quora.com/'),
-      icon: `${pinIconBase}/quora.png`,
-    },
-    {
-      name: 'Amazon',
-      url: pick(process.env.EXPO_PUBLIC_PIN_AMAZON, 'https://www.amazon.in/'),
-      icon: `${pinIconBase}/amazon.png`,
-    },
-    {
-      name: 'CNN',
-      url: pick(process.env.EXPO_PUBLIC_PIN_CNN, 'https://edition.cnn.com/'),
-      icon: `${pinIconBase}/cnn.png`,
-    },
-    {
-      name: 'Instagram',
-      url: pick(process.env.EXPO_PUBLIC_PIN_INSTAGRAM, 'https://www.instagram.com/?hl=en'),
-      icon: `${pinIconBase}/instagram.png`,
-    },
-  ],
+  /** The seven default pins, in the speed dial's order; each icon is named after its pin. */
+  defaultPins: Object.entries(pinAddresses).map(([name, url]) => ({
+    name,
+    url,
+    icon: `${pinIconBase}/${name.toLowerCase()}.png`,
+  })),
 } as const;
 
 /** The favicon image request for an address; the address is appended as typed, unescaped. */

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noFocusRing } from './fieldStyles';
-import { IconButton } from './IconButton';
+import { IconButton, type IconName } from './IconButton';
 
 /** Colours of one search bar; the start pages pass their own. */
 export type SearchBarLook = {
@@ -61,6 +61,16 @@ export function SearchBar({
   look,
 }: Props) {
   const showClear = searchMode && value !== '';
+  const glyph = (name: IconName, glyphLabel: string, onPress: () => void) => (
+    <IconButton
+      name={name}
+      label={glyphLabel}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.icon}
+      color={look.icon}
+    />
+  );
   return (
     <View style={[styles.bar, { backgroundColor: look.background }]}>
       {/* The bar's own tap area lies behind its parts, so that a tap in the text field or on an
@@ -74,14 +84,7 @@ export function SearchBar({
       />
       <View style={styles.row}>
         {searchMode ? (
-          <IconButton
-            name="arrow-back"
-            label="Close search"
-            hitSlop={8}
-            onPress={onBack}
-            style={styles.icon}
-            color={look.icon}
-          />
+          glyph('arrow-back', 'Close search', onBack)
         ) : (
           <View style={[styles.icon, styles.passThrough]}>
             <Ionicons name="search" size={20} color={look.icon} />
@@ -113,25 +116,7 @@ export function SearchBar({
             </Text>
           )}
         </View>
-        {showClear ? (
-          <IconButton
-            name="close"
-            label="Clear"
-            hitSlop={8}
-            onPress={onClear}
-            style={styles.icon}
-            color={look.icon}
-          />
-        ) : (
-          <IconButton
-            name="mic"
-            label="Voice search"
-            hitSlop={8}
-            onPress={onMic}
-            style={styles.icon}
-            color={look.icon}
-          />
-        )}
+        {showClear ? glyph('close', 'Clear', onClear) : glyph('mic', 'Voice search', onMic)}
       </View>
     </View>
   );

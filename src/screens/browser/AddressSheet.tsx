@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { noFocusRing } from '../../components/fieldStyles';
-import { IconButton } from '../../components/IconButton';
+import { IconButton, type MaterialIconName } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { SHEET_MS, type BrowserMode } from './modes';
 import type { useAddressSheet } from './useAddressSheet';
@@ -21,7 +21,13 @@ export function AddressSheet({ look, ...sheet }: Props) {
     if (sheetOpen && fieldEditable) field.current?.focus();
   }, [sheetOpen, fieldEditable]);
 
-  const showsClose = typedText !== '';
+  // At the right end: "close" while a text is typed, else the mic where the mode has one.
+  const end: { name: MaterialIconName; label: string; onPress: () => void } | null =
+    typedText !== ''
+      ? { name: 'close', label: 'Clear', onPress: sheet.clearTypedText }
+      : look.showsMic
+        ? { name: 'mic', label: 'Voice search', onPress: sheet.voiceSearchBtnClk }
+        : null;
 
   return (
     <Sheet
@@ -50,27 +56,15 @@ export function AddressSheet({ look, ...sheet }: Props) {
           submitBehavior="blurAndSubmit"
           style={[styles.field, noFocusRing, { color: look.text }]}
         />
-        {showsClose ? (
+        {end && (
           <IconButton
             family="material"
-            name="close"
-            glyphTestID="close"
-            label="Clear"
-            onPress={sheet.clearTypedText}
+            glyphTestID={end.name}
+            {...end}
             hitSlop={8}
             color={look.glyph}
           />
-        ) : look.showsMic ? (
-          <IconButton
-            family="material"
-            name="mic"
-            glyphTestID="mic"
-            label="Voice search"
-            onPress={sheet.voiceSearchBtnClk}
-            hitSlop={8}
-            color={look.glyph}
-          />
-        ) : null}
+        )}
       </View>
     </Sheet>
   );

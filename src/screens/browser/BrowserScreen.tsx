@@ -15,7 +15,7 @@ import { useBrowser } from './useBrowser';
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
 export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const webView = useRef<WebViewHandle>(null);
-  const { page, sheet, heart, fullScreen, menu, home } = useBrowser(mode, webView);
+  const { page, sheet, heart, fullScreen, menu } = useBrowser(mode, webView);
   const { look } = mode;
   const { openAddressSheet, ...addressSheet } = sheet;
 
@@ -25,15 +25,9 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
       <TopBar
         look={look}
         sourceViewIcons={mode.sourceViewIcons}
-        pageAddress={page.pageAddress}
-        currentAddress={page.currentAddress}
-        loading={page.loading}
-        scheme={page.scheme}
-        faviconAddress={page.faviconAddress}
-        fullScreen={fullScreen.fullScreen}
         openAddressSheet={openAddressSheet}
-        refreshWeb={page.refreshWeb}
-        handleFullScrTouch={fullScreen.handleFullScrTouch}
+        {...page.bar}
+        {...fullScreen.toggle}
       />
       <View style={styles.page}>
         {page.webViewPresent ? (
@@ -41,9 +35,6 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             key={page.pageLoad}
             ref={webView}
             testID="web-view"
-            source={{ uri: page.pageAddress }}
-            javaScriptEnabled={page.javaScriptEnabled}
-            domStorageEnabled={page.domStorageEnabled}
             allowFileAccess
             geolocationEnabled
             showsHorizontalScrollIndicator={false}
@@ -51,7 +42,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             userAgent={USER_AGENT}
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
-            {...page.webEvents}
+            {...page.view}
           />
         ) : null}
       </View>
@@ -59,22 +50,14 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
         <BottomBar
           look={look}
           opacity={fullScreen.bottomOpacity}
-          bookmarked={heart.bookmarked}
-          back={page.back}
-          forward={page.forward}
-          home={home}
-          toggleBookmark={heart.toggleBookmark}
           openMenu={menu.openMenu}
+          {...page.steps}
+          {...heart}
         />
       )}
       <NavigationBarArea color={look.background} />
       <AddressSheet look={mode.addressSheet} {...addressSheet} />
-      <PageMenu
-        menu={mode.menu}
-        menuOpen={menu.menuOpen}
-        closeMenu={menu.closeMenu}
-        menuEntries={menu.menuEntries}
-      />
+      <PageMenu menu={mode.menu} {...menu.sheet} />
     </View>
   );
 }

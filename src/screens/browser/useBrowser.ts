@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
 import type { WebViewHandle } from '../../platform/WebView';
 import type { BrowserMode } from './modes';
 import { useAddressSheet } from './useAddressSheet';
@@ -11,7 +10,6 @@ import { usePageMenu } from './usePageMenu';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it. */
 export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
-  const { navigate } = useAppNavigation();
   const page = usePage(mode, webView);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
@@ -20,6 +18,5 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
     heart: useBookmarkHeart(mode, page.pageAddress),
     fullScreen: useFullScreen(mode),
     menu: usePageMenu(mode, page.pageAddress, openAddress),
-    home: () => navigate('Home', 'Home'),
   };
 }

@@ -27,5 +27,10 @@ export function useFullScreen(mode: BrowserMode) {
     }
   };
 
-  return { fullScreen, bottomOpacity, handleFullScrTouch };
+  return {
+    fullScreen,
+    bottomOpacity,
+    /** The top bar's toggle. */
+    toggle: { fullScreen, handleFullScrTouch },
+  };
 }

@@ -16,7 +16,7 @@ import { schemeKind, type SchemeKind } from './pageText';
  */
 export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
   const appInfo = useAppInfo();
-  const { goBack } = useAppNavigation();
+  const { navigate, goBack } = useAppNavigation();
   const routeName = useRouteName();
 
   // The page address with a count that changes only when the same address is asked for again:
@@ -96,23 +96,29 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
     pageAddress: page.address,
     /** Changes when the same address is loaded again: the web view's key. */
     pageLoad: page.load,
-    currentAddress,
-    loading,
-    scheme,
-    faviconAddress,
     webViewPresent,
-    javaScriptEnabled,
-    domStorageEnabled,
-    webEvents: {
+    setPageAddress,
+    /** What the top bar shows of the page, and its reload. */
+    bar: {
+      pageAddress: page.address,
+      currentAddress,
+      loading,
+      scheme,
+      faviconAddress,
+      refreshWeb: () => webView.current?.reload(),
+    },
+    /** The web view's source, settings and load events. */
+    view: {
+      source: { uri: page.address },
+      javaScriptEnabled,
+      domStorageEnabled,
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
       onMessage: mode.keepsLastVisited ? onMessage : undefined,
     },
-    setPageAddress,
-    refreshWeb: () => webView.current?.reload(),
-    back,
-    forward,
+    /** The bottom bar's steps. */
+    steps: { back, forward, home: () => navigate('Home', 'Home') },
   };
 }
 

@@ -51,9 +51,8 @@ export function usePageMenu(
   }));
 
   return {
-    menuOpen,
-    menuEntries,
     openMenu: () => setMenuOpen(true),
-    closeMenu: () => setMenuOpen(false),
+    /** What the menu sheet shows and how it closes. */
+    sheet: { visible: menuOpen, onClose: () => setMenuOpen(false), entries: menuEntries },
   };
 }

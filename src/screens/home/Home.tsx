@@ -100,13 +100,7 @@ export function Home() {
           )}
 
           <Animated.View testID="lower-content" style={{ opacity: page.lowerOpacity }}>
-            <SpeedDial
-              tiles={dial.tiles}
-              pinsLoaded={dial.pinsLoaded}
-              pinsOpacity={dial.pinsOpacity}
-              onTilePress={dial.pinPressed}
-              onTileLongPress={dial.pinLongPressed}
-            />
+            <SpeedDial {...dial.grid} />
             <PromoCard {...page.promo} />
             <NewsSection
               news={page.news}
@@ -124,16 +118,7 @@ export function Home() {
         openWebsite={page.openWebsite}
         duration={duration(200)}
       />
-      <PinDialog
-        visible={dial.pinDialogOpen}
-        name={dial.pinName}
-        url={dial.pinUrl}
-        onChangeName={dial.onEditBChangeName}
-        onChangeUrl={dial.onEditBChangeURL}
-        onClose={dial.closePinDialog}
-        onSave={() => dial.savePIN(dial.editSlot)}
-        duration={duration(200)}
-      />
+      <PinDialog {...dial.dialog} duration={duration(200)} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
@@ -53,27 +53,8 @@ export function PinDialog({
           color="#5F6368"
         />
       </View>
-      <Text style={styles.label}>Name</Text>
-      <TextInput
-        testID="pin-name"
-        value={name}
-        onChangeText={onChangeName}
-        placeholder="Enter Name"
-        placeholderTextColor="#A0A0A0"
-        style={styles.field}
-      />
-      <Text style={styles.label}>URL</Text>
-      <TextInput
-        testID="pin-url"
-        value={url}
-        onChangeText={onChangeUrl}
-        placeholder="Enter URL"
-        placeholderTextColor="#A0A0A0"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
-        style={styles.field}
-      />
+      <Field label="Name" testID="pin-name" value={name} onChangeText={onChangeName} />
+      <Field label="URL" testID="pin-url" value={url} onChangeText={onChangeUrl} {...URL_TYPING} />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
           <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
@@ -88,6 +69,24 @@ export function PinDialog({
         </Pressable>
       </View>
     </Sheet>
+  );
+}
+
+// An address is typed as it is: no capitals, no corrections, the keyboard for addresses.
+const URL_TYPING = { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'url' } as const;
+
+/** A labelled field of the dialog; its placeholder is "Enter" and the label. */
+function Field({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        placeholder={`Enter ${label}`}
+        placeholderTextColor="#A0A0A0"
+        style={styles.field}
+        {...input}
+      />
+    </>
   );
 }
 

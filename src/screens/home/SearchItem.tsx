@@ -14,7 +14,7 @@ export function filterByValue(entries: SearchEntry[], value: string): SearchEntr
   return entries.filter((entry) => typeof entry.item === 'string' && entry.item.includes(value));
 }
 
-type Props = {
+export type SearchItemProps = {
   searchValue: string;
   searchItems: SearchEntry[];
   /** "open-outline": puts the entry's text in the search field. */
@@ -32,7 +32,7 @@ export function SearchItem({
   searchItems,
   openOutlineHandle,
   openWebsiteHandle,
-}: Props) {
+}: SearchItemProps) {
   const [entries] = useState(searchItems);
   const rows = filterByValue(entries, searchValue).slice(0, ROWS);
   return (

@@ -4,30 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LastVisited, SearchEntry } from '../../app/storage';
 import { truncate } from '../../app/text';
 import { IconButton } from '../../components/IconButton';
-import { SearchItem } from './SearchItem';
+import { SearchItem, type SearchItemProps } from './SearchItem';
 
-type Props = {
-  searchValue: string;
+type Props = Omit<SearchItemProps, 'searchItems'> & {
+  /** None until loaded. */
   searchItems: SearchEntry[] | null;
   lastVisited: LastVisited | null;
   openWebsite: (address: string) => void;
   /** The card's trash icon. */
   deleteLastSearchWeb: () => void;
-  openOutlineHandle: (item: string) => void;
-  openWebsiteHandle: (item: string) => void;
 };
 
 /** What search mode offers under the bar: the last visited page and the recent searches. */
 export function SearchPanel({
-  searchValue,
   searchItems,
   lastVisited,
   openWebsite,
   deleteLastSearchWeb,
-  openOutlineHandle,
-  openWebsiteHandle,
+  ...rows
 }: Props) {
-  const typing = searchValue !== '';
+  const typing = rows.searchValue !== '';
   return (
     <View style={styles.panel}>
       {lastVisited !== null && !typing && (
@@ -57,12 +53,7 @@ export function SearchPanel({
       {searchItems !== null && searchItems.length > 0 && (
         <>
           {!typing && <Text style={styles.heading}>SEARCH HISTORY</Text>}
-          <SearchItem
-            searchValue={searchValue}
-            searchItems={searchItems}
-            openOutlineHandle={openOutlineHandle}
-            openWebsiteHandle={openWebsiteHandle}
-          />
+          <SearchItem searchItems={searchItems} {...rows} />
         </>
       )}
     </View>

@@ -83,21 +83,29 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     setPinUrl('');
   };
 
+  const onEditBChangeName = setPinName;
+  const onEditBChangeURL = setPinUrl;
+
   return {
-    tiles,
-    pinsLoaded,
-    pinsOpacity,
     getData1,
-    pinPressed,
-    pinLongPressed,
-    pinDialogOpen,
-    closePinDialog: () => setPinDialogOpen(false),
-    pinName,
-    pinUrl,
-    onEditBChangeName: setPinName,
-    onEditBChangeURL: setPinUrl,
-    editSlot,
-    savePIN,
+    /** The grid's tiles and their taps. */
+    grid: {
+      tiles,
+      pinsLoaded,
+      pinsOpacity,
+      onTilePress: pinPressed,
+      onTileLongPress: pinLongPressed,
+    },
+    /** The pin dialog's texts and buttons. */
+    dialog: {
+      visible: pinDialogOpen,
+      name: pinName,
+      url: pinUrl,
+      onChangeName: onEditBChangeName,
+      onChangeUrl: onEditBChangeURL,
+      onClose: () => setPinDialogOpen(false),
+      onSave: () => savePIN(editSlot),
+    },
   };
 }
 
