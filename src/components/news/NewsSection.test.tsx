@@ -1,15 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { newsRequest } from '../../app/config';
-import {
-  act,
-  advance,
-  fireEvent,
-  flush,
-  networkDouble,
-  render,
-  screen,
-} from '../../test/test-utils';
+import { story } from '../../test/fixtures';
+import { advance, flush, networkDouble } from '../../test/test-utils';
 import { NewsSection } from './NewsSection';
 import { newsStories, useNews } from './useNews';
 
@@ -21,12 +15,6 @@ type Answer = { resolve: (body: unknown) => void; fail: () => void };
 let answers: Answer[] = [];
 const feedReads = () => networkDouble.reads(newsRequest()).length;
 
-const story = (n: number) => ({
-  title: `Story ${n}`,
-  url: `https://news.test/${n}`,
-  updated_date: '2026-03-10T08:00:00-05:00',
-  multimedia: [{ url: 'a' }, { url: 'b' }, { url: `https://img.test/${n}.jpg` }],
-});
 const okAnswer = (count = 8) => ({
   status: 'OK',
   results: Array.from({ length: count }, (_, i) => story(i + 1)),
@@ -46,6 +34,13 @@ const answer = async (body: unknown) => {
   await act(async () => answers.shift()!.resolve(body));
   await flush();
 };
+/** The section unfolded, its stories shown and its glides ended. */
+async function unfolded() {
+  render(<Harness />);
+  showMore();
+  await answer(okAnswer());
+  await advance(200);
+}
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const opacity = () => styleOf('news-section').opacity;
 const chevron = () => styleOf('show-more-chevron').transform[0].rotate;
@@ -97,10 +92,7 @@ describe('news section', () => {
   });
 
   it('folds in: fades, turns the chevron back, scrolls up, and removes the section 200 ms later', async () => {
-    render(<Harness />);
-    showMore();
-    await answer(okAnswer());
-    await advance(200);
+    await unfolded();
 
     showMore();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
@@ -172,10 +164,7 @@ describe('news section', () => {
   );
 
   it('keeps the section on the page when "Show more" is tapped again while it folds', async () => {
-    render(<Harness />);
-    showMore();
-    await answer(okAnswer());
-    await advance(200);
+    await unfolded();
 
     showMore();
     await advance(100);

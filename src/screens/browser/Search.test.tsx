@@ -1,21 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { Animated, Linking, Pressable, Share, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config, faviconRequest } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
-import {
-  act,
-  advance,
-  Blank,
-  fireEvent,
-  flush,
-  lastToast,
-  networkDouble,
-  renderApp,
-  screen,
-  storeDouble,
-} from '../../test/test-utils';
+import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
+import { networkDouble } from '../../test/networkDouble';
 import { webViewDouble } from '../../test/webViewDouble';
 import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
 

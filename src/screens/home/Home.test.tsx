@@ -1,16 +1,9 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { config } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { exitApp } from '../../platform/exitApp';
-import {
-  act,
-  advance,
-  fireEvent,
-  flush,
-  renderApp,
-  screen,
-  storeDouble,
-  within,
-} from '../../test/test-utils';
+import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
 import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());

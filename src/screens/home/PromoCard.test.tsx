@@ -1,16 +1,10 @@
 import { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../app/config';
-import {
-  act,
-  advance,
-  fireEvent,
-  flush,
-  networkDouble,
-  render,
-  screen,
-} from '../../test/test-utils';
+import { promoFile } from '../../test/fixtures';
+import { advance, flush, networkDouble } from '../../test/test-utils';
 import { PromoCard } from './PromoCard';
 import { usePromo } from './usePromo';
 
@@ -32,15 +26,6 @@ function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
   );
 }
 
-const file = (fields: Record<string, unknown> = {}) => ({
-  visible: 'true',
-  title: 'Sponsored',
-  adDescription: 'Read faster',
-  imageURL: 'https://promo.test/p.png',
-  urlTarget: 'web',
-  url: 'https://promo.test/offer',
-  ...fields,
-});
 const answerWith = (body: unknown) => networkDouble.serve({ [config.promoFile]: body });
 const reads = () => networkDouble.reads().map((read) => read.address);
 
@@ -50,19 +35,17 @@ async function show(ms?: (x: number) => number) {
 }
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('promo-card').props.style);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  openWebsite.mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // The calls of openWebsite and of the setup's own Linking mock.
+  jest.clearAllMocks();
 });
 
 describe('promotional card', () => {
   it('asks for the file once and fades and slides the card in over 400 ms', async () => {
-    answerWith(file());
+    answerWith(promoFile());
     await show();
     expect(reads()).toEqual([config.promoFile]);
     expect(screen.getByText('Sponsored')).toBeTruthy();
@@ -80,7 +63,7 @@ describe('promotional card', () => {
   });
 
   it('shows the card at once when the page passes a zero duration', async () => {
-    answerWith(file());
+    answerWith(promoFile());
     await show(() => 0);
     await advance(0);
     expect(cardStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
@@ -92,7 +75,7 @@ describe('promotional card', () => {
     ['"True"', 'True'],
     ['missing', undefined],
   ])('stays hidden when visible is %s', async (_case, visible) => {
-    answerWith(file({ visible }));
+    answerWith(promoFile({ visible }));
     await show();
     await advance(400);
     expect(screen.queryByTestId('promo-card')).toBeNull();
@@ -100,7 +83,7 @@ describe('promotional card', () => {
 
   it.each([
     ['the read fails (no network, no JSON)', () => networkDouble.serve({})],
-    ['the body is a list', () => answerWith([file()])],
+    ['the body is a list', () => answerWith([promoFile()])],
     ['the body is null', () => answerWith(null)],
   ])('stays hidden when %s', async (_case, answer) => {
     answer();
@@ -116,7 +99,7 @@ describe('promotional card', () => {
     ['missing', undefined, 'inside'],
   ])('with urlTarget %s opens the address %s the app', async (_case, urlTarget, where) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    answerWith(file({ urlTarget }));
+    answerWith(promoFile({ urlTarget }));
     await show();
     fireEvent.press(screen.getByText('Read faster'));
     if (where === 'outside') {
@@ -130,7 +113,7 @@ describe('promotional card', () => {
 
   it('ignores a link handler that refuses the address', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    answerWith(file({ urlTarget: 'new' }));
+    answerWith(promoFile({ urlTarget: 'new' }));
     await show();
     fireEvent.press(screen.getByText('Read faster'));
     await flush();

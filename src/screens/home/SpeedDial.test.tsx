@@ -1,15 +1,9 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
 import { config, faviconRequest } from '../../app/config';
 import { defaultAppInfo } from '../../app/settings';
 import { PIN_SENTINEL } from '../../app/storage';
-import {
-  advance,
-  fireEvent,
-  flush,
-  renderApp,
-  screen,
-  storeDouble,
-  within,
-} from '../../test/test-utils';
+import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
@@ -56,6 +50,21 @@ async function openAddNew() {
 function fill(name: string, url: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter Name'), name);
   fireEvent.changeText(screen.getByPlaceholderText('Enter URL'), url);
+}
+
+/** Fills the open dialog and taps Save. */
+async function save(name: string, url: string) {
+  fill(name, url);
+  fireEvent.press(screen.getByText('Save'));
+  await advance(250);
+}
+
+/** A former run's speed dial, with the dialog of its Add New tile open. */
+async function launchWithAddNew() {
+  storeDouble.seed(FORMER_RUN);
+  const app = await launch();
+  await openAddNew();
+  return app;
 }
 
 describe('first run and later runs', () => {
@@ -178,12 +187,8 @@ describe('tiles', () => {
 
 describe('saving a pin', () => {
   it('saves trimmed texts in slot 8, the Add New tile goes, and a reload shows the pin', async () => {
-    storeDouble.seed(FORMER_RUN);
-    const app = await launch();
-    await openAddNew();
-    fill('  News  ', '  https://news.test/a  ');
-    fireEvent.press(screen.getByText('Save'));
-    await advance(250);
+    const app = await launchWithAddNew();
+    await save('  News  ', '  https://news.test/a  ');
 
     expect(storeDouble.value('pin8')).toBe(
       `News~https://news.test/a~${faviconRequest('https://news.test/a')}`,
@@ -199,12 +204,8 @@ describe('saving a pin', () => {
   });
 
   it('stores an address without scheme as typed and opens it unchanged, not as a search', async () => {
-    storeDouble.seed(FORMER_RUN);
-    const app = await launch();
-    await openAddNew();
-    fill('Local', 'news.test/a b');
-    fireEvent.press(screen.getByText('Save'));
-    await advance(250);
+    const app = await launchWithAddNew();
+    await save('Local', 'news.test/a b');
 
     expect(storeDouble.value('pin8')).toBe(
       `Local~news.test/a b~${faviconRequest('news.test/a b')}`,
@@ -216,12 +217,8 @@ describe('saving a pin', () => {
   // Which pins are refused, and when Save looks active, are tabled in pins.test.ts.
   it('refuses a pin the rule refuses: the dialog stays open with its text', async () => {
     const [name, url] = ['Ne~ws', 'https://news.test/'];
-    storeDouble.seed(FORMER_RUN);
-    await launch();
-    await openAddNew();
-    fill(name, url);
-    fireEvent.press(screen.getByText('Save'));
-    await advance(250);
+    await launchWithAddNew();
+    await save(name, url);
 
     expect(dialogOpen()).toBe(true);
     expect(screen.getByPlaceholderText('Enter Name').props.value).toBe(name);
@@ -235,9 +232,7 @@ describe('saving a pin', () => {
     await launch();
     fireEvent(screen.getByLabelText('Docs'), 'longPress');
     storeDouble.fail('setItem', 'pin1');
-    fill('Wiki', 'https://wiki.test/');
-    fireEvent.press(screen.getByText('Save'));
-    await advance(250);
+    await save('Wiki', 'https://wiki.test/');
 
     expect(dialogOpen()).toBe(false);
     expect(tileNames()[0]).toBe('Wiki');
@@ -248,9 +243,7 @@ describe('saving a pin', () => {
     ['', '', '#888787FE'],
     [' ', '', '#2196F2FF'],
   ])('draws Save for name %j and address %j in %s', async (name, url, colour) => {
-    storeDouble.seed(FORMER_RUN);
-    await launch();
-    await openAddNew();
+    await launchWithAddNew();
     fill(name, url);
     expect(screen.getByTestId('pin-save')).toHaveStyle({ backgroundColor: colour });
   });
@@ -261,9 +254,7 @@ describe('saving a pin', () => {
     ['the backdrop', () => fireEvent.press(screen.getByTestId('pin-dialog-backdrop'))],
     ['the back button', () => fireEvent(screen.getByTestId('pin-dialog'), 'requestClose')],
   ])('%s closes the dialog and writes nothing', async (_, close) => {
-    storeDouble.seed(FORMER_RUN);
-    await launch();
-    await openAddNew();
+    await launchWithAddNew();
     fill('News', 'https://news.test/');
     close();
     await advance(250);

@@ -1,39 +1,17 @@
 import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config, newsRequest } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
-import {
-  act,
-  advance,
-  Blank,
-  fireEvent,
-  flush,
-  networkDouble,
-  renderApp,
-  screen,
-  storeDouble,
-} from '../../test/test-utils';
+import { advance, Blank, flush, renderApp, storeDouble } from '../../test/test-utils';
+import { networkDouble } from '../../test/networkDouble';
+import { promoFile, story } from '../../test/fixtures';
 import { searchField, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 // The start page stays mounted, hidden, under the screens opened from it.
 const hidden = { includeHiddenElements: true };
-
-const story = (n: number) => ({
-  title: `Story ${n}`,
-  url: `https://news.test/${n}`,
-  updated_date: '2026-03-10T08:00:00-05:00',
-  multimedia: [{ url: 'a' }, { url: 'b' }, { url: `https://img.test/${n}.jpg` }],
-});
-const promoFile = {
-  visible: 'true',
-  title: 'Sponsored',
-  adDescription: 'Read faster',
-  imageURL: 'https://promo.test/p.png',
-  urlTarget: 'web',
-  url: 'https://promo.test/offer',
-};
 
 let answers: Record<string, unknown>;
 const fetched = (address: string) => networkDouble.reads(address).length;
@@ -193,7 +171,7 @@ describe('loading the panel', () => {
 
 describe('promotional card and news on the start page', () => {
   it('asks for the promotional file once in the start page life, not at each focus', async () => {
-    answers[config.promoFile] = promoFile;
+    answers[config.promoFile] = promoFile();
     const app = await startPage();
     expect(screen.getByText('Read faster')).toBeTruthy();
     fireEvent.press(screen.getByText('Read faster'));
@@ -221,7 +199,7 @@ describe('promotional card and news on the start page', () => {
   ])(
     'with animations %s the news and the card glide in, or show at once',
     async (_case, animations, atOnce) => {
-      answers[config.promoFile] = promoFile;
+      answers[config.promoFile] = promoFile();
       answers[newsRequest()] = { status: 'OK', results: [1, 2, 3, 4, 5, 6].map(story) };
       await startPage({ ...defaultAppInfo, animations });
       fireEvent.press(screen.getByText('Show more'));

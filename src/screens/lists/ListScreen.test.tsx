@@ -1,19 +1,9 @@
 import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '../../app/navigation';
 import { exitApp } from '../../platform/exitApp';
-import {
-  act,
-  advance,
-  Blank,
-  fireEvent,
-  flush,
-  lastToast,
-  renderApp,
-  screen,
-  storeDouble,
-  within,
-} from '../../test/test-utils';
+import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
 import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));

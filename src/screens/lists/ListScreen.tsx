@@ -13,8 +13,7 @@ import {
 import { images } from '../../app/images';
 import { palette } from '../../app/palette';
 import { noFocusRing } from '../../components/fieldStyles';
-import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
-import { exitApp } from '../../platform/exitApp';
+import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { BarButton, ListBottomBar } from './ListBars';
 import type { ListScreenValues } from './listScreenTable';
@@ -41,13 +40,6 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
   const list = useListScreen(values);
   const rows = list.searchMode ? list.matches : list.entries;
   const showEmptyText = !list.searchMode && (list.entries === null || list.entries.length === 0);
-
-  const menuEntries: MenuEntry[] = [
-    { label: values.otherList.label, onPress: () => list.openOther(values.otherList.route) },
-    { label: 'Settings', onPress: () => list.openOther('Settings') },
-    { label: 'FAQs', onPress: () => list.openOther('Help') },
-    { label: 'Exit App', onPress: exitApp, closesFirst: false },
-  ];
 
   return (
     <View style={styles.page}>
@@ -122,9 +114,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
       <NavigationBarArea color={palette.white} />
 
       <MenuSheet
-        visible={list.menuOpen}
-        onClose={list.closeMenu}
-        entries={menuEntries}
+        {...list.menu}
         arrow={images.arrowDown2}
         look={menuLook}
         duration={MENU_MS}

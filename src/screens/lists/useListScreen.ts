@@ -6,6 +6,8 @@ import { ignoreFailure } from '../../app/ignoreFailure';
 import { glide } from '../../app/motion';
 import { useAppNavigation, useFocusNotices, type RouteName } from '../../app/navigation';
 import { useLater } from '../../app/timers';
+import type { MenuEntry } from '../../components/MenuSheet';
+import { exitApp } from '../../platform/exitApp';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';
 import { showToast } from '../../platform/toast';
 import type { ListScreenValues } from './listScreenTable';
@@ -64,6 +66,13 @@ export function useListScreen(values: ListScreenValues) {
   };
   useKeyboardNotices({ onShow: _keyboardDidShow, onHide: _keyboardDidHide });
 
+  const menuEntries: MenuEntry[] = [
+    { label: values.otherList.label, onPress: () => openOther(values.otherList.route) },
+    { label: 'Settings', onPress: () => openOther('Settings') },
+    { label: 'FAQs', onPress: () => openOther('Help') },
+    { label: 'Exit App', onPress: exitApp, closesFirst: false },
+  ];
+
   return {
     ...state,
     emptyTextOpacity,
@@ -76,7 +85,12 @@ export function useListScreen(values: ListScreenValues) {
     startSearch: () => dispatch({ type: 'searchMode', on: true }),
     closeSearch: () => dispatch({ type: 'searchMode', on: false }),
     openMenu: () => dispatch({ type: 'menu', open: true }),
-    closeMenu: () => dispatch({ type: 'menu', open: false }),
+    /** The menu sheet: open or shut, its entries, how it closes. */
+    menu: {
+      visible: state.menuOpen,
+      onClose: () => dispatch({ type: 'menu', open: false }),
+      entries: menuEntries,
+    },
   };
 }
 
