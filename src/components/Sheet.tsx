@@ -14,6 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
+/** A dialog in the middle of the screen over a lightly dimmed backdrop (pins, engines). */
+export const DIALOG = { placement: 'center', backdropOpacity: 0.2 } as const;
+
 type Props = {
   visible: boolean;
   /** Asked for by a tap on the backdrop and by the hardware back button. */

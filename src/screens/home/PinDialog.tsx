@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
-import { Sheet } from '../../components/Sheet';
+import { DIALOG, Sheet } from '../../components/Sheet';
 import { saveLooksActive } from './pins';
 
 type Props = {
@@ -35,8 +35,7 @@ export function PinDialog({
     <Sheet
       visible={visible}
       onClose={onClose}
-      placement="center"
-      backdropOpacity={0.2}
+      {...DIALOG}
       duration={duration}
       style={styles.box}
       testID="pin-dialog"

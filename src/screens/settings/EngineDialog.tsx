@@ -6,7 +6,7 @@ import { glide } from '../../app/motion';
 import { palette } from '../../app/palette';
 import { ENGINE_NAMES } from '../../app/settings';
 import { IconButton } from '../../components/IconButton';
-import { Sheet } from '../../components/Sheet';
+import { DIALOG, Sheet } from '../../components/Sheet';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
 export const DIALOG_MS = 200;
@@ -36,8 +36,7 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
       visible={visible}
       onClose={onClose}
       onClosed={onClosed}
-      placement="center"
-      backdropOpacity={0.2}
+      {...DIALOG}
       duration={DIALOG_MS}
       style={styles.box}
       testID="engine-dialog"
