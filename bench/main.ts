@@ -53,7 +53,7 @@ async function main() {
     const start = await measureStartPage(browser, { app, floor, runs: RUNS });
     const text = historyText(ENTRIES, DISTINCT);
     log(`history screen: ${RUNS} turns over ${ENTRIES} addresses ...`);
-    const history = await measureHistory(browser, { app, text, runs: RUNS });
+    const history = await measureHistory(browser, { app, floor, text, runs: RUNS });
     log(`saveHistory: ${RUNS} turns ...`);
     const save = await measureSave(browser, { app, text, runs: RUNS, pages: `${app}/pages` });
 
@@ -65,13 +65,14 @@ async function main() {
       `start page drawn, first run vs floor:  ${describe(start.first)}`,
       `start page drawn, second run vs floor: ${describe(start.second)}`,
       `history tap to first row vs limit:     ${describe(history.tap)}  (${size(history.bytes)}, ${ENTRIES} addresses, ${history.distinct} distinct; ${history.rowsAtFirst} row elements at the first row, ${history.rowsLater} later)`,
+      `history tap vs a plain FlatList:       ${describe(history.plain)}`,
       `saveHistory vs bare get+set:           ${describe(save)}`,
       `bundle vs floor:                       ${describe(bundle)} (${size(web.ours.plain)}/${size(web.base.plain)}; gzipped ${ratioOf(gzip).ratio.toFixed(2)}x)`,
     );
     const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
     summary.push(
       `start ${x(start.first)} (second ${x(start.second)})`,
-      `history ${x(history.tap)} of limit, ${history.rowsAtFirst} rows`,
+      `history ${x(history.tap)} of limit, ${x(history.plain)} of a plain list, ${history.rowsAtFirst} rows`,
       `save ${x(save)} of get+set`,
       `bundle ${x(bundle)}`,
     );

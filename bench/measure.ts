@@ -151,17 +151,21 @@ export async function measureStartPage(
   return { first, second };
 }
 
-/** Opens the history screen through the start page's menu and times the tap to its first row. */
+/** Taps "History" (in the start page's menu, or on the floor's list page) and times the tap to
+ * the first row. */
 async function historyRun(browser: Browser, at: string, text: string, settleMs: number) {
   const page = await openTimed(browser, at, { historyKey: text });
-  await page.getByTestId('speed-dial').waitFor(TIMEOUT);
-  // The menu opens on touch-down.
-  const box = (await page.getByLabel('Menu', { exact: true }).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
   const entry = page.getByText('History', { exact: true }).filter({ visible: true });
+  if (!at.includes('?list')) {
+    await page.getByTestId('speed-dial').waitFor(TIMEOUT);
+    // The menu opens on touch-down.
+    const box = (await page.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await entry.waitFor(TIMEOUT);
+    await page.mouse.up();
+  }
   await entry.waitFor(TIMEOUT);
-  await page.mouse.up();
   await page.waitForTimeout(400);
   const newest = text.split('~', 1)[0];
   await page.evaluate(`window.__bench.arm(${JSON.stringify(newest)})`);
@@ -177,6 +181,8 @@ async function historyRun(browser: Browser, at: string, text: string, settleMs: 
 
 export type HistoryFigures = {
   tap: Pair;
+  /** The same screen against a plain FlatList over the same text (the floor's list page). */
+  plain: Pair;
   rowsAtFirst: number;
   rowsLater: number;
   distinct: number;
@@ -184,17 +190,20 @@ export type HistoryFigures = {
 };
 
 /** The history screen over `text` against the limit: the same screen over a one-entry
- * history, plus one bare read, split and de-duplication of `text`. */
+ * history, plus one bare read, split and de-duplication of `text`; and against the floor's
+ * plain FlatList over `text`. */
 export async function measureHistory(
   browser: Browser,
   {
     app,
+    floor,
     text,
     runs,
     settleMs = 1500,
-  }: { app: string; text: string; runs: number; settleMs?: number },
+  }: { app: string; floor?: string; text: string; runs: number; settleMs?: number },
 ): Promise<HistoryFigures> {
   const tap: Pair = { name: 'history at the limit', ours: [], base: [], unit: 'ms' };
+  const plain: Pair = { name: 'history against a plain list', ours: [], base: [], unit: 'ms' };
   const one = text.split('~', 1)[0];
   let rowsAtFirst = 0;
   let rowsLater = 0;
@@ -203,6 +212,7 @@ export async function measureHistory(
     let full = 0;
     let single = 0;
     let parse = 0;
+    let list = 0;
     const fullSide = async () => {
       const run = await historyRun(browser, app, text, settleMs);
       full = run.ms;
@@ -221,17 +231,21 @@ export async function measureHistory(
       single = run.ms;
       await run.page.context().close();
     };
-    if (flip) {
-      await singleSide();
-      await fullSide();
-    } else {
-      await fullSide();
-      await singleSide();
-    }
+    const plainSide = async () => {
+      const run = await historyRun(browser, `${floor}/?list`, text, 0);
+      list = run.ms;
+      await run.page.context().close();
+    };
+    const sides = floor === undefined ? [fullSide, singleSide] : [fullSide, singleSide, plainSide];
+    for (const side of flip ? sides.reverse() : sides) await side();
     tap.ours.push(full);
     tap.base.push(single + parse);
+    if (floor !== undefined) {
+      plain.ours.push(full);
+      plain.base.push(list);
+    }
   });
-  return { tap, rowsAtFirst, rowsLater, distinct, bytes: Buffer.byteLength(text) };
+  return { tap, plain, rowsAtFirst, rowsLater, distinct, bytes: Buffer.byteLength(text) };
 }
 
 /** One `saveHistory` (a page's load end on the web page screen) over `text`, against a bare

@@ -1,5 +1,6 @@
 // The bench's floor: the browser's libraries and shell (gesture root, safe area, store, stack)
-// around one screen that reads one stored key and then draws eight labels.
+// around one screen that reads one stored key and then draws eight labels. Opened with "?list",
+// it shows instead a "History" label that opens a plain FlatList over the stored history.
 import '@expo/vector-icons';
 import 'expo-clipboard';
 import 'expo-crypto';
@@ -14,7 +15,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,7 +24,8 @@ const LABELS = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'];
 
 const slice = createSlice({ name: 'floor', initialState: {}, reducers: {} });
 const store = configureStore({ reducer: slice.reducer });
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<{ Home: undefined; Tap: undefined; History: undefined }>();
+const LIST = Platform.OS === 'web' && window.location.search.includes('list');
 
 function Labels() {
   const [read, setRead] = useState(false);
@@ -42,14 +44,47 @@ function Labels() {
   );
 }
 
+function Tap({ navigation }: { navigation: { navigate: (route: 'History') => void } }) {
+  return (
+    <Pressable onPress={() => navigation.navigate('History')}>
+      <Text style={styles.label}>History</Text>
+    </Pressable>
+  );
+}
+
+function History() {
+  const [entries, setEntries] = useState<string[]>([]);
+  useEffect(() => {
+    AsyncStorage.getItem('historyKey').then((text) =>
+      setEntries([...new Set((text ?? '').split('~'))].filter((entry) => entry !== '')),
+    );
+  }, []);
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => entry}
+      renderItem={({ item }) => (
+        <Text accessibilityRole="link" style={styles.row}>
+          {item}
+        </Text>
+      )}
+    />
+  );
+}
+
 function Floor() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={LIST ? 'Tap' : 'Home'}
+              screenOptions={{ headerShown: false }}
+            >
               <Stack.Screen name="Home" component={Labels} />
+              <Stack.Screen name="Tap" component={Tap} />
+              <Stack.Screen name="History" component={History} />
             </Stack.Navigator>
           </NavigationContainer>
         </Provider>
@@ -62,6 +97,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 28 },
   label: { width: '25%', textAlign: 'center', marginBottom: 16, fontSize: 12 },
+  row: { paddingHorizontal: 18, paddingVertical: 13, fontSize: 14 },
 });
 
 registerRootComponent(Floor);
