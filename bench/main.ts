@@ -20,6 +20,9 @@ const RUNS = number('BENCH_RUNS', 9);
 const ENTRIES = number('BENCH_HISTORY_ENTRIES', 30_000);
 const DISTINCT = number('BENCH_HISTORY_DISTINCT', 5_737);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
+// BENCH_ONLY=start,history picks figures: start, history, save, bundle, hermes.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
+const wanted = (figure: string) => ONLY === undefined || ONLY.includes(figure);
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 const size = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -48,41 +51,51 @@ async function main() {
   const browser = await launchBrowser();
   const lines: string[] = [];
   const summary: string[] = [];
+  const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
   try {
-    log(`start page: ${RUNS} turns ...`);
-    const start = await measureStartPage(browser, { app, floor, runs: RUNS });
+    if (wanted('start')) {
+      log(`start page: ${RUNS} turns ...`);
+      const start = await measureStartPage(browser, { app, floor, runs: RUNS });
+      lines.push(
+        `start page drawn, first run vs floor:  ${describe(start.first)}`,
+        `start page drawn, second run vs floor: ${describe(start.second)}`,
+      );
+      summary.push(`start ${x(start.first)} (second ${x(start.second)})`);
+    }
     const text = historyText(ENTRIES, DISTINCT);
-    log(`history screen: ${RUNS} turns over ${ENTRIES} addresses ...`);
-    const history = await measureHistory(browser, { app, floor, text, runs: RUNS });
-    log(`saveHistory: ${RUNS} turns ...`);
-    const save = await measureSave(browser, { app, text, runs: RUNS, pages: `${app}/pages` });
-
-    const web = { ours: bundleBytes(appBuild, 'web'), base: bundleBytes(floorBuild, 'web') };
-    const bundle = sizePair('bundle', web.ours.plain, web.base.plain);
-    const gzip = sizePair('bundle gzipped', web.ours.gzip, web.base.gzip);
-
-    lines.push(
-      `start page drawn, first run vs floor:  ${describe(start.first)}`,
-      `start page drawn, second run vs floor: ${describe(start.second)}`,
-      `history tap to first row vs limit:     ${describe(history.tap)}  (${size(history.bytes)}, ${ENTRIES} addresses, ${history.distinct} distinct; ${history.rowsAtFirst} row elements at the first row, ${history.rowsLater} later)`,
-      `history tap vs a plain FlatList:       ${describe(history.plain)}`,
-      `saveHistory vs bare get+set:           ${describe(save)}`,
-      `bundle vs floor:                       ${describe(bundle)} (${size(web.ours.plain)}/${size(web.base.plain)}; gzipped ${ratioOf(gzip).ratio.toFixed(2)}x)`,
-    );
-    const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
-    summary.push(
-      `start ${x(start.first)} (second ${x(start.second)})`,
-      `history ${x(history.tap)} of limit, ${x(history.plain)} of a plain list, ${history.rowsAtFirst} rows`,
-      `save ${x(save)} of get+set`,
-      `bundle ${x(bundle)}`,
-    );
+    if (wanted('history')) {
+      log(`history screen: ${RUNS} turns over ${ENTRIES} addresses ...`);
+      const history = await measureHistory(browser, { app, floor, text, runs: RUNS });
+      lines.push(
+        `history tap to first row vs limit:     ${describe(history.tap)}  (${size(history.bytes)}, ${ENTRIES} addresses, ${history.distinct} distinct; ${history.rowsAtFirst} row elements at the first row, ${history.rowsLater} later)`,
+        `history tap vs a plain FlatList:       ${describe(history.plain)}`,
+      );
+      summary.push(
+        `history ${x(history.tap)} of limit, ${x(history.plain)} of a plain list, ${history.rowsAtFirst} rows`,
+      );
+    }
+    if (wanted('save')) {
+      log(`saveHistory: ${RUNS} turns ...`);
+      const save = await measureSave(browser, { app, text, runs: RUNS, pages: `${app}/pages` });
+      lines.push(`saveHistory vs bare get+set:           ${describe(save)}`);
+      summary.push(`save ${x(save)} of get+set`);
+    }
+    if (wanted('bundle')) {
+      const web = { ours: bundleBytes(appBuild, 'web'), base: bundleBytes(floorBuild, 'web') };
+      const bundle = sizePair('bundle', web.ours.plain, web.base.plain);
+      const gzip = sizePair('bundle gzipped', web.ours.gzip, web.base.gzip);
+      lines.push(
+        `bundle vs floor:                       ${describe(bundle)} (${size(web.ours.plain)}/${size(web.base.plain)}; gzipped ${x(gzip)})`,
+      );
+      summary.push(`bundle ${x(bundle)}`);
+    }
   } finally {
     await browser.close();
     await floorServer.close();
     await globalTeardown();
   }
 
-  if (ANDROID) {
+  if (ANDROID && wanted('hermes')) {
     log('Hermes bytecode of both (expo export -p android) ...');
     try {
       const ours = exportBuild(ROOT, 'android', 'app-android');
