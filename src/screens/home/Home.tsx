@@ -1,13 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type PressableProps,
-} from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../../app/images';
 import { NewsSection } from '../../components/news/NewsSection';
@@ -17,7 +8,7 @@ import { PinDialog } from './PinDialog';
 import { PromoCard } from './PromoCard';
 import { SearchPanel } from './SearchPanel';
 import { SpeedDial } from './SpeedDial';
-import { StartMenu } from './StartMenu';
+import { StartMenuButton } from './StartMenu';
 import { useStartPage } from './useStartPage';
 
 const ENGINE_LOGOS: Record<string, number> = {
@@ -26,10 +17,6 @@ const ENGINE_LOGOS: Record<string, number> = {
   Bing: images.bingIcon,
   'Yahoo!': images.YahooIcon,
 };
-
-// The menu opens on touch-down; the browser build's Pressable would first wait 50 ms for a press
-// and miss a quick tap's touch-down entirely.
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
 function engineLogo(name: unknown): number | undefined {
   return typeof name === 'string' && Object.hasOwn(ENGINE_LOGOS, name)
@@ -59,15 +46,7 @@ export function Home() {
           <View style={styles.logoArea}>
             {logo !== undefined && <Image testID="engine-logo" source={logo} style={styles.logo} />}
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPressIn={page.openMenu}
-            {...PRESS_IN_AT_ONCE}
-            style={styles.menuButton}
-          >
-            <Ionicons name="ellipsis-vertical" size={18} color="#3C4043" />
-          </Pressable>
+          <StartMenuButton openWebsite={page.openWebsite} duration={duration(200)} />
 
           <SearchBar
             searchMode={page.searchMode}
@@ -112,12 +91,6 @@ export function Home() {
       </ScrollView>
       <NavigationBarArea color="#ffffff" />
 
-      <StartMenu
-        visible={page.menuOpen}
-        onClose={page.closeMenu}
-        openWebsite={page.openWebsite}
-        duration={duration(200)}
-      />
       <PinDialog {...dial.dialog} duration={duration(200)} />
     </View>
   );
@@ -127,17 +100,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 32, height: 32, resizeMode: 'contain' },
-  menuButton: {
-    position: 'absolute',
-    top: 20,
-    right: 20,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#F1F3F4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // Reaches far below its entries, so that in search mode the lower content lies off screen.
   panel: { paddingBottom: 1000 },
 });

@@ -1,3 +1,7 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+
 import { config } from '../../app/config';
 import { images } from '../../app/images';
 import { useAppNavigation, type RouteName } from '../../app/navigation';
@@ -28,6 +32,44 @@ type Props = {
   duration: number;
 };
 
+// The menu opens on touch-down; the browser build's Pressable would first wait 50 ms for a press
+// and miss a quick tap's touch-down entirely.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+
+/**
+ * The start page's menu button and its menu. The open state lives here, so opening and closing
+ * the menu draws only the button and the sheet, never the whole start page (a tap on "History"
+ * would otherwise draw the start page again on the way to the list).
+ */
+export function StartMenuButton({
+  openWebsite,
+  duration,
+}: {
+  openWebsite: (address: string) => void;
+  duration: number;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPressIn={() => setMenuOpen(true)}
+        {...PRESS_IN_AT_ONCE}
+        style={styles.menuButton}
+      >
+        <Ionicons name="ellipsis-vertical" size={18} color="#3C4043" />
+      </Pressable>
+      <StartMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        openWebsite={openWebsite}
+        duration={duration}
+      />
+    </>
+  );
+}
+
 /** The start page's menu, sliding up from the bottom. */
 export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
   const { navigate } = useAppNavigation();
@@ -50,3 +92,17 @@ export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  menuButton: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F1F3F4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -28,7 +28,6 @@ export function useStartPage() {
 
   const [searchMode, setSearchMode] = useState(false);
   const [searchValue, setSearchValue] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const [contentOffset] = useState(() => new Animated.Value(0));
   const [lowerOpacity] = useState(() => new Animated.Value(1));
@@ -126,9 +125,6 @@ export function useStartPage() {
     searchString,
     openWebsite,
     scrollToTop,
-    menuOpen,
-    openMenu: () => setMenuOpen(true),
-    closeMenu: () => setMenuOpen(false),
     contentOffset,
     lowerOpacity,
     panelOpacity,
