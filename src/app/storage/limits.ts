@@ -10,8 +10,13 @@ function unitBytes(code: number): number {
   return code >= 0xd800 && code < 0xe000 ? 2 : 3;
 }
 
+const NON_ASCII = /[\u0080-\uffff]/;
+
 /** Length of the text in UTF-8 bytes. */
 export function byteLength(text: string): number {
+  // Addresses are mostly ASCII: one native search instead of a loop over a 1.5 MB history at
+  // every recorded page, which on the phone's engine (no JIT) would take tens of milliseconds.
+  if (!NON_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) bytes += unitBytes(text.charCodeAt(i));
   return bytes;

@@ -123,6 +123,17 @@ describe('tilde lists', () => {
 });
 
 describe('size limit', () => {
+  it.each([
+    ['', 0],
+    ['https://a.test/', 15],
+    ['ü', 2],
+    ['a€b', 5],
+    ['😀', 4],
+    ['https://a.test/😀~x', 21],
+  ])('counts %j as %i UTF-8 bytes', (text, bytes) => {
+    expect(byteLength(text)).toBe(bytes);
+  });
+
   it('drops the oldest history entries once the text would pass the limit', () => {
     const text = ['new', 'older', 'oldest'].join('~');
     expect(capNewestFirst(text, 9)).toBe('new~older');
