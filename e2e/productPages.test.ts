@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
+import { settled } from './waits';
 
 // The product's own pages, served from site/ as a static host would serve them.
 const browser = browserForFile();
@@ -46,10 +47,9 @@ test('the default pins show the drawings of the product site and the site switch
     PINS.map((name) => ({ src: `${origin()}/product/pins/${name}.png`, width: 96 })),
   );
   expect(await serverRequests()).toContain('GET /product/adInfo.json');
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await page.getByTestId('promo-card').count()).toBe(0);
   await screenshot(page, 'product-pins');
-  await page.context().close();
 });
 
 test('"Privacy Policy" of the start page menu shows the privacy policy of the product site', async () => {
@@ -63,9 +63,8 @@ test('"Privacy Policy" of the start page menu shows the privacy policy of the pr
   for (const receiver of ['search engine', 'favicon service', 'The New York Times']) {
     await sent.getByText(receiver).waitFor();
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'product-privacy-policy');
-  await page.context().close();
 });
 
 test('"Privacy Policy" of the page menu loads the policy in place of the page', async () => {
@@ -80,7 +79,6 @@ test('"Privacy Policy" of the page menu loads the policy in place of the page', 
   // Its links stay on the product site: the FAQs open in the same frame.
   await frame(page).getByRole('link', { name: 'FAQs' }).first().click();
   await framedPage(page, 'Frequently asked questions');
-  await page.context().close();
 });
 
 test.each([
@@ -92,13 +90,12 @@ test.each([
   await page.getByLabel('Menu').click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByTestId('settings-screen').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
   await framedPage(page, heading);
   expect(await page.locator('iframe').filter({ visible: true }).getAttribute('src')).toBe(
     `${origin()}${address}`,
   );
-  await page.context().close();
 });
 
 test('the help page answers its questions without scripts, at the width of a phone', async () => {
@@ -112,9 +109,8 @@ test('the help page answers its questions without scripts, at the width of a pho
   expect(await answer.isVisible()).toBe(false);
   await question.click();
   await answer.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'product-help');
-  await page.context().close();
 });
 
 test.each([

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin } from './browser';
+import { settled } from './waits';
 
 // The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
 // They are refreshed only on request, with `npm run screenshots` (SCREENSHOTS=1), never by a
@@ -51,7 +52,7 @@ const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visi
 
 async function save(p: Page, name: string) {
   // Screens, sheets and fades come to rest first.
-  await p.waitForTimeout(700);
+  await settled(p);
   fs.mkdirSync(SHOTS, { recursive: true });
   await p.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
@@ -75,7 +76,7 @@ async function fromStartMenu(p: Page, entry: string) {
   await p.mouse.down();
   await seen(p, 'Go Incognito').waitFor();
   await p.mouse.up();
-  await p.waitForTimeout(300);
+  await settled(p);
   await seen(p, entry).click();
 }
 
@@ -101,7 +102,6 @@ const website = () => `${origin()}/product/`;
 shoot('start page', async () => {
   const p = await startPage();
   await save(p, 'start-page');
-  await p.context().close();
 });
 
 shoot('search mode with its panel', async () => {
@@ -109,7 +109,6 @@ shoot('search mode with its panel', async () => {
   await p.getByTestId('search-bar').click();
   await p.getByTestId('last-visited').waitFor();
   await save(p, 'search-mode');
-  await p.context().close();
 });
 
 shoot('pin dialog', async () => {
@@ -117,7 +116,6 @@ shoot('pin dialog', async () => {
   await p.getByLabel('Wikipedia', { exact: true }).click({ delay: 800 });
   await seen(p, 'Edit Bookmark').waitFor();
   await save(p, 'pin-dialog');
-  await p.context().close();
 });
 
 shoot('web page screen, its address sheet, page menu and page source', async () => {
@@ -128,7 +126,7 @@ shoot('web page screen, its address sheet, page menu and page source', async () 
 
   const screen = visible(p, 'web-page-screen');
   await screen.getByLabel('Address', { exact: true }).click();
-  await p.waitForTimeout(500);
+  await settled(p);
   await p.keyboard.type('mirvo browser faq');
   await save(p, 'address-sheet');
   await p.mouse.click(206, 850);
@@ -140,7 +138,6 @@ shoot('web page screen, its address sheet, page menu and page source', async () 
   await seen(p, 'View page source').click();
   await p.getByText('<!doctype html>', { exact: false }).first().waitFor();
   await save(p, 'page-source');
-  await p.context().close();
 });
 
 shoot('bookmarks and history', async () => {
@@ -149,11 +146,10 @@ shoot('bookmarks and history', async () => {
   await seen(p, 'https://www.bbc.com/weather').waitFor();
   await save(p, 'bookmarks');
   await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
-  await p.waitForTimeout(300);
+  await settled(p);
   await seen(p, 'History').click();
   await seen(p, 'https://www.google.com/search?q=weather+tomorrow').waitFor();
   await save(p, 'history');
-  await p.context().close();
 });
 
 shoot('settings with the engine dialog', async () => {
@@ -164,7 +160,6 @@ shoot('settings with the engine dialog', async () => {
   await seen(p, 'Search Engine').click();
   await visible(p, 'engine-dialog').waitFor();
   await save(p, 'settings-engine');
-  await p.context().close();
 });
 
 shoot('help', async () => {
@@ -173,7 +168,6 @@ shoot('help', async () => {
   await webPage(p, 'Frequently asked questions');
   await visible(p, 'help-spinner').waitFor({ state: 'detached' });
   await save(p, 'help');
-  await p.context().close();
 });
 
 shoot('private start page and private web page screen', async () => {
@@ -184,5 +178,4 @@ shoot('private start page and private web page screen', async () => {
   await search(p, website());
   await webPage(p, 'Mirvo Browser');
   await save(p, 'private-web-page');
-  await p.context().close();
 });

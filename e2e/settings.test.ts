@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
+import { eventuallyEditable, eventuallyStored, settled } from './waits';
 
 const browser = browserForFile();
 
@@ -17,18 +18,6 @@ const helpPage = () => `${origin()}/product/help.html`;
 /** Visible elements only: the stack keeps the screens below in the page. */
 const seen = (p: Page, text: string) =>
   p.getByText(text, { exact: true }).filter({ visible: true });
-const settled = (p: Page) => p.waitForTimeout(600);
-
-function waitForStored(p: Page, key: string, value: string | null) {
-  // No destructuring here: the test's compiler would turn it into a helper the page lacks.
-  return p.waitForFunction(
-    (arg) => localStorage.getItem(arg.key) === arg.value,
-    { key, value },
-    {
-      timeout: 10_000,
-    },
-  );
-}
 
 const everything = (p: Page) => p.evaluate(() => JSON.stringify({ ...localStorage }));
 
@@ -40,7 +29,7 @@ async function openStartMenu(p: Page) {
   await p.mouse.down();
   await seen(p, 'Bookmarks').waitFor();
   await p.mouse.up();
-  await p.waitForTimeout(400);
+  await settled(p);
 }
 
 async function openSettingsFromStart(p: Page) {
@@ -66,7 +55,7 @@ async function back(p: Page) {
 
 test('each switch stores the whole record in compact JSON, one field flipped at a time', async () => {
   const p = await openApp(browser());
-  await waitForStored(p, 'appInfo', JSON.stringify(DEFAULTS));
+  await eventuallyStored(p, 'appInfo', JSON.stringify(DEFAULTS));
   await openSettingsFromStart(p);
   await screenshot(p, 'settings-screen');
 
@@ -80,16 +69,15 @@ test('each switch stores the whole record in compact JSON, one field flipped at 
     const toggle = p.getByRole('switch', { name: label });
     await toggle.click();
     record[field] = !record[field];
-    await waitForStored(p, 'appInfo', JSON.stringify(record));
+    await eventuallyStored(p, 'appInfo', JSON.stringify(record));
     expect(await toggle.isChecked()).toBe(record[field]);
   }
-  await p.waitForTimeout(300);
+  await settled(p);
   await screenshot(p, 'settings-switches-flipped');
   // A tap beside a switch changes nothing.
   await seen(p, 'Disable Javascript').click();
-  await p.waitForTimeout(300);
+  await settled(p);
   expect(await storedValue(p, 'appInfo')).toBe(JSON.stringify(record));
-  await p.context().close();
 });
 
 test('an engine picked here is on the start page at once and in the address sheet of a page opened before', async () => {
@@ -105,10 +93,10 @@ test('an engine picked here is on the start page at once and in the address shee
   await settled(p);
   expect(await p.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Google');
   await p.getByRole('radio', { name: 'Bing' }).click();
-  await p.waitForTimeout(300);
+  await settled(p);
   await screenshot(p, 'settings-engine-dialog');
   await p.getByTestId('engine-dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await waitForStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, searchEngine: 'Bing' }));
+  await eventuallyStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, searchEngine: 'Bing' }));
   await p.getByTestId('engine-dialog').waitFor({ state: 'detached' });
   await seen(p, 'Bing').waitFor();
 
@@ -116,8 +104,7 @@ test('an engine picked here is on the start page at once and in the address shee
   await back(p);
   await web.getByLabel('Address', { exact: true }).click();
   const field = p.getByPlaceholder('Search Google');
-  await field.waitFor();
-  await p.waitForTimeout(450);
+  await eventuallyEditable(p, 'Search Google');
   await field.fill('two words');
   await field.press('Enter');
   await p.waitForFunction(() =>
@@ -129,7 +116,6 @@ test('an engine picked here is on the start page at once and in the address shee
 
   await web.getByLabel('Home', { exact: true }).click();
   await seen(p, 'Search Bing').waitFor();
-  await p.context().close();
 });
 
 test.each([
@@ -164,29 +150,27 @@ test.each([
   const frame = p.getByTestId('web-view').locator('iframe').filter({ visible: true });
   expect(await frame.getAttribute('sandbox')).toBe(sandbox);
   await frame.contentFrame().getByText(shows).waitFor();
-  await p.context().close();
 });
 
 test('"Clear App Data" empties the store and the next start seeds it again', async () => {
   const p = await openApp(browser());
-  await waitForStored(p, 'inApp', 'true');
+  await eventuallyStored(p, 'inApp', 'true');
   await p.evaluate(() => localStorage.setItem('leftByAnotherBuild', 'x'));
   await openSettingsFromStart(p);
   await p.getByRole('switch', { name: 'Disable Cookies' }).click();
-  await waitForStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, disableCookies: true }));
+  await eventuallyStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, disableCookies: true }));
 
   await seen(p, 'Clear App Data').click();
   await p.waitForFunction(() => localStorage.length === 0);
   expect(await p.getByRole('switch', { name: 'Disable Cookies' }).isChecked()).toBe(false);
-  await p.waitForTimeout(500);
+  await settled(p);
   expect(await p.evaluate(() => localStorage.length)).toBe(0);
 
   await p.reload();
-  await waitForStored(p, 'inApp', 'true');
-  await waitForStored(p, 'appInfo', JSON.stringify(DEFAULTS));
+  await eventuallyStored(p, 'inApp', 'true');
+  await eventuallyStored(p, 'appInfo', JSON.stringify(DEFAULTS));
   expect((await storedValue(p, 'pin1'))?.split('~')[0]).toBe('YouTube');
   expect(await storedValue(p, 'leftByAnotherBuild')).toBeNull();
-  await p.context().close();
 });
 
 /** Waits for the help page under the loaded title bar. */
@@ -244,13 +228,12 @@ const roads: [string, (p: Page) => Promise<void>][] = [
 
 test.each(roads)('"FAQs" from %s shows the help page and stores nothing', async (_, road) => {
   const p = await openApp(browser());
-  await waitForStored(p, 'inApp', 'true');
+  await eventuallyStored(p, 'inApp', 'true');
   await road(p);
   await p.getByTestId('help-screen').filter({ visible: true }).waitFor();
   const before = await everything(p);
   await helpShown(p);
   expect(await everything(p)).toBe(before);
-  await p.context().close();
 });
 
 test('the help screen: loading look, loaded look, a link inside, and back leaves it', async () => {
@@ -280,12 +263,11 @@ test('the help screen: loading look, loaded look, a link inside, and back leaves
   await back(p);
   await p.getByTestId('speed-dial').filter({ visible: true }).waitFor();
   expect(await p.getByTestId('help-screen').count()).toBe(0);
-  await p.context().close();
 });
 
 test('"Clear Cookies" and "Clear Cache" say so and change nothing stored', async () => {
   const p = await openApp(browser());
-  await waitForStored(p, 'inApp', 'true');
+  await eventuallyStored(p, 'inApp', 'true');
   await p.evaluate(() => {
     document.cookie = 'visited=yes; path=/';
   });
@@ -297,5 +279,4 @@ test('"Clear Cookies" and "Clear Cache" say so and change nothing stored', async
   await seen(p, 'Clear Cache').click();
   await seen(p, 'Cache cleared').waitFor();
   expect(await everything(p)).toBe(before);
-  await p.context().close();
 });

@@ -103,7 +103,7 @@ test('a page source longer than the screen scrolls between the bars, which stay 
   await page.frameLocator('iframe').locator('h1').waitFor();
   await openMenuEntry(page, 'View page source');
   await page.getByText('<!doctype html>', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   const inWindow = async () => {
     const top = (await screen(page).getByLabel('Address', { exact: true }).boundingBox())!;
     const bottom = (await page.getByTestId('bottom-bar').boundingBox())!;
@@ -116,7 +116,6 @@ test('a page source longer than the screen scrolls between the bars, which stay 
   const end = (await page.getByText('</html>', { exact: false }).boundingBox())!;
   expect(end.y).toBeLessThan(915);
   expect(await inWindow()).toEqual({ top: true, bottom: true });
-  await page.context().close();
 });
 
 test('the address sheet loads a typed address in the same screen', async () => {
