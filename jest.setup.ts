@@ -2,6 +2,7 @@ import { ToastAndroid } from 'react-native';
 
 import { storeDouble } from './src/test/memoryStore';
 import { networkDouble } from './src/test/networkDouble';
+import { webViewDouble } from './src/test/webViewDouble';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
@@ -38,6 +39,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 beforeEach(() => {
   storeDouble.reset();
   networkDouble.reset();
+  webViewDouble.reset();
   jest.mocked(ToastAndroid.show).mockClear();
 });
 

@@ -19,7 +19,6 @@ const settings: Omit<WebViewProps, 'source'> = {
 const drawn = () => (webViewDouble.props().source as { uri: string }).uri;
 
 beforeEach(() => {
-  webViewDouble.reset();
   jest.clearAllMocks();
 });
 

@@ -18,7 +18,6 @@ import {
   watchErrors,
 } from '../../test/appWalk';
 import { fireEvent, screen, storeDouble, within } from '../../test/test-utils';
-import { webViewDouble } from '../../test/webViewDouble';
 
 jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
@@ -116,7 +115,6 @@ const heart = () => (screen.queryByTestId('heart') ? 'filled' : 'outline');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  webViewDouble.reset();
   delete (globalThis as { ran?: unknown }).ran;
 });
 afterEach(() => {

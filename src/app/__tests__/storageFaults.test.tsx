@@ -23,7 +23,6 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
-import { webViewDouble } from '../../test/webViewDouble';
 
 jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
@@ -307,10 +306,7 @@ const ROWS: Row[] = [
   })),
 ];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  webViewDouble.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
 });

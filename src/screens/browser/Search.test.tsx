@@ -62,10 +62,7 @@ async function loadEnd(url: string) {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  webViewDouble.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

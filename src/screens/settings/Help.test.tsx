@@ -51,10 +51,7 @@ function look() {
 const LOADING = { bar: '#ffffff', title: '#282C34', spinner: true, statusContent: 'dark' };
 const LOADED = { bar: '#282C34', title: '#E1E1E1FF', spinner: false, statusContent: 'light' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  webViewDouble.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
 });
