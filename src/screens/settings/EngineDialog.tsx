@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { glide } from '../../app/motion';
 import { palette } from '../../app/palette';
 import { ENGINE_NAMES } from '../../app/settings';
-import { IconButton } from '../../components/IconButton';
+import { TitleGlyph } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
@@ -45,13 +45,11 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
         <Text style={styles.title} accessibilityRole="header">
           Search Engine
         </Text>
-        <IconButton
+        <TitleGlyph
           name="chevron-down"
           label="Close search engines"
           onPress={onClose}
           color={palette.ink}
-          size={24}
-          hitSlop={8}
         />
       </View>
       <View accessibilityRole="radiogroup">

@@ -5,7 +5,7 @@ import { config } from '../../app/config';
 import { palette } from '../../app/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../app/timers';
-import { IconButton } from '../../components/IconButton';
+import { TitleGlyph } from '../../components/IconButton';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 import { USER_AGENT } from '../browser/pageScript';
@@ -54,14 +54,7 @@ export function Help() {
     <View style={styles.screen} testID="help-screen">
       <StatusBarArea color={barBackground} content={barContent} />
       <View style={[styles.bar, { backgroundColor: look.bar }]} testID="help-title-bar">
-        <IconButton
-          name="arrow-back"
-          label="Back"
-          onPress={goBack}
-          color={look.ink}
-          size={24}
-          hitSlop={8}
-        />
+        <TitleGlyph name="arrow-back" label="Back" onPress={goBack} color={look.ink} />
         <Text style={[styles.title, { color: look.ink }]} accessibilityRole="header">
           FAQs
         </Text>
