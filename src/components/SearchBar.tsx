@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '../app/palette';
 import { noFocusRing } from './fieldStyles';
 import { IconButton, type IconName } from './IconButton';
 
@@ -22,6 +23,14 @@ export const searchBarLooks = {
     text: '#202124',
     cursor: '#2196F2',
     keyboard: 'light',
+  },
+  dark: {
+    background: '#2B3235FE',
+    icon: palette.privateLabel,
+    label: palette.privateLabel,
+    text: '#9BA5A6FE',
+    cursor: palette.privateLabel,
+    keyboard: 'dark',
   },
 } as const satisfies Record<string, SearchBarLook>;
 

@@ -157,7 +157,20 @@ export function Sheet({
     </View>
   );
 
-  if (!coverScreen) return <View style={[StyleSheet.absoluteFill, styles.inScreen]}>{layer}</View>;
+  // Within the screen: between the system bars' areas that the screen paints itself.
+  if (!coverScreen) {
+    return (
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.inScreen,
+          { top: insets.top, bottom: insets.bottom },
+        ]}
+      >
+        {layer}
+      </View>
+    );
+  }
   return (
     <Modal
       transparent

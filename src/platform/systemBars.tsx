@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type BarContent = 'dark' | 'light';
 
-/** Paints the status bar's area and sets its icons; place it first in a screen. */
+/** Paints the status bar's area and sets its icons (a change of them animated); place it first
+ * in a screen. */
 export function StatusBarArea({ color, content }: { color: string; content: BarContent }) {
   const { top } = useSafeAreaInsets();
   return (
     <>
-      <StatusBar style={content} />
+      <StatusBar style={content} animated />
       <View testID="status-bar-area" style={{ height: top, backgroundColor: color }} />
     </>
   );

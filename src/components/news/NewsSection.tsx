@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NewsItem, newsLooks, type NewsLook } from './NewsItem';
@@ -11,10 +12,18 @@ type Props = {
   /** "Browse More": opens the Google News page. */
   showMoreBtnClk: () => void;
   look?: NewsLook;
+  /** Drawn between the button and the section (the private page's notice). */
+  belowButton?: ReactNode;
 };
 
 /** The "Show more" button and, below it while it is part of the page, the news section. */
-export function NewsSection({ news, openNews, showMoreBtnClk, look = newsLooks.light }: Props) {
+export function NewsSection({
+  news,
+  openNews,
+  showMoreBtnClk,
+  look = newsLooks.light,
+  belowButton,
+}: Props) {
   const { newsShown, newsData, newsOpacity, newsOffset, chevronTurn, showMoreClick } = news;
   const rotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
@@ -29,6 +38,7 @@ export function NewsSection({ news, openNews, showMoreBtnClk, look = newsLooks.l
           <Ionicons name="chevron-down" size={18} color={look.buttonText} />
         </Animated.View>
       </Pressable>
+      {belowButton}
       {newsShown && (
         <Animated.View
           testID="news-section"

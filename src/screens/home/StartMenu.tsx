@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { config } from '../../app/config';
 import { images } from '../../app/images';
 import { useAppNavigation, type RouteName } from '../../app/navigation';
+import { MenuButton } from '../../components/MenuButton';
 import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
 import { exitApp } from '../../platform/exitApp';
 
@@ -32,10 +31,6 @@ type Props = {
   duration: number;
 };
 
-// The menu opens on touch-down; the browser build's Pressable would first wait 50 ms for a press
-// and miss a quick tap's touch-down entirely.
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
-
 /**
  * The start page's menu button and its menu. The open state lives here, so opening and closing
  * the menu draws only the button and the sheet, never the whole start page (a tap on "History"
@@ -51,15 +46,7 @@ export function StartMenuButton({
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPressIn={() => setMenuOpen(true)}
-        {...PRESS_IN_AT_ONCE}
-        style={styles.menuButton}
-      >
-        <Ionicons name="ellipsis-vertical" size={18} color="#3C4043" />
-      </Pressable>
+      <MenuButton onOpen={() => setMenuOpen(true)} background="#F1F3F4" color="#3C4043" />
       <StartMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -92,17 +79,3 @@ export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  menuButton: {
-    position: 'absolute',
-    top: 20,
-    right: 20,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#F1F3F4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

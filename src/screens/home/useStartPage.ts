@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, type ScrollView } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { pageRouteName, resolveFor } from '../../app/address';
 import { glide, useDuration } from '../../app/motion';
@@ -11,6 +11,7 @@ import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../app/timers';
 import { useLatestCallback } from '../../app/useLatestCallback';
 import { useNews } from '../../components/news/useNews';
+import { useSearchMode } from '../../components/useSearchMode';
 import { usePromo } from './usePromo';
 import { useRecentSearches } from './useRecentSearches';
 import { useSpeedDial } from './useSpeedDial';
@@ -26,37 +27,27 @@ export function useStartPage() {
   const durationRule = useDuration();
   const durationNow = useLatestCallback((ms: number) => durationRule(ms));
 
-  const [searchMode, setSearchMode] = useState(false);
-  const [searchValue, setSearchValue] = useState('');
-
-  const [contentOffset] = useState(() => new Animated.Value(0));
-  const [lowerOpacity] = useState(() => new Animated.Value(1));
   const [panelOpacity] = useState(() => new Animated.Value(0));
 
-  const scrollRef = useRef<ScrollView>(null);
+  // Scrolling to the top glides with animations on and jumps with them off.
+  const scrollGlides = useLatestCallback(() => Boolean(appInfo.animations));
+  const search = useSearchMode({ duration: durationNow, scrollGlides });
+  const { searchMode, searchValue, setSearchValue, scrollRef, scrollToTop } = search;
+  const { enterSearchMode, leaveSearchMode, returnAfterOpening } = search;
 
   const glideFor = useCallback(
     (value: Animated.Value, toValue: number, ms: number) => glide(value, toValue, durationNow(ms)),
     [durationNow],
   );
 
-  /** Scrolls the page to its top: gliding with animations on, jumping with them off. */
-  const scrollToTop = useLatestCallback(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: Boolean(appInfo.animations) });
-  });
-
   /** Opens the address in the web page screen; 400 ms later, already covered by that screen,
-   * the start page goes back to normal mode. */
+   * the start page goes back to normal mode. The panel's opacity is left as it is. */
   const openWebsite = useCallback(
     (address: string) => {
       navigate('Search', pageRouteName(address));
-      later(400, () => {
-        setSearchMode(false);
-        glideFor(contentOffset, 0, 150);
-        glideFor(lowerOpacity, 1, 200);
-      });
+      returnAfterOpening();
     },
-    [navigate, later, glideFor, contentOffset, lowerOpacity],
+    [navigate, returnAfterOpening],
   );
 
   const dial = useSpeedDial({ openWebsite, duration: durationNow });
@@ -79,20 +70,14 @@ export function useStartPage() {
   );
 
   const searchBarClicked1 = () => {
-    setSearchValue('');
-    setSearchMode(true);
-    scrollToTop();
-    glideFor(contentOffset, -170, 200);
-    glideFor(lowerOpacity, 0, 200);
+    enterSearchMode();
     // Both timers run with animations off too: the panel's content still comes 200 ms later.
     later(200, () => glideFor(panelOpacity, 1, 400));
     later(200, loadPanel);
   };
 
   const closeSearchBtn = () => {
-    setSearchMode(false);
-    glideFor(contentOffset, 0, 200);
-    glideFor(lowerOpacity, 1, 200);
+    leaveSearchMode();
     glideFor(panelOpacity, 0, 400);
   };
 
@@ -125,8 +110,8 @@ export function useStartPage() {
     searchString,
     openWebsite,
     scrollToTop,
-    contentOffset,
-    lowerOpacity,
+    contentOffset: search.contentOffset,
+    lowerOpacity: search.lowerOpacity,
     panelOpacity,
     /** The duration rule for what is drawn now (sheets). */
     duration: durationRule,

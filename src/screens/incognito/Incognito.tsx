@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '../../app/images';
+import { palette } from '../../app/palette';
+import { MenuButton } from '../../components/MenuButton';
+import { newsLooks } from '../../components/news/NewsItem';
+import { NewsSection } from '../../components/news/NewsSection';
+import { SearchBar, searchBarLooks } from '../../components/SearchBar';
+import { PRIVATE_BARS, useFocusBars } from '../../components/useFocusBars';
+import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
+import { IncognitoMenu } from './IncognitoMenu';
+import { useIncognito } from './useIncognito';
+
+const look = {
+  background: palette.privateBackground,
+  disc: '#161B1DFE',
+  menuButton: '#161B1DFE',
+  menuGlyph: palette.privateLabel,
+  notice: '#4D5F62FE',
+  navigationBar: '#1C2124',
+};
+
+export const NOTICE =
+  "Mirvo doesn’t remember what you do in a Private Window. Sites you visit won't show up in your history, and downloads and bookmarks are disabled.";
+
+/** The private start page: emblem, menu button, search bar, then "Show more", the notice and
+ * the news section. */
 export function Incognito() {
-  return <PlaceholderScreen route="Incognito" />;
+  const { scrollRef, ...page } = useIncognito();
+  const statusContent = useFocusBars(PRIVATE_BARS, 'dark');
+
+  return (
+    <View testID="incognito-page" style={[styles.screen, { backgroundColor: look.background }]}>
+      <StatusBarArea color={look.background} content={statusContent} />
+      <ScrollView
+        ref={scrollRef}
+        scrollEnabled={!page.searchMode}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <Animated.View
+          testID="incognito-content"
+          style={{ transform: [{ translateY: page.contentOffset }] }}
+        >
+          <View style={styles.emblemArea}>
+            <View style={[styles.disc, { backgroundColor: look.disc }]}>
+              <Image
+                source={images.incognitoDark}
+                accessibilityIgnoresInvertColors
+                style={styles.emblem}
+              />
+            </View>
+          </View>
+          <MenuButton onOpen={page.openMenu} background={look.menuButton} color={look.menuGlyph} />
+
+          <SearchBar
+            searchMode={page.searchMode}
+            label="Search DuckDuckGo"
+            value={page.searchValue}
+            onChangeText={page.onSearchChangeText}
+            onSubmit={() => page.searchString(page.searchValue)}
+            onBarPress={page.searchBarClicked1}
+            onBack={page.closeSearchBtn}
+            onClear={page.clearSearch}
+            onMic={page.voiceSearchBtnClk}
+            look={searchBarLooks.dark}
+          />
+
+          <Animated.View
+            testID="incognito-lower"
+            style={[styles.lower, { opacity: page.lowerOpacity }]}
+          >
+            <NewsSection
+              news={page.news}
+              openNews={page.openNews}
+              showMoreBtnClk={page.showMoreBtnClk}
+              look={newsLooks.dark}
+              belowButton={<Text style={[styles.notice, { color: look.notice }]}>{NOTICE}</Text>}
+            />
+          </Animated.View>
+        </Animated.View>
+      </ScrollView>
+      <NavigationBarArea color={look.navigationBar} />
+
+      <IncognitoMenu
+        visible={page.menuOpen}
+        onClose={page.closeMenu}
+        closeIncognito={page.closeIncognito}
+        openSettings={page.openSettings}
+        openWebsite={page.openWebsite}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  emblemArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  emblem: { width: 40, height: 40, resizeMode: 'contain' },
+  lower: { paddingTop: 24, paddingBottom: 24 },
+  notice: {
+    width: '84%',
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 18,
+    marginTop: 18,
+  },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import { pageRouteName, resolveFor } from '../../app/address';
+import { config } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import { useNews } from '../../components/news/useNews';
+import { useSearchMode } from '../../components/useSearchMode';
+
+// Private mode keeps its times whatever the animations setting, and always glides to the top.
+const fixedDuration = (ms: number) => ms;
+const alwaysGlide = () => true;
+
+/** State and operations of the private start page. It reads no settings and no stored key. */
+export function useIncognito() {
+  const { navigate } = useAppNavigation();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const search = useSearchMode({ duration: fixedDuration, scrollGlides: alwaysGlide });
+  const { setSearchValue, enterSearchMode, returnAfterOpening } = search;
+  // A news section of its own: what the start page holds is not shared.
+  const news = useNews({ duration: fixedDuration, scrollToTop: search.scrollToTop });
+
+  /** Opens the address in the private web page screen; back to normal mode 400 ms later. */
+  const openWebsite = (address: string) => {
+    navigate('IncognitoSearch', pageRouteName(address));
+    returnAfterOpening();
+  };
+
+  /** Opens what was typed: an address as it is, any other text as a DuckDuckGo query.
+   * Nothing is recorded. */
+  const searchString = (text: string) => {
+    const resolution = resolveFor('privateStartPage', text, '');
+    if (resolution !== null) openWebsite(resolution.address);
+  };
+
+  return {
+    scrollRef: search.scrollRef,
+    searchMode: search.searchMode,
+    searchValue: search.searchValue,
+    contentOffset: search.contentOffset,
+    lowerOpacity: search.lowerOpacity,
+    onSearchChangeText: setSearchValue,
+    clearSearch: () => setSearchValue(''),
+    voiceSearchBtnClk: () => {},
+    searchBarClicked1: enterSearchMode,
+    closeSearchBtn: search.leaveSearchMode,
+    searchString,
+    openWebsite,
+    news,
+    openNews: openWebsite,
+    showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+    menuOpen,
+    openMenu: () => setMenuOpen(true),
+    closeMenu: () => setMenuOpen(false),
+    closeIncognito: () => navigate('Home', 'Incognito'),
+    openSettings: () => navigate('Settings', 'Incognito'),
+  };
+}
+
+export type IncognitoPage = ReturnType<typeof useIncognito>;
