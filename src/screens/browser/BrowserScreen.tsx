@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../app/palette';
+import { useFocusBars } from '../../components/useFocusBars';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
@@ -17,11 +18,12 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const webView = useRef<WebViewHandle>(null);
   const { page, sheet, heart, fullScreen, menu } = useBrowser(mode, webView);
   const { look } = mode;
+  const statusContent = useFocusBars(mode.focusBars, mode.statusBar.content);
   const { openAddressSheet, ...addressSheet } = sheet;
 
   return (
     <View testID="web-page-screen" style={[styles.screen, { backgroundColor: look.background }]}>
-      <StatusBarArea color={mode.statusBar.color} content={mode.statusBar.content} />
+      <StatusBarArea color={mode.statusBar.color} content={statusContent} />
       <TopBar
         look={look}
         sourceViewIcons={mode.sourceViewIcons}

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { BrowserScreen } from './BrowserScreen';
+import { incognitoMode } from './modes';
 
+/** The web page screen of private mode. */
 export function IncognitoSearch() {
-  return <PlaceholderScreen route="IncognitoSearch" />;
+  return <BrowserScreen mode={incognitoMode} />;
 }

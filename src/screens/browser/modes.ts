@@ -6,6 +6,7 @@ import type { RouteName } from '../../app/navigation';
 import { palette } from '../../app/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
+import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
 import type { BarContent } from '../../platform/systemBars';
 import type { SourceViewIcons } from './pageText';
 
@@ -18,7 +19,8 @@ export type MenuEntryKey =
   | 'history'
   | 'settings'
   | 'privacyPolicy'
-  | 'faqs';
+  | 'faqs'
+  | 'closeIncognito';
 
 /** What each entry of a page menu says. */
 export const MENU_LABELS: Record<MenuEntryKey, string> = {
@@ -30,6 +32,7 @@ export const MENU_LABELS: Record<MenuEntryKey, string> = {
   settings: 'Settings',
   privacyPolicy: 'Privacy Policy',
   faqs: 'FAQs',
+  closeIncognito: 'Close Incognito',
 };
 
 /** The entries that open another screen: its route and the `name` it is handed. The other
@@ -39,6 +42,7 @@ export const MENU_ROUTES: Partial<Record<MenuEntryKey, { route: RouteName; name:
   history: { route: 'History', name: 'Home' },
   settings: { route: 'Settings', name: 'Home' },
   faqs: { route: 'Help', name: 'Home' },
+  closeIncognito: { route: 'Home', name: 'Incognito' },
 };
 
 /** Everything in which the web page screens of normal and private mode differ. */
@@ -47,6 +51,8 @@ export type BrowserMode = {
   startDelay: number;
   searchVariant: SearchVariant;
   statusBar: { color: string; content: BarContent };
+  /** System bars set on each focus and blur of the screen; null leaves them alone. */
+  focusBars: FocusBars | null;
   look: {
     background: string;
     border: string;
@@ -66,7 +72,8 @@ export type BrowserMode = {
   recordsHistory: boolean;
   /** Whether posted titles are kept as the last visited page. */
   keepsLastVisited: boolean;
-  keepsBookmarks: boolean;
+  /** null where the heart keeps bookmarks; else the toast each tap shows, storing nothing. */
+  bookmarkRefusal: string | null;
   addressSheet: {
     backdropOpacity: number;
     top: number;
@@ -89,6 +96,7 @@ export const normalMode: BrowserMode = {
   startDelay: 600,
   searchVariant: 'webPage',
   statusBar: { color: palette.white, content: 'dark' },
+  focusBars: null,
   look: {
     background: palette.white,
     border: '#E4E4E4',
@@ -109,7 +117,7 @@ export const normalMode: BrowserMode = {
   }),
   recordsHistory: true,
   keepsLastVisited: true,
-  keepsBookmarks: true,
+  bookmarkRefusal: null,
   addressSheet: {
     backdropOpacity: 0.4,
     top: 40,
@@ -145,4 +153,57 @@ export const normalMode: BrowserMode = {
     ],
   },
   fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: true },
+};
+
+/** Private mode: dark, DuckDuckGo only, no settings applied and nothing stored. */
+export const incognitoMode: BrowserMode = {
+  startDelay: 100,
+  searchVariant: 'privateWebPage',
+  statusBar: { color: palette.privateBackground, content: 'light' },
+  focusBars: PRIVATE_BARS,
+  look: {
+    background: palette.privateBackground,
+    border: palette.privateBackground,
+    pill: '#6F7C8143',
+    pillRipple: '#4A5558FE',
+    hostText: '#9BA5A6FE',
+    topGlyph: '#717F81FE',
+    lockSecure: '#5ABB48FE',
+    lockPlain: '#787B7CFE',
+    bottomGlyph: '#6C7475FE',
+    heart: '#76777898',
+    spinner: '#4A5558FE',
+  },
+  sourceViewIcons: 'googleOnly',
+  // Pages always run their scripts and never get DOM storage, whatever the settings say.
+  webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
+  recordsHistory: false,
+  keepsLastVisited: false,
+  bookmarkRefusal: "You can't set bookmarks on Incognito mode",
+  addressSheet: {
+    backdropOpacity: 0.6,
+    top: 8,
+    coverScreen: false,
+    background: '#22282BFE',
+    text: '#808D8FFE',
+    placeholder: 'Search DuckDuckGo',
+    placeholderColor: '#4A5558FE',
+    glyph: palette.privateLabel,
+    showsMic: false,
+  },
+  menu: {
+    look: {
+      background: '#1c2124',
+      text: palette.privateLabel,
+      textSize: 15,
+      separator: '#6F7D8116',
+      lineUnderLast: false,
+      topRadius: 8,
+      backdropOpacity: 0.6,
+      coverScreen: false,
+    },
+    arrow: images.arrowDown2,
+    entries: ['copyUrl', 'share', 'viewSource', 'closeIncognito'],
+  },
+  fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: false },
 };

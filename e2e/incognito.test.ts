@@ -1,0 +1,199 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
+
+const browser = browserForFile();
+
+const NEWS = /^GET \/svc\/topstories\/v2\/home\.json\?api-key=/;
+
+/** The private start page, opened from the start page's menu as a user does. */
+async function goIncognito(page: Page) {
+  await page.getByTestId('speed-dial').waitFor();
+  await page.getByLabel('Menu').click();
+  await page.getByText('Go Incognito', { exact: true }).click();
+  await page.getByTestId('incognito-page').waitFor();
+}
+
+const privatePage = (page: Page) => page.getByTestId('incognito-page');
+
+async function newsRequestCount(): Promise<number> {
+  return (await serverRequests()).filter((request) => NEWS.test(request)).length;
+}
+
+test('"Show more" on the private start page sends its own request and shows six dark cards', async () => {
+  await setMode({ news: 'ok' });
+  const page = await openApp(browser());
+  try {
+    await page.getByText('Show more', { exact: true }).click();
+    await page.getByText('Browse More', { exact: true }).waitFor();
+    expect(await newsRequestCount()).toBe(1);
+
+    await goIncognito(page);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'incognito-start-page');
+    await privatePage(page).getByText('Show more', { exact: true }).click();
+    await privatePage(page).getByText('Browse More', { exact: true }).waitFor();
+    expect(await newsRequestCount()).toBe(2);
+    expect(
+      await privatePage(page)
+        .getByText(/^Story number \d of the day$/)
+        .count(),
+    ).toBe(6);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'incognito-news');
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('the private start page: search mode, its menu, and "Close Incognito" back to the one start page', async () => {
+  await setMode({ news: 'ok' });
+  const page = await openApp(browser());
+  try {
+    await goIncognito(page);
+    await privatePage(page).getByTestId('search-bar').click();
+    await privatePage(page).getByTestId('search-field').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'incognito-search-mode');
+    await privatePage(page).getByLabel('Close search').click();
+    await page.waitForTimeout(300);
+
+    await privatePage(page).getByLabel('Menu').click();
+    await page.getByText('Close Incognito', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'incognito-menu');
+    await page.getByText('Close Incognito', { exact: true }).click();
+    await page.getByTestId('speed-dial').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('incognito-page').count()).toBe(0);
+    expect(await page.getByTestId('speed-dial').count()).toBe(1);
+  } finally {
+    await page.context().close();
+  }
+});
+
+/** Every key and value of the app's key-value store, as one text. */
+function wholeStore(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    JSON.stringify(
+      Object.keys(localStorage)
+        .sort()
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+}
+
+const webPage = (page: Page) => page.getByTestId('web-page-screen');
+
+// Playwright's frame locators fail on a sandboxed frame of an opaque origin ("Object not
+// disposable"); the frame's own document still answers evaluate.
+function pageFrame(page: Page) {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  if (!frame) throw new Error('no page is framed');
+  return frame;
+}
+
+/** Waits until the framed page's text holds `text`. */
+async function frameShows(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    const body = frame
+      ? await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '')
+      : '';
+    if (body.includes(text)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the framed page never showed: ${text}`);
+}
+
+/** Taps an element of the framed page where it is drawn, as a finger would. */
+async function tapInFrame(page: Page, selector: string): Promise<void> {
+  const frameBox = (await page.locator('iframe').boundingBox())!;
+  const rect = await pageFrame(page).evaluate((sel) => {
+    const box = document.querySelector(sel)!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  await page.mouse.click(frameBox.x + rect.x, frameBox.y + rect.y);
+}
+
+// A stand-in for DuckDuckGo, answered inside the browser: its result page links to the storage
+// test page on the same host (Chromium blocks a public page's links into the local network).
+const DUCKDUCKGO = 'https://duckduckgo.com/';
+const STORAGE_PAGE = fs.readFileSync(path.join(__dirname, 'fixtures/pages/storage.html'), 'utf8');
+
+async function playDuckDuckGo(page: Page, requests: string[]) {
+  await page.context().route(`${DUCKDUCKGO}**`, (route) => {
+    const url = route.request().url();
+    requests.push(url);
+    return route.fulfill({
+      contentType: 'text/html',
+      body: url.endsWith('/storage.html')
+        ? STORAGE_PAGE
+        : '<!doctype html><title>Results</title><h1>Results</h1><a id="result" href="/storage.html">Storage test page</a>',
+    });
+  });
+}
+
+const STORED = {
+  inApp: 'true',
+  appInfo:
+    '{"searchEngine":"Bing","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":true}',
+  historyKey: 'https://old.test/',
+  bookmarksKey: 'https://old.test/~',
+  searchItems: '[{"key":"k1","item":"old search"}]',
+  lastSearchedWeb: '{"name":"Old page","url":"https://old.test/"}',
+};
+
+test('a private visit through a search, a followed link, the heart and "Close Incognito" leaves the store byte-identical', async () => {
+  await setMode({});
+  const page = await openApp(browser(), STORED);
+  try {
+    const queries: string[] = [];
+    await playDuckDuckGo(page, queries);
+    await page.getByText('Search Bing', { exact: true }).waitFor();
+    const before = await wholeStore(page);
+
+    await goIncognito(page);
+    await privatePage(page).getByTestId('search-bar').click();
+    await privatePage(page).getByTestId('search-field').fill('red cats');
+    await privatePage(page).getByTestId('search-field').press('Enter');
+    await frameShows(page, 'Storage test page');
+    await tapInFrame(page, '#result');
+    // The page's own script runs (disableJS is true) and finds no storage (disableCookies false).
+    await frameShows(page, 'script ran: no storage');
+    expect(queries).toEqual([`${DUCKDUCKGO}?q=red+cats`, `${DUCKDUCKGO}storage.html`]);
+    await screenshot(page, 'incognito-web-page');
+
+    await webPage(page).getByLabel('Bookmark', { exact: true }).click();
+    const refusal = page.getByText("You can't set bookmarks on Incognito mode", { exact: true });
+    await refusal.waitFor();
+    await refusal.waitFor({ state: 'detached' });
+
+    await webPage(page).getByLabel('Address', { exact: true }).click();
+    await page.getByPlaceholder('Search DuckDuckGo').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'incognito-address-sheet');
+    // A page of the app's own origin gets no storage either: it cannot reach the app's.
+    await page.getByPlaceholder('Search DuckDuckGo').fill(`${origin()}/pages/storage.html`);
+    await page.getByPlaceholder('Search DuckDuckGo').press('Enter');
+    await frameShows(page, 'script ran: no storage');
+    await page.getByPlaceholder('Search DuckDuckGo').waitFor({ state: 'detached' });
+    await tapInFrame(page, '#to-first');
+    await frameShows(page, 'First test page');
+
+    await webPage(page).getByLabel('Page menu', { exact: true }).click();
+    await page.getByText('Close Incognito', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'incognito-page-menu');
+    await page.getByText('Close Incognito', { exact: true }).click();
+    await page.getByTestId('speed-dial').waitFor();
+    await page.waitForTimeout(500);
+
+    expect(await page.getByTestId('web-page-screen').count()).toBe(0);
+    expect(await wholeStore(page)).toBe(before);
+  } finally {
+    await page.context().close();
+  }
+});
