@@ -31,6 +31,8 @@ describe('screens keep their content out of the system bars', () => {
     ['Search', 'mirvo/https://a.test/'],
     ['Settings', undefined],
     ['Help', undefined],
+    ['Incognito', undefined],
+    ['IncognitoSearch', 'mirvo/https://a.test/'],
   ] as const)('%s paints both bar areas', async (name, param) => {
     renderApp({
       stack: name === 'Home' ? undefined : [{ name: 'Home' }, { name, params: { name: param } }],
