@@ -61,6 +61,11 @@ export function frameAddress(uri: string): string {
   return /^(https?:|about:blank$)/i.test(uri) ? uri : 'about:blank';
 }
 
+/** An absolute http(s) address, the only kind the layer loads or fetches. */
+export function isWebAddress(uri: string): boolean {
+  return /^https?:\/\/[^/]/i.test(uri);
+}
+
 /** The address whose source a "view-source:" address shows (every leading prefix dropped), or
  * null for any other address. */
 export function sourceTarget(uri: string): string | null {
@@ -81,16 +86,23 @@ type SourceViewProps = Pick<
 };
 
 const LINES_PER_BLOCK = 80;
+const EMPTY: string[] = [];
 
 /**
  * A page's source as text. Neither Android's web view nor an iframe shows "view-source:"
  * addresses (Android hands them to the system), so the layer fetches the address after the
  * prefix and shows what came back, reporting load start, state and end like a page would. It
  * has no history of its own: back and forward do nothing, reload fetches again. A failed
- * request shows an empty page.
+ * request shows an empty page, and so does any address after the prefix that is not an absolute
+ * web address. For an address the page views refuse (no "view-source:"), it is that empty page
+ * whose load ends at once.
  */
 export function SourceView({ uri, userAgent, ref, style, testID, ...events }: SourceViewProps) {
   const [blocks, setBlocks] = useState<string[]>([]);
+  // Nothing to fetch but an absolute web address: a relative or empty one would read the app's
+  // own files.
+  const source = sourceTarget(uri);
+  const target = source !== null && isWebAddress(source) ? source : null;
   const [serial, setSerial] = useState(0);
   const started = useEffectEvent((state: NavigationState) => {
     events.onLoadStart?.();
@@ -111,7 +123,10 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
     let live = true;
     const state = { url: uri, canGoBack: false };
     started(state);
-    const target = sourceTarget(uri) ?? uri;
+    if (target === null) {
+      ended(state);
+      return;
+    }
     readText(target, userAgent ? { 'User-Agent': userAgent } : undefined).then((read) => {
       if (!live) return;
       setBlocks(read.ok ? splitBlocks(read.value) : []);
@@ -120,7 +135,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
     return () => {
       live = false;
     };
-  }, [uri, userAgent, serial]);
+  }, [uri, target, userAgent, serial]);
 
   // Blocks of lines in a list: one huge text view does not draw on Android.
   return (
@@ -128,7 +143,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       testID={testID}
       style={[styles.page, style]}
       contentContainerStyle={styles.content}
-      data={blocks}
+      data={target === null ? EMPTY : blocks}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
         <Text selectable style={styles.code}>
@@ -155,8 +170,12 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A platform's web view: the page source for a "view-source:" address, else the platform's own
- * page view. The user agent goes with the source request only where the platform can send it.
+ * A platform's web view: the platform's own page view for a web address, the page source for a
+ * "view-source:" address, and an empty page for anything else. Neither page view ends the load
+ * of another address: the iframe never reports the blank page it stays on, and Android's web view
+ * loads nothing for an address without a scheme and runs a javascript: one in the page shown,
+ * with no load events either way. The user agent goes with the source request only where the
+ * platform can send it.
  */
 export function withSourceView(
   PageView: WebViewComponent,
@@ -165,7 +184,8 @@ export function withSourceView(
   return function WebView(props) {
     const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
       props;
-    if (sourceTarget(source.uri) === null) return <PageView {...props} />;
+    if (sourceTarget(source.uri) === null && isWebAddress(source.uri))
+      return <PageView {...props} />;
     return (
       <SourceView
         ref={props.ref}

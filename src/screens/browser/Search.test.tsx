@@ -193,15 +193,29 @@ describe('load events', () => {
     expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
   });
 
-  it.each([
-    ['about:blank', 'mirvo/about:blank'],
-    ['the empty address', 'mirvo/'],
-    ['an address with "~"', 'mirvo/https://a.test/?q=a~b'],
-  ])('records nothing for %s', async (_, name) => {
-    await openStarted({ name });
+  it('records nothing for an address with "~"', async () => {
+    await openStarted({ name: 'mirvo/https://a.test/?q=a~b' });
     await loadEnd('https://a.test/');
     expect(storeDouble.value('historyKey')).toBeNull();
     expect(storeDouble.requests()).not.toContain('setItem historyKey');
+  });
+
+  // Addresses no web view loads: the layer shows an empty page and ends the load itself.
+  it.each([
+    ['a scheme-less address', 'example.com', 'example.com'],
+    ['a javascript: address', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['a data: address', 'data:text/html,<p>x</p>', 'data:text/html,<p>x</p>'],
+    ['a scheme no app may open', 'unknown-scheme:x', 'unknown-scheme:x'],
+    ['about:blank', 'about:blank', null],
+    ['the empty address', '', null],
+  ])('ends the load of %s; history follows its rule', async (_, address, recorded) => {
+    await openStarted({ name: `mirvo/${address}` });
+    await flush();
+    expect(webViewDouble.created()).toBe(0);
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(storeDouble.value('historyKey')).toBe(recorded);
+    expect(networkDouble.reads()).toEqual([]);
   });
 
   it('records both of two load ends in quick succession', async () => {
@@ -565,6 +579,20 @@ describe('page menu', () => {
     press('Reload');
     await flush();
     expect(screen.getByText('<p>back online</p>')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing after the prefix', 'view-source:'],
+    ['a relative address', 'view-source:pages/first.html'],
+    ['a scheme-less address', 'view-source:example.com'],
+    ['a file address', 'view-source:file:///etc/hosts'],
+  ])('fetches no source for %s: an empty source view whose load ends', async (_, address) => {
+    networkDouble.answer(() => ({ ok: true, value: '<html>the app itself</html>' }));
+    await openStarted({ name: `mirvo/${address}` });
+    await flush();
+    expect(networkDouble.reads()).toEqual([]);
+    expect(screen.queryByText('<html>the app itself</html>')).toBeNull();
+    expect(storeDouble.value('historyKey')).toBe(address);
   });
 
   it('"Privacy Policy" loads the privacy-policy page', async () => {
