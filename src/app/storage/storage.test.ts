@@ -1,6 +1,7 @@
 import { storeDouble } from '../../test/memoryStore';
 import {
   hasWholeEntry,
+  parseTildeHead,
   parseTildeList,
   readSearchItems,
   recordHistory,
@@ -119,6 +120,17 @@ describe('tilde lists', () => {
     ['a~b', ['a', 'b']],
   ])('lists %j as %j', (text, expected) => {
     expect(parseTildeList(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['A~~B~A~C~B', 2, ['A', 'B'], false],
+    ['A~~B~A~C~B', 3, ['A', 'B', 'C'], false],
+    ['A~~B~A~C~B', 4, ['A', 'B', 'C'], true],
+    ['A~B~', 2, ['A', 'B'], true],
+    ['~~', 1, [], true],
+  ])('the first entries of %j, %d of them: %j, complete %j', (text, count, entries, complete) => {
+    expect(parseTildeHead(text, count)).toEqual({ entries, complete });
+    expect(parseTildeList(text).slice(0, count)).toEqual(entries);
   });
 });
 

@@ -61,3 +61,28 @@ export function parseTildeList(text: string | null): string[] {
   }
   return entries;
 }
+
+/**
+ * The first `count` entries for display, as `parseTildeList` gives them, read from the front of
+ * the text only; `complete` says whether they are all of them.
+ */
+export function parseTildeHead(
+  text: string | null,
+  count: number,
+): { entries: string[]; complete: boolean } {
+  if (!text) return { entries: [], complete: true };
+  const seen = new Set<string>();
+  const entries: string[] = [];
+  let from = 0;
+  while (entries.length < count) {
+    const end = text.indexOf(SEPARATOR, from);
+    const entry = text.slice(from, end < 0 ? text.length : end);
+    if (entry !== '' && !seen.has(entry)) {
+      seen.add(entry);
+      entries.push(entry);
+    }
+    if (end < 0) return { entries, complete: true };
+    from = end + 1;
+  }
+  return { entries, complete: from >= text.length };
+}

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, FlatList, Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '../../app/navigation';
@@ -99,6 +99,15 @@ describe('loading', () => {
     await open();
     expect(rows()).toEqual(expected);
     expect(screen.queryByText('Your bookmarks appear here') !== null).toBe(expected.length === 0);
+  });
+
+  it('gives a long list all its entries once its first rows are drawn', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => `https://s${i}.test/`);
+    storeDouble.seed({ historyKey: [...all, ...all].join('~') });
+    await open('History');
+    expect(rows()[0]).toBe(all[0]);
+    await advance(0);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual(all);
   });
 
   it('reads the list again on every focus, and keeps it when a read fails', async () => {

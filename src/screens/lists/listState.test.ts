@@ -1,4 +1,10 @@
-import { initialListState, listReducer, type ListAction, type ListState } from './listState';
+import {
+  FIRST_ENTRIES,
+  initialListState,
+  listReducer,
+  type ListAction,
+  type ListState,
+} from './listState';
 
 const run = (actions: ListAction[], from: ListState = initialListState) =>
   actions.reduce(listReducer, from);
@@ -37,5 +43,34 @@ describe('listReducer', () => {
   it('does not count setting the same query as a change', () => {
     const loaded = run([{ type: 'loaded', text: 'https://a.test' }]);
     expect(run([{ type: 'query', text: '' }], loaded).matches).toBeNull();
+  });
+
+  describe('a list longer than the first screen', () => {
+    // Newest first, every address twice; the last one only lies past the first entries.
+    const all = Array.from({ length: FIRST_ENTRIES + 5 }, (_, i) => `https://s${i}.test/`);
+    const text = [...all, ...all].join('~');
+
+    it('loads its first entries at once and the rest in a step of its own', () => {
+      const head = run([{ type: 'loaded', text }]);
+      expect(head.entries).toEqual(all.slice(0, FIRST_ENTRIES));
+      expect(run([{ type: 'restLoaded', text }], head).entries).toEqual(all);
+    });
+
+    it('matches a query against the whole list before the rest step', () => {
+      const typed = run([
+        { type: 'loaded', text },
+        { type: 'query', text: `s${FIRST_ENTRIES + 4}.` },
+      ]);
+      expect(typed.matches).toEqual([all[FIRST_ENTRIES + 4]]);
+      expect(typed.entries).toEqual(all);
+    });
+
+    it.each<[string, ListAction, string[] | null]>([
+      ['a clear', { type: 'cleared' }, null],
+      ['a later load', { type: 'loaded', text: 'https://new.test/' }, ['https://new.test/']],
+    ])('leaves the list alone when its rest step comes after %s', (_, between, expected) => {
+      const state = run([{ type: 'loaded', text }, between, { type: 'restLoaded', text }]);
+      expect(state.entries).toEqual(expected);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
@@ -32,6 +32,12 @@ export function useListScreen(values: ListScreenValues) {
   const getHistoryValue = () =>
     ignoreFailure(values.read().then((text) => dispatch({ type: 'loaded', text })));
   useFocusNotices({ onFocus: getHistoryValue });
+
+  // A long list's entries past the first screen are read once its first rows are drawn.
+  const { rest } = state;
+  useEffect(() => {
+    if (rest !== null) later(0, () => dispatch({ type: 'restLoaded', text: rest }));
+  }, [rest, later]);
 
   const onSearchChangeText = (text: string) => dispatch({ type: 'query', text });
   const searchSubmitted = () => dispatch({ type: 'searchMode', on: false });
