@@ -40,6 +40,7 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, duration, te
   return (
     <Sheet
       visible={visible}
+      name="Menu"
       onClose={onClose}
       placement="bottom"
       backdropOpacity={look.backdropOpacity}

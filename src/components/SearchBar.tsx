@@ -103,6 +103,7 @@ export function SearchBar({
           {searchMode ? (
             <TextInput
               testID="search-field"
+              accessibilityLabel={label}
               autoFocus
               value={value}
               onChangeText={onChangeText}

@@ -19,6 +19,8 @@ export const DIALOG = { placement: 'center', backdropOpacity: 0.2 } as const;
 
 type Props = {
   visible: boolean;
+  /** What a screen reader calls the sheet: its title, or "Menu". */
+  name: string;
   /** Asked for by a tap on the backdrop and by the hardware back button. */
   onClose: () => void;
   /** Called once the closing glide has finished. */
@@ -45,6 +47,7 @@ type Props = {
  */
 export function Sheet({
   visible,
+  name,
   onClose,
   onClosed,
   placement,
@@ -110,7 +113,13 @@ export function Sheet({
         };
 
   const layer = (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+      role={coverScreen ? undefined : 'dialog'}
+      aria-modal={coverScreen ? undefined : true}
+      aria-label={coverScreen ? undefined : name}
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -124,6 +133,7 @@ export function Sheet({
         ]}
       >
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID={testID ? `${testID}-backdrop` : undefined}
           style={StyleSheet.absoluteFill}
@@ -179,6 +189,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={name}
     >
       {layer}
     </Modal>

@@ -51,6 +51,7 @@ describe('sheets and dialogs', () => {
       <SafeAreaProvider initialMetrics={safeAreaOf(insets)}>
         <Sheet
           visible
+          name="Sheet"
           onClose={() => {}}
           placement={placement}
           backdropOpacity={0.2}

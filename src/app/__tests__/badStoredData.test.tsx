@@ -140,7 +140,7 @@ describe('stored values the app never writes', () => {
       expect(names.filter((_, i) => i !== slot - 1)).toEqual(
         defaultNames.filter((_, i) => i !== slot - 1),
       );
-      expect(names[slot - 1]).toBe(value.split('~')[0]);
+      expect(names[slot - 1]).toBe(value.split('~')[0] || `Pin ${slot}`);
     } else {
       expect(names).toEqual(defaultNames);
     }

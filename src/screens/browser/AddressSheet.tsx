@@ -32,6 +32,7 @@ export function AddressSheet({ look, ...sheet }: Props) {
   return (
     <Sheet
       visible={sheetOpen}
+      name="Address"
       onClose={sheet.closeAddressSheet}
       placement="top"
       backdropOpacity={look.backdropOpacity}

@@ -37,17 +37,22 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
           <ActivityIndicator testID="page-spinner" size="small" color={look.spinner} />
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Address"
-        onPress={page.openAddressSheet}
-        android_ripple={{ color: look.pillRipple }}
-        style={[styles.pill, { backgroundColor: look.pill }]}
-      >
-        <MaterialIcons name="https" testID={`lock-${scheme}`} size={16} color={lockColor} />
-        <Text numberOfLines={1} style={[styles.host, { color: look.hostText }]}>
-          {hostText(currentAddress)}
-        </Text>
+      {/* The pill's tap area lies under its texts, beside the reload button: for a screen reader
+          they are two controls, neither inside the other. */}
+      <View style={[styles.pill, { backgroundColor: look.pill }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Address"
+          onPress={page.openAddressSheet}
+          android_ripple={{ color: look.pillRipple }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none" style={styles.pillTexts}>
+          <MaterialIcons name="https" testID={`lock-${scheme}`} size={16} color={lockColor} />
+          <Text numberOfLines={1} style={[styles.host, { color: look.hostText }]}>
+            {hostText(currentAddress)}
+          </Text>
+        </View>
         <IconButton
           family="material"
           name="replay"
@@ -57,7 +62,7 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
           size={18}
           color={look.topGlyph}
         />
-      </Pressable>
+      </View>
       <IconButton
         family="material"
         name={fullScreenGlyph}
@@ -93,6 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  pillTexts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   host: { flex: 1, fontSize: 12, textAlign: 'center', marginHorizontal: 6 },
   toggle: { padding: 2 },
 });

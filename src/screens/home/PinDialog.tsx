@@ -34,6 +34,7 @@ export function PinDialog({
   return (
     <Sheet
       visible={visible}
+      name="Edit Bookmark"
       onClose={onClose}
       {...DIALOG}
       duration={duration}

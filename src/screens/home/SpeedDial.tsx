@@ -35,7 +35,8 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileL
           <Pressable
             key={slot}
             accessibilityRole="button"
-            accessibilityLabel={name}
+            // A stored pin with an empty name still gets a name a screen reader can say.
+            accessibilityLabel={name !== '' ? name : `Pin ${slot}`}
             android_ripple={{ color: '#ffffff' }}
             onPress={() => onTilePress(slot)}
             onLongPress={() => onTileLongPress(slot)}

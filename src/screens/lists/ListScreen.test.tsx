@@ -81,7 +81,7 @@ describe('the two list screens', () => {
     ]),
   )('%s menu: "%s" leads to %s with name %s', async (from, label, route, name) => {
     const app = await open(from as ListRoute);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByText(label));
     await flush();
     expect(app.current()?.name).toBe(route);
@@ -113,7 +113,7 @@ describe('loading', () => {
   it('reads the list again on every focus, and keeps it when a read fails', async () => {
     storeDouble.seed({ bookmarksKey: `${A}~` });
     const app = await open();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByText('Settings'));
     await flush();
 
@@ -122,7 +122,7 @@ describe('loading', () => {
     await flush();
     expect(rows()).toEqual([A, B]);
 
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByText('Settings'));
     await flush();
     storeDouble.fail('getItem', 'bookmarksKey');
@@ -262,14 +262,14 @@ describe('bars and menu', () => {
 
   it('ends the app from the menu without closing it first', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByText('Exit App'));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('closes the menu with the hardware back button and stays on the screen', async () => {
     const app = await open();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await advance(200);
     expect(screen.queryByText('FAQs')).toBeNull();

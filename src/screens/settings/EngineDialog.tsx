@@ -34,6 +34,7 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
   return (
     <Sheet
       visible={visible}
+      name="Search Engine"
       onClose={onClose}
       onClosed={onClosed}
       {...DIALOG}

@@ -1,0 +1,183 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, origin, setMode } from './browser';
+import { settled } from './waits';
+
+// axe-core over every screen, sheet and dialog of the app, as a screen reader meets them: no
+// critical or serious finding. Colour contrast of the app's fixed colours is reported, not judged.
+
+const browser = browserForFile();
+const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+
+const USED: Record<string, string> = {
+  searchItems: JSON.stringify([{ key: '0d6f1c8e-93b4-4e0a-9a57-2f1de4c3b101', item: 'weather' }]),
+  lastSearchedWeb: JSON.stringify({ name: 'First test page', url: 'https://first.test/' }),
+  bookmarksKey: 'https://a.test/~~https://b.test/',
+  historyKey: 'https://b.test/~https://a.test/',
+};
+
+// A text, not a function: the test compiler would give a function helpers the page lacks.
+const AXE_RUN = `axe
+  .run({ exclude: [['iframe']] }, { resultTypes: ['violations'] })
+  .then((result) => result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)),
+  })))`;
+
+type Finding = { id: string; impact: string | null; nodes: string[] };
+const reported: Record<string, Finding[]> = {};
+
+/** Runs axe over the app's page (framed web pages are not the app's) and keeps what it found. */
+async function check(p: Page, name: string) {
+  await settled(p);
+  await p.addScriptTag({ path: AXE });
+  const found = (await p.evaluate(AXE_RUN)) as Finding[];
+  reported[name] = found;
+  const judged = found.filter(
+    (f) => f.id !== 'color-contrast' && (f.impact === 'critical' || f.impact === 'serious'),
+  );
+  expect({ name, findings: judged }).toEqual({ name, findings: [] });
+}
+
+afterAll(() => {
+  const contrast = Object.entries(reported).flatMap(([name, found]) =>
+    found.filter((f) => f.id === 'color-contrast').map((f) => `${name}: ${f.nodes.length}`),
+  );
+  console.log(`colour contrast findings (reported, not judged): ${contrast.join('; ') || 'none'}`);
+});
+
+const seen = (p: Page, text: string) =>
+  p.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visible: true });
+
+async function startPage(): Promise<Page> {
+  const p = await openApp(browser(), USED);
+  await p.getByTestId('speed-dial').waitFor();
+  return p;
+}
+
+/** The start page's menu button acts on touch-down. */
+async function openStartMenu(p: Page) {
+  const button = p.getByLabel('Menu', { exact: true }).filter({ visible: true });
+  const box = (await button.boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await seen(p, 'Go Incognito').waitFor();
+  await p.mouse.up();
+}
+
+async function fromStartMenu(p: Page, entry: string) {
+  await openStartMenu(p);
+  await settled(p);
+  await seen(p, entry).click();
+}
+
+async function search(p: Page, text: string) {
+  await visible(p, 'search-bar').click();
+  const field = visible(p, 'search-field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+const first = () => `${origin()}/pages/first.html`;
+
+test('start page, its menu, the pin dialog, search mode and the news', async () => {
+  await setMode({ news: 'ok', promo: 'visible' });
+  const p = await startPage();
+  await check(p, 'start page');
+  await openStartMenu(p);
+  await check(p, 'start menu');
+  await visible(p, 'start-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await visible(p, 'start-menu').waitFor({ state: 'detached' });
+
+  await p.getByLabel('Wikipedia', { exact: true }).click({ delay: 800 });
+  await seen(p, 'Edit Bookmark').waitFor();
+  await check(p, 'pin dialog');
+  await p.getByLabel('Close dialog', { exact: true }).click();
+  await visible(p, 'pin-dialog').waitFor({ state: 'detached' });
+
+  await seen(p, 'Show more').click();
+  await visible(p, 'news-section').waitFor();
+  await check(p, 'news');
+
+  await p.getByTestId('search-bar').click();
+  await p.getByTestId('last-visited').waitFor();
+  await check(p, 'search mode');
+  await setMode({});
+  await p.context().close();
+});
+
+test('web page screen, its address sheet, page menu and page source', async () => {
+  const p = await startPage();
+  await search(p, first());
+  const screen = visible(p, 'web-page-screen');
+  await screen.waitFor();
+  await check(p, 'web page screen');
+  await screen.getByLabel('Address', { exact: true }).click();
+  await visible(p, 'address-sheet').waitFor();
+  await check(p, 'address sheet');
+  await p.keyboard.press('Escape');
+  await visible(p, 'address-sheet').waitFor({ state: 'detached' });
+  await screen.getByLabel('Page menu', { exact: true }).click();
+  await seen(p, 'View page source').waitFor();
+  await check(p, 'page menu');
+  await seen(p, 'View page source').click();
+  await p.getByText('<!DOCTYPE html>', { exact: false }).first().waitFor();
+  await check(p, 'page source');
+  await p.context().close();
+});
+
+test('bookmarks and history, their menu and search', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Bookmarks');
+  await seen(p, 'https://b.test/').waitFor();
+  await check(p, 'bookmarks');
+  await visible(p, 'list-menu')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'Settings').waitFor();
+  await check(p, 'list menu');
+  await seen(p, 'History').click();
+  await seen(p, 'https://a.test/').waitFor();
+  await check(p, 'history');
+  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await p.getByPlaceholder('Search History').waitFor();
+  await check(p, 'history search');
+  await p.context().close();
+});
+
+test('settings with the engine dialog, and help', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Settings');
+  await visible(p, 'settings-screen').waitFor();
+  await check(p, 'settings');
+  await seen(p, 'Search Engine').click();
+  await visible(p, 'engine-dialog').waitFor();
+  await check(p, 'engine dialog');
+  await p.context().close();
+
+  const q = await startPage();
+  await fromStartMenu(q, 'FAQs');
+  await visible(q, 'help-screen').waitFor();
+  await check(q, 'help');
+  await q.context().close();
+});
+
+test('private start page, its menu and the private web page screen', async () => {
+  const p = await startPage();
+  await fromStartMenu(p, 'Go Incognito');
+  await visible(p, 'incognito-page').waitFor();
+  await check(p, 'private start page');
+  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await seen(p, 'Close Incognito').waitFor();
+  await check(p, 'private menu');
+  await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await visible(p, 'incognito-menu').waitFor({ state: 'detached' });
+  await search(p, first());
+  await visible(p, 'web-page-screen').waitFor();
+  await check(p, 'private web page screen');
+  await p.context().close();
+});

@@ -1,0 +1,173 @@
+// What a screen reader meets on every screen, sheet and dialog: each control has a role and a
+// name (its label, or its text), no control sits inside another, and sheets carry a name.
+import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  loadPage,
+  openSearchPanel,
+  PAGE,
+  startApp,
+  usedStore,
+  visit,
+  type App,
+} from '../../test/appWalk';
+import { advance, fireEvent, screen, storeDouble, within } from '../../test/test-utils';
+
+jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+
+const hidden = { includeHiddenElements: true };
+
+/** The touchable host views drawn now (a Pressable's view answers the responder system). */
+function controls(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.accessible === true &&
+      typeof node.props.onStartShouldSetResponder === 'function',
+  );
+}
+
+function textOf(node: ReactTestInstance): string {
+  return node
+    .findAll((n) => (n.type as string) === 'Text', { deep: true })
+    .flatMap((n) => n.children.filter((c): c is string => typeof c === 'string'))
+    .join('')
+    .trim();
+}
+
+/** Controls a screen reader could not name or place, described for the failure message. */
+function problems(): string[] {
+  const found: string[] = [];
+  const all = controls();
+  for (const node of all) {
+    const role = node.props.accessibilityRole ?? node.props.role;
+    const name = node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node);
+    const what = `${role ?? 'no role'} "${name}"`;
+    if (!role) found.push(`${what}: no role`);
+    if (!name) found.push(`${what}: no name`);
+    const inside = all.filter((other) => other !== node && node.findAll((n) => n === other).length);
+    if (inside.length > 0) found.push(`${what}: holds another control`);
+  }
+  return found;
+}
+
+type Step = { name: string; go: (app: App) => Promise<void> };
+
+const openStartMenu = () => fireEvent(screen.getByRole('button', { name: 'Menu' }), 'pressIn');
+
+const STEPS: Step[] = [
+  { name: 'start page', go: async () => {} },
+  {
+    name: 'start menu',
+    go: async () => {
+      openStartMenu();
+      await advance(400);
+    },
+  },
+  {
+    name: 'pin dialog',
+    go: async () => {
+      fireEvent(screen.getByRole('button', { name: 'Wikipedia' }), 'longPress');
+      await advance(400);
+    },
+  },
+  { name: 'search mode', go: async () => openSearchPanel() },
+  {
+    name: 'web page screen',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await loadPage();
+    },
+  },
+  {
+    name: 'address sheet',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      fireEvent.press(screen.getByRole('button', { name: 'Address' }));
+      await advance(400);
+    },
+  },
+  {
+    name: 'page menu',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      fireEvent.press(screen.getByRole('button', { name: 'Page menu' }));
+      await advance(400);
+    },
+  },
+  { name: 'bookmarks', go: (app) => visit(app, 'Bookmarks') },
+  {
+    name: 'list menu',
+    go: async (app) => {
+      await visit(app, 'History');
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await advance(400);
+    },
+  },
+  { name: 'settings', go: (app) => visit(app, 'Settings') },
+  { name: 'help', go: (app) => visit(app, 'Help') },
+  { name: 'private start page', go: (app) => visit(app, 'Incognito') },
+  { name: 'private web page screen', go: (app) => visit(app, 'IncognitoSearch', `mirvo/${PAGE}`) },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('for a screen reader', () => {
+  it.each(STEPS)(
+    'every control of the $name has a role and a name, none inside another',
+    async ({ go }) => {
+      storeDouble.seed(usedStore());
+      const app = await startApp();
+      await go(app);
+      expect(problems()).toEqual([]);
+    },
+  );
+
+  it('the address pill and the reload button are two controls side by side', async () => {
+    storeDouble.seed(usedStore());
+    const app = await startApp();
+    await visit(app, 'Search', `mirvo/${PAGE}`);
+    const pill = screen.getByRole('button', { name: 'Address' });
+    const reload = screen.getByRole('button', { name: 'Reload' });
+    expect(within(pill).queryByRole('button', { name: 'Reload' })).toBeNull();
+    expect(within(reload).queryByRole('button', { name: 'Address' })).toBeNull();
+  });
+
+  it.each([
+    ['the start page', 'Home'],
+    ['a list screen', 'History'],
+  ] as const)('the menu of %s is a named sheet that a "Close" button closes', async (_, route) => {
+    storeDouble.seed(usedStore());
+    const app = await startApp();
+    if (route === 'Home') openStartMenu();
+    else {
+      await visit(app, route);
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    }
+    await advance(400);
+    // Over the screen the sheet's Modal carries its name; drawn inside the screen, its own view.
+    const named = screen.UNSAFE_root.findAll(
+      (n) => (n.type === Modal || n.props.role === 'dialog') && n.props['aria-label'] === 'Menu',
+    );
+    expect(named.length).toBeGreaterThan(0);
+    const closers = screen.getAllByRole('button', { name: 'Close', ...hidden });
+    fireEvent.press(closers[closers.length - 1]);
+    await advance(400);
+    expect(screen.queryByText('Exit App')).toBeNull();
+  });
+
+  it('labels the start page search field', async () => {
+    storeDouble.seed(usedStore());
+    await startApp();
+    await openSearchPanel();
+    expect(screen.getByTestId('search-field', hidden).props.accessibilityLabel).toBe(
+      'Search Google',
+    );
+  });
+});
