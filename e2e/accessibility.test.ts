@@ -60,7 +60,7 @@ async function startPage(): Promise<Page> {
 
 /** The start page's menu button acts on touch-down. */
 async function openStartMenu(p: Page) {
-  const button = p.getByLabel('Menu', { exact: true }).filter({ visible: true });
+  const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
   const box = (await button.boundingBox())!;
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
@@ -137,7 +137,7 @@ test('bookmarks and history, their menu and search', async () => {
   await visible(p, 'list-menu')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'Settings').waitFor();
   await check(p, 'list menu');
   await seen(p, 'History').click();
@@ -171,7 +171,7 @@ test('private start page, its menu and the private web page screen', async () =>
   await fromStartMenu(p, 'Go Incognito');
   await visible(p, 'incognito-page').waitFor();
   await check(p, 'private start page');
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'Close Incognito').waitFor();
   await check(p, 'private menu');
   await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });

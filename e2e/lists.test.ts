@@ -14,7 +14,7 @@ const seen = (p: Page, text: string | RegExp) =>
 /** Opens the start page's menu, which opens on touch-down. */
 async function openStartMenu(p: Page) {
   await p.getByTestId('speed-dial').waitFor();
-  const box = (await p.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+  const box = (await p.getByRole('button', { name: 'Menu', exact: true }).first().boundingBox())!;
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
   await seen(p, 'Bookmarks').waitFor();
@@ -64,7 +64,7 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
   await settled(p);
   await screenshot(p, 'lists-bookmarks-from-heart');
 
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'History').click();
   await seen(p, first).waitFor();
   expect(await listed(p)).toEqual([first, second]);
@@ -99,7 +99,7 @@ test('bookmarks list oldest first and history newest first, each address once', 
   await settled(p);
   await screenshot(p, 'lists-bookmarks');
 
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'FAQs').waitFor();
   await settled(p);
   await screenshot(p, 'lists-bookmarks-menu');
@@ -114,7 +114,7 @@ test('an empty store shows the empty-list texts', async () => {
   const p = await openApp(browser());
   await openList(p, 'History');
   await seen(p, 'Your browsing history appears here').waitFor();
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'Bookmarks').click();
   await seen(p, 'Your bookmarks appear here').waitFor();
   await settled(p);

@@ -70,7 +70,7 @@ async function startPage(stored: Record<string, string> = USED): Promise<Page> {
 
 /** Opens the start page's menu, whose button acts on touch-down, and picks an entry. */
 async function fromStartMenu(p: Page, entry: string) {
-  const button = p.getByLabel('Menu', { exact: true }).filter({ visible: true });
+  const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
   const box = (await button.boundingBox())!;
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
@@ -145,7 +145,7 @@ shoot('bookmarks and history', async () => {
   await fromStartMenu(p, 'Bookmarks');
   await seen(p, 'https://www.bbc.com/weather').waitFor();
   await save(p, 'bookmarks');
-  await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await settled(p);
   await seen(p, 'History').click();
   await seen(p, 'https://www.google.com/search?q=weather+tomorrow').waitFor();

@@ -24,7 +24,7 @@ const everything = (p: Page) => p.evaluate(() => JSON.stringify({ ...localStorag
 /** Opens the start page's menu, which opens on touch-down. */
 async function openStartMenu(p: Page) {
   await p.getByTestId('speed-dial').waitFor();
-  const box = (await p.getByLabel('Menu', { exact: true }).first().boundingBox())!;
+  const box = (await p.getByRole('button', { name: 'Menu', exact: true }).first().boundingBox())!;
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
   await seen(p, 'Bookmarks').waitFor();
@@ -203,7 +203,7 @@ const roads: [string, (p: Page) => Promise<void>][] = [
       await openStartMenu(p);
       await seen(p, 'Bookmarks').click();
       await settled(p);
-      await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+      await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
       await seen(p, 'FAQs').click();
     },
   ],
@@ -213,7 +213,7 @@ const roads: [string, (p: Page) => Promise<void>][] = [
       await openStartMenu(p);
       await seen(p, 'History').click();
       await settled(p);
-      await p.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
+      await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
       await seen(p, 'FAQs').click();
     },
   ],
