@@ -28,7 +28,8 @@ jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionIn
 
 type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
 type Row = {
-  key: string;
+  /** None for erase-all, which works on every key at once. */
+  key: string | undefined;
   operation: Operation;
   when: string;
   /** The failure is armed before the app starts; else right before `act`. */
@@ -150,6 +151,38 @@ const ROWS: Row[] = [
         expect(storeDouble.value('appInfo')).toBeNull();
         expect(storeDouble.value('inApp')).toBe('true');
         expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
+      },
+    },
+  },
+  {
+    key: 'appInfo',
+    operation: 'setItem',
+    when: 'a settings switch',
+    scene: {
+      arrange: (app) => visit(app, 'Settings'),
+      act: async (app) => {
+        const toggle = screen.getByLabelText('Disable Javascript');
+        fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+        await flush();
+        // Not published, and the switch did not move.
+        expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
+        const { on, value } = screen.getByLabelText('Disable Javascript').props;
+        expect(on ?? value).toBe(false);
+        expect(storeDouble.value('appInfo')).toBe(usedStore().appInfo);
+      },
+    },
+  },
+  {
+    key: undefined,
+    operation: 'clear',
+    when: '"Clear App Data"',
+    scene: {
+      arrange: (app) => visit(app, 'Settings'),
+      act: async () => {
+        fireEvent.press(screen.getByText('Clear App Data'));
+        await flush();
+        expect(storeDouble.dump()).toEqual(usedStore());
+        expect(screen.getByTestId('settings-screen')).toBeTruthy();
       },
     },
   },
