@@ -39,36 +39,41 @@ export function searchLabel(engineName: unknown): string {
   return `Search ${typeof engineName === 'string' ? engineName.replace('!', '') : ''}`;
 }
 
-type Props = {
+/** The search handlers a start page's hook hands its bar. */
+export type StartPageSearch = {
   /** Typing mode: a text field in place of the label. */
   searchMode: boolean;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  onSubmit: () => void;
+  searchValue: string;
+  onSearchChangeText: (text: string) => void;
+  /** Opens what was typed. */
+  searchString: (text: string) => void;
   /** A tap on the bar outside its icons and the text field, in either mode. */
-  onBarPress: () => void;
+  searchBarClicked1: () => void;
   /** The arrow of typing mode. */
-  onBack: () => void;
+  closeSearchBtn: () => void;
   /** The close icon, shown in typing mode while the field holds text. */
-  onClear: () => void;
-  onMic: () => void;
+  clearSearch: () => void;
+  voiceSearchBtnClk: () => void;
+};
+
+type Props = {
+  search: StartPageSearch;
+  label: string;
   look: SearchBarLook;
 };
 
 /** The rounded search bar of the start pages: label in normal mode, text field in typing mode. */
-export function SearchBar({
-  searchMode,
-  label,
-  value,
-  onChangeText,
-  onSubmit,
-  onBarPress,
-  onBack,
-  onClear,
-  onMic,
-  look,
-}: Props) {
+export function SearchBar({ search, label, look }: Props) {
+  const {
+    searchMode,
+    searchValue: value,
+    onSearchChangeText: onChangeText,
+    searchBarClicked1: onBarPress,
+    closeSearchBtn: onBack,
+    clearSearch: onClear,
+    voiceSearchBtnClk: onMic,
+  } = search;
+  const onSubmit = () => search.searchString(value);
   const showClear = searchMode && value !== '';
   const glyph = (name: IconName, glyphLabel: string, onPress: () => void) => (
     <IconButton

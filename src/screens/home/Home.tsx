@@ -49,15 +49,8 @@ export function Home() {
           <StartMenuButton openWebsite={page.openWebsite} duration={duration(200)} />
 
           <SearchBar
-            searchMode={page.searchMode}
+            search={page}
             label={searchLabel(appInfo.searchEngine)}
-            value={page.searchValue}
-            onChangeText={page.onSearchChangeText}
-            onSubmit={() => page.searchString(page.searchValue)}
-            onBarPress={page.searchBarClicked1}
-            onBack={page.closeSearchBtn}
-            onClear={page.clearSearch}
-            onMic={page.voiceSearchBtnClk}
             look={searchBarLooks.light}
           />
 

@@ -1,20 +1,11 @@
 import { useState } from 'react';
 
 import { config } from '../../app/config';
-import { images } from '../../app/images';
 import { useAppNavigation, type RouteName } from '../../app/navigation';
 import { MenuButton } from '../../components/MenuButton';
-import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
+import { type MenuEntry } from '../../components/MenuSheet';
+import { StartPageMenu } from '../../components/StartPageMenu';
 import { exitApp } from '../../platform/exitApp';
-
-const look: MenuLook = {
-  background: '#ffffff',
-  text: '#282C34',
-  textSize: 16,
-  topRadius: 16,
-  backdropOpacity: 0.2,
-  coverScreen: true,
-};
 
 /** Menu entries that lead to another screen, in the order the menu lists them. */
 const SCREEN_ENTRIES: readonly (readonly [label: string, route: RouteName])[] = [
@@ -68,14 +59,12 @@ export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
     { label: 'Exit App', onPress: exitApp, closesFirst: false },
   ];
   return (
-    <MenuSheet
+    <StartPageMenu
+      variant="light"
       visible={visible}
       onClose={onClose}
       entries={entries}
-      arrow={images.arrowDown2}
-      look={look}
       duration={duration}
-      testID="start-menu"
     />
   );
 }

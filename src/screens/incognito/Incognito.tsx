@@ -54,18 +54,7 @@ export function Incognito() {
           </View>
           <MenuButton onOpen={page.openMenu} background={look.menuButton} color={look.menuGlyph} />
 
-          <SearchBar
-            searchMode={page.searchMode}
-            label="Search DuckDuckGo"
-            value={page.searchValue}
-            onChangeText={page.onSearchChangeText}
-            onSubmit={() => page.searchString(page.searchValue)}
-            onBarPress={page.searchBarClicked1}
-            onBack={page.closeSearchBtn}
-            onClear={page.clearSearch}
-            onMic={page.voiceSearchBtnClk}
-            look={searchBarLooks.dark}
-          />
+          <SearchBar search={page} label="Search DuckDuckGo" look={searchBarLooks.dark} />
 
           <Animated.View
             testID="incognito-lower"

@@ -1,19 +1,7 @@
 import { config } from '../../app/config';
-import { images } from '../../app/images';
-import { palette } from '../../app/palette';
-import { MenuSheet, type MenuEntry, type MenuLook } from '../../components/MenuSheet';
+import { type MenuEntry } from '../../components/MenuSheet';
+import { StartPageMenu } from '../../components/StartPageMenu';
 import { exitApp } from '../../platform/exitApp';
-
-// Drawn within the screen, over a darker backdrop than the start page's menu.
-const look: MenuLook = {
-  background: '#1c2124',
-  text: palette.privateLabel,
-  textSize: 16,
-  separator: '#6F7D8116',
-  topRadius: 16,
-  backdropOpacity: 0.6,
-  coverScreen: false,
-};
 
 type Props = {
   visible: boolean;
@@ -39,14 +27,12 @@ export function IncognitoMenu({
     { label: 'Exit App', onPress: exitApp, closesFirst: false },
   ];
   return (
-    <MenuSheet
+    <StartPageMenu
+      variant="dark"
       visible={visible}
       onClose={onClose}
       entries={entries}
-      arrow={images.arrowDown2Dark}
-      look={look}
       duration={200}
-      testID="incognito-menu"
     />
   );
 }

@@ -1,0 +1,57 @@
+import { images } from '../app/images';
+import { palette } from '../app/palette';
+import { MenuSheet, type MenuEntry, type MenuLook } from './MenuSheet';
+
+/** The two start pages' menus: one sheet, in the start page's look or the private one. */
+const variants = {
+  light: {
+    look: {
+      background: '#ffffff',
+      text: '#282C34',
+      textSize: 16,
+      topRadius: 16,
+      backdropOpacity: 0.2,
+      coverScreen: true,
+    },
+    arrow: images.arrowDown2,
+    testID: 'start-menu',
+  },
+  // Drawn within the screen, over a darker backdrop than the start page's menu.
+  dark: {
+    look: {
+      background: '#1c2124',
+      text: palette.privateLabel,
+      textSize: 16,
+      separator: '#6F7D8116',
+      topRadius: 16,
+      backdropOpacity: 0.6,
+      coverScreen: false,
+    },
+    arrow: images.arrowDown2Dark,
+    testID: 'incognito-menu',
+  },
+} as const satisfies Record<string, { look: MenuLook; arrow: number; testID: string }>;
+
+type Props = {
+  variant: keyof typeof variants;
+  visible: boolean;
+  onClose: () => void;
+  entries: MenuEntry[];
+  duration: number;
+};
+
+/** A start page's menu, sliding up from the bottom. */
+export function StartPageMenu({ variant, visible, onClose, entries, duration }: Props) {
+  const { look, arrow, testID } = variants[variant];
+  return (
+    <MenuSheet
+      visible={visible}
+      onClose={onClose}
+      entries={entries}
+      arrow={arrow}
+      look={look}
+      duration={duration}
+      testID={testID}
+    />
+  );
+}
