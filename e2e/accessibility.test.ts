@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, setMode } from './browser';
 import { settled } from './waits';
+import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // axe-core over every screen, sheet and dialog of the app, as a screen reader meets them: no
 // critical or serious finding. Colour contrast of the app's fixed colours is reported, not judged.
@@ -48,37 +49,10 @@ afterAll(() => {
   console.log(`colour contrast findings (reported, not judged): ${contrast.join('; ') || 'none'}`);
 });
 
-const seen = (p: Page, text: string) =>
-  p.getByText(text, { exact: true }).filter({ visible: true });
-const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visible: true });
-
 async function startPage(): Promise<Page> {
   const p = await openApp(browser(), USED);
   await p.getByTestId('speed-dial').waitFor();
   return p;
-}
-
-/** The start page's menu button acts on touch-down. */
-async function openStartMenu(p: Page) {
-  const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
-  const box = (await button.boundingBox())!;
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.mouse.down();
-  await seen(p, 'Go Incognito').waitFor();
-  await p.mouse.up();
-}
-
-async function fromStartMenu(p: Page, entry: string) {
-  await openStartMenu(p);
-  await settled(p);
-  await seen(p, entry).click();
-}
-
-async function search(p: Page, text: string) {
-  await visible(p, 'search-bar').click();
-  const field = visible(p, 'search-field');
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 const first = () => `${origin()}/pages/first.html`;
@@ -111,7 +85,7 @@ test('start page, its menu, the pin dialog, search mode and the news', async () 
 
 test('web page screen, its address sheet, page menu and page source', async () => {
   const p = await startPage();
-  await search(p, first());
+  await submitSearch(p, first());
   const screen = visible(p, 'web-page-screen');
   await screen.waitFor();
   await check(p, 'web page screen');
@@ -176,7 +150,7 @@ test('private start page, its menu and the private web page screen', async () =>
   await check(p, 'private menu');
   await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });
   await visible(p, 'incognito-menu').waitFor({ state: 'detached' });
-  await search(p, first());
+  await submitSearch(p, first());
   await visible(p, 'web-page-screen').waitFor();
   await check(p, 'private web page screen');
   await p.context().close();

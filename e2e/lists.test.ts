@@ -2,25 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { openStartMenu, seen } from './steps';
 
 const browser = browserForFile();
 
 const page = (name: string) => `${origin()}/pages/${name}.html`;
-
-/** Visible elements only: the stack keeps the screens below in the page. */
-const seen = (p: Page, text: string | RegExp) =>
-  p.getByText(text, { exact: true }).filter({ visible: true });
-
-/** Opens the start page's menu, which opens on touch-down. */
-async function openStartMenu(p: Page) {
-  await p.getByTestId('speed-dial').waitFor();
-  const box = (await p.getByRole('button', { name: 'Menu', exact: true }).first().boundingBox())!;
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.mouse.down();
-  await seen(p, 'Bookmarks').waitFor();
-  await p.mouse.up();
-  await settled(p);
-}
 
 /** Reaches a list screen through the start page's menu. */
 async function openList(p: Page, label: 'Bookmarks' | 'History') {

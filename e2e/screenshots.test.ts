@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin } from './browser';
 import { settled } from './waits';
+import { fromStartMenu, seen, submitSearch, visible } from './steps';
 
 // The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
 // They are refreshed only on request, with `npm run screenshots` (SCREENSHOTS=1), never by a
@@ -45,11 +46,6 @@ const USED: Record<string, string> = {
   ].join('~'),
 };
 
-/** Visible elements only: the stack keeps the screens below in the page. */
-const seen = (p: Page, text: string) =>
-  p.getByText(text, { exact: true }).filter({ visible: true });
-const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visible: true });
-
 async function save(p: Page, name: string) {
   // Screens, sheets and fades come to rest first.
   await settled(p);
@@ -66,26 +62,6 @@ async function startPage(stored: Record<string, string> = USED): Promise<Page> {
     ),
   );
   return p;
-}
-
-/** Opens the start page's menu, whose button acts on touch-down, and picks an entry. */
-async function fromStartMenu(p: Page, entry: string) {
-  const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
-  const box = (await button.boundingBox())!;
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.mouse.down();
-  await seen(p, 'Go Incognito').waitFor();
-  await p.mouse.up();
-  await settled(p);
-  await seen(p, entry).click();
-}
-
-/** Types into the visible search bar of a start page and submits. */
-async function search(p: Page, text: string) {
-  await visible(p, 'search-bar').click();
-  const field = visible(p, 'search-field');
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 async function webPage(p: Page, heading: string) {
@@ -120,7 +96,7 @@ shoot('pin dialog', async () => {
 
 shoot('web page screen, its address sheet, page menu and page source', async () => {
   const p = await startPage();
-  await search(p, website());
+  await submitSearch(p, website());
   await webPage(p, 'Mirvo Browser');
   await save(p, 'web-page');
 
@@ -175,7 +151,7 @@ shoot('private start page and private web page screen', async () => {
   await fromStartMenu(p, 'Go Incognito');
   await visible(p, 'incognito-page').waitFor();
   await save(p, 'private-start-page');
-  await search(p, website());
+  await submitSearch(p, website());
   await webPage(p, 'Mirvo Browser');
   await save(p, 'private-web-page');
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { openStartMenu, seen } from './steps';
 
 const browser = browserForFile();
 
@@ -15,22 +16,7 @@ const DEFAULTS = {
 const page = (name: string) => `${origin()}/pages/${name}.html`;
 const helpPage = () => `${origin()}/product/help.html`;
 
-/** Visible elements only: the stack keeps the screens below in the page. */
-const seen = (p: Page, text: string) =>
-  p.getByText(text, { exact: true }).filter({ visible: true });
-
 const everything = (p: Page) => p.evaluate(() => JSON.stringify({ ...localStorage }));
-
-/** Opens the start page's menu, which opens on touch-down. */
-async function openStartMenu(p: Page) {
-  await p.getByTestId('speed-dial').waitFor();
-  const box = (await p.getByRole('button', { name: 'Menu', exact: true }).first().boundingBox())!;
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.mouse.down();
-  await seen(p, 'Bookmarks').waitFor();
-  await p.mouse.up();
-  await settled(p);
-}
 
 async function openSettingsFromStart(p: Page) {
   await openStartMenu(p);

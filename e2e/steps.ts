@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import { settled } from './waits';
+
+/** Visible elements only: the stack keeps the screens below in the page. */
+export const seen = (p: Page, text: string | RegExp) =>
+  p.getByText(text, { exact: true }).filter({ visible: true });
+export const visible = (p: Page, testId: string) => p.getByTestId(testId).filter({ visible: true });
+
+/** Opens the start page's menu, whose button acts on touch-down, and waits for it to rest. */
+export async function openStartMenu(p: Page) {
+  await p.getByTestId('speed-dial').waitFor();
+  const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+  const box = (await button.first().boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await seen(p, 'Go Incognito').waitFor();
+  await p.mouse.up();
+  await settled(p);
+}
+
+/** Opens the start page's menu and picks an entry. */
+export async function fromStartMenu(p: Page, entry: string) {
+  await openStartMenu(p);
+  await seen(p, entry).click();
+}
+
+/** Types into the visible search bar of a start page and submits. */
+export async function submitSearch(p: Page, text: string) {
+  await visible(p, 'search-bar').click();
+  const field = visible(p, 'search-field');
+  await field.fill(text);
+  await field.press('Enter');
+}
