@@ -5,7 +5,10 @@ import type { Pair } from './stats';
 
 // Runs in every page before the app: notes when the start page's eight tiles are drawn, when
 // an armed tap lands and its first row appears, and how long each read-modify-write of the
-// history takes. Plain text, so no test compiler touches it.
+// history takes. The moments measured are also announced on the console: the bench waits for
+// those messages rather than asking the page, because a question put to the page while it loads
+// (Playwright's waitForFunction) first runs Playwright's own sizeable script in it, ~20 ms of
+// work that lands in the middle of the measured time. Plain text, so no test compiler touches it.
 const PAGE_SCRIPT = `(() => {
   const bench = (window.__bench = { drawn: null, click: null, firstRow: null, rows: 0, saves: [] });
   const links = () => document.querySelectorAll('[role="link"]');
@@ -17,6 +20,7 @@ const PAGE_SCRIPT = `(() => {
       if (dial && dial.children.length === 8 &&
           Array.from(dial.children).every((tile) => tile.textContent.trim() !== '')) {
         bench.drawn = performance.now();
+        console.log('bench:drawn');
       }
     }
     if (expected !== null && bench.firstRow === null) {
@@ -25,6 +29,7 @@ const PAGE_SCRIPT = `(() => {
         if (all[i].textContent === expected) {
           bench.firstRow = performance.now();
           bench.rows = all.length - linksBefore;
+          console.log('bench:firstRow');
           break;
         }
       }
@@ -83,6 +88,18 @@ const PAGE_SCRIPT = `(() => {
   };
 })();`;
 
+/** The page script's console announcements, per page, in order. */
+const announced = new WeakMap<Page, string[]>();
+
+/** Waits, without running anything in the page, until it has announced `name` `count` times. */
+async function announcement(page: Page, name: string, count: number): Promise<void> {
+  const until = Date.now() + TIMEOUT.timeout;
+  while ((announced.get(page) ?? []).filter((text) => text === `bench:${name}`).length < count) {
+    if (Date.now() > until) throw new Error(`the page did not announce ${name}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Opens `at` as the browser tests open the app, with the bench's page script in place. */
 async function openTimed(
   browser: Browser,
@@ -95,6 +112,12 @@ async function openTimed(
         return async (...args: Parameters<Browser['newContext']>) => {
           const context = await target.newContext(...args);
           await context.addInitScript(PAGE_SCRIPT);
+          context.on('console', (message) => {
+            const text = message.text();
+            const page = message.page();
+            if (page === null || !text.startsWith('bench:')) return;
+            announced.set(page, [...(announced.get(page) ?? []), text]);
+          });
           return context;
         };
       }
@@ -113,17 +136,18 @@ async function openTimed(
 
 const TIMEOUT = { timeout: 30_000 };
 
-async function drawnAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction('window.__bench.drawn', undefined, TIMEOUT);
-  return (await handle.jsonValue()) as number;
+/** When the page's `load`-th load drew the eight tiles, in the page's own time. */
+async function drawnAt(page: Page, load: number): Promise<number> {
+  await announcement(page, 'drawn', load);
+  return (await page.evaluate('window.__bench.drawn')) as number;
 }
 
 /** Milliseconds from navigation to the eight tiles drawn: on an empty store, then reloaded. */
 async function startPageRun(browser: Browser, at: string) {
   const page = await openTimed(browser, at);
-  const first = await drawnAt(page);
+  const first = await drawnAt(page, 1);
   await page.reload();
-  const second = await drawnAt(page);
+  const second = await drawnAt(page, 2);
   await page.context().close();
   return { first, second };
 }
@@ -170,7 +194,7 @@ async function historyRun(browser: Browser, at: string, text: string, settleMs: 
   const newest = text.split('~', 1)[0];
   await page.evaluate(`window.__bench.arm(${JSON.stringify(newest)})`);
   await entry.click();
-  await page.waitForFunction('window.__bench.firstRow !== null', undefined, TIMEOUT);
+  await announcement(page, 'firstRow', 1);
   const tap = (await page.evaluate(
     '({ ms: window.__bench.firstRow - window.__bench.click, rows: window.__bench.rows })',
   )) as { ms: number; rows: number };
