@@ -2,17 +2,19 @@
 // order they are issued (each one acts on the data when it is called and settles afterwards),
 // and it can be told to fail chosen operations.
 
-type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
+type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
 type Failure = { operation: Operation; key?: string; times: number; after: number };
 
 const data = new Map<string, string>();
 let failures: Failure[] = [];
 const log: string[] = [];
 
-function run<T>(operation: Operation, key: string | undefined, action: () => T): Promise<T> {
-  log.push(key === undefined ? operation : `${operation} ${key}`);
+/** `keys` are the keys a request touches: one, several (multiGet, logged comma-separated) or
+ * none (clear). A failure armed for a key matches every request that touches it. */
+function run<T>(operation: Operation, keys: string[], action: () => T): Promise<T> {
+  log.push(keys.length === 0 ? operation : `${operation} ${keys.join(',')}`);
   const failure = failures.find(
-    (f) => f.operation === operation && (f.key === undefined || f.key === key),
+    (f) => f.operation === operation && (f.key === undefined || keys.includes(f.key)),
   );
   if (failure && failure.after > 0) {
     failure.after -= 1;
@@ -29,16 +31,18 @@ function run<T>(operation: Operation, key: string | undefined, action: () => T):
 }
 
 export const memoryStore = {
-  getItem: (key: string) => run('getItem', key, () => data.get(key) ?? null),
+  getItem: (key: string) => run('getItem', [key], () => data.get(key) ?? null),
+  multiGet: (keys: readonly string[]) =>
+    run('multiGet', [...keys], () => keys.map((key) => [key, data.get(key) ?? null] as const)),
   setItem: (key: string, value: string) =>
-    run('setItem', key, () => {
+    run('setItem', [key], () => {
       data.set(key, String(value));
     }),
   removeItem: (key: string) =>
-    run('removeItem', key, () => {
+    run('removeItem', [key], () => {
       data.delete(key);
     }),
-  clear: () => run('clear', undefined, () => data.clear()),
+  clear: () => run('clear', [], () => data.clear()),
   getAllKeys: () => Promise.resolve([...data.keys()]),
 };
 

@@ -26,7 +26,7 @@ import {
 
 jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
-type Operation = 'getItem' | 'setItem' | 'removeItem' | 'clear';
+type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
 type Row = {
   /** None for erase-all, which works on every key at once. */
   key: string | undefined;
@@ -81,9 +81,10 @@ const ROWS: Row[] = [
       },
     },
   },
-  ...SLOTS.map((slot): Row => ({
-    key: `pin${slot}`,
-    operation: 'getItem',
+  {
+    // The eight pins are read in one request.
+    key: 'pin5',
+    operation: 'multiGet',
     when: 'start page, first show',
     atStart: true,
     scene: {
@@ -91,7 +92,7 @@ const ROWS: Row[] = [
         expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
       },
     },
-  })),
+  },
   ...SLOTS.map((slot): Row => ({
     key: `pin${slot}`,
     operation: 'setItem',

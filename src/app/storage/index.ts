@@ -64,8 +64,9 @@ export function seedFirstRun(defaultPins: readonly Pin[]): void {
   ignoreFailure(kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)));
 }
 
-export function readPin(slot: PinSlot | string): Promise<string | null> {
-  return kv.get(pinKey(slot));
+/** The texts of pin1 to pin8, in slot order, in one request. */
+export function readPins(): Promise<(string | null)[]> {
+  return kv.getMany(PIN_SLOTS.map(pinKey));
 }
 
 export function writePin(slot: PinSlot | string, text: string): Promise<void> {

@@ -8,6 +8,13 @@ export function get(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
+/** The values of several keys, in the order of `keys`: one request to the store on the phone,
+ * where each single get is a round trip of its own. */
+export async function getMany(keys: readonly string[]): Promise<(string | null)[]> {
+  const pairs = await AsyncStorage.multiGet(keys);
+  return pairs.map(([, value]) => value);
+}
+
 export function set(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }

@@ -10,7 +10,7 @@ import {
   writeAppInfo,
   writeLastVisited,
   isSeeded,
-  readPin,
+  readPins,
   PIN_SENTINEL,
   savedPinText,
   readAppInfo,
@@ -189,11 +189,12 @@ describe('first-run seeding', () => {
     const pins = [{ name: 'One', url: 'https://one.test/', icon: 'https://icons.test/one.png' }];
     const inApp = isSeeded();
     seedFirstRun(pins);
-    const first = readPin(1);
-    const last = readPin(8);
+    const texts = readPins();
     expect(await inApp).toBe(false);
-    expect(await first).toBe('One~https://one.test/~https://icons.test/one.png');
-    expect(await last).toBe(PIN_SENTINEL);
+    expect(await texts).toEqual([
+      'One~https://one.test/~https://icons.test/one.png',
+      ...Array(7).fill(PIN_SENTINEL),
+    ]);
     expect(await isSeeded()).toBe(true);
     expect(value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
   });

@@ -204,6 +204,25 @@ describe('engine', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 
+  it.each([
+    ['pins', 'multiGet', 'Search Bing', false],
+    ['record', 'getItem', 'Search Google', true],
+  ] as const)(
+    'a failed read of the %s holds back nothing the other read brings',
+    async (_, operation, label, pinsShown) => {
+      storeDouble.seed({
+        inApp: 'true',
+        pin1: 'Docs~https://docs.test/~',
+        appInfo: JSON.stringify({ ...defaultAppInfo, searchEngine: 'Bing' }),
+      });
+      storeDouble.fail(operation, operation === 'getItem' ? 'appInfo' : 'pin1');
+      await startPage();
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByText('Docs') !== null).toBe(pinsShown);
+      expect(screen.queryByTestId('speed-dial-blank') === null).toBe(pinsShown);
+    },
+  );
+
   it('keeps the defaults on a first run: the seeded record is not read back', async () => {
     const app = await startPage();
     expect(app.store.getState().appInfo).toBe(defaultAppInfo);

@@ -76,7 +76,7 @@ describe('first run and later runs', () => {
       ...PIN_KEYS.map((key) => `setItem ${key}`),
       'setItem inApp',
       'setItem appInfo',
-      ...PIN_KEYS.map((key) => `getItem ${key}`),
+      `multiGet ${PIN_KEYS.join(',')}`,
     ]);
     expect(storeDouble.value('inApp')).toBe('true');
     expect(storeDouble.value('pin8')).toBe(PIN_SENTINEL);
@@ -115,22 +115,22 @@ describe('first run and later runs', () => {
     expect(tileNames()[3]).toBe('Add New');
   });
 
-  it.each(['inApp', 'pin1', 'pin8'])(
-    'keeps the blank grid when the read of %s fails',
-    async (key) => {
-      storeDouble.seed(FORMER_RUN);
-      storeDouble.fail('getItem', key);
-      const app = await launch();
-      await advance(1000);
+  it.each([
+    ['getItem', 'inApp'],
+    ['multiGet', 'pin1'],
+  ] as const)('keeps the blank grid when the %s of %s fails', async (operation, key) => {
+    storeDouble.seed(FORMER_RUN);
+    storeDouble.fail(operation, key);
+    const app = await launch();
+    await advance(1000);
 
-      const blank = screen.getByTestId('speed-dial-blank');
-      expect(screen.queryByTestId('speed-dial')).toBeNull();
-      expect(screen.queryByText('Docs')).toBeNull();
-      fireEvent.press(within(blank).getAllByText(' ')[0]);
-      expect(app.routes()).toEqual(['Home']);
-      expect(dialogOpen()).toBe(false);
-    },
-  );
+    const blank = screen.getByTestId('speed-dial-blank');
+    expect(screen.queryByTestId('speed-dial')).toBeNull();
+    expect(screen.queryByText('Docs')).toBeNull();
+    fireEvent.press(within(blank).getAllByText(' ')[0]);
+    expect(app.routes()).toEqual(['Home']);
+    expect(dialogOpen()).toBe(false);
+  });
 
   it('fades the real grid in from 0.8 to full opacity', async () => {
     storeDouble.seed(FORMER_RUN);

@@ -7,7 +7,7 @@ import { glide } from '../../app/motion';
 import {
   isSeeded,
   PIN_SLOTS,
-  readPin,
+  readPins,
   savedPinText,
   seedFirstRun,
   writePin,
@@ -31,16 +31,22 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
   const [pinUrl, setPinUrl] = useState('');
   const [editSlot, setEditSlot] = useState<string>('8');
 
-  /** Reads the pins, seeding the defaults first on the app's first run. A failed read leaves
-   * the blank grid for the rest of the screen's life. */
+  /** Reads the pins' texts, seeding the defaults first on the app's first run. */
   const getData1 = useCallback(async () => {
     if (!(await isSeeded())) seedFirstRun(config.defaultPins);
-    const texts: (string | null)[] = [];
-    for (const slot of PIN_SLOTS) texts.push(await readPin(slot));
-    setPins(texts);
-    setPinsLoaded(true);
-    glide(pinsOpacity, 1, duration(200));
-  }, [pinsOpacity, duration]);
+    return readPins();
+  }, []);
+
+  /** Shows the texts that `getData1` read. Until then the grid is blank, and it stays blank for
+   * the rest of the screen's life when that read failed. */
+  const showPins = useCallback(
+    (texts: (string | null)[]) => {
+      setPins(texts);
+      setPinsLoaded(true);
+      glide(pinsOpacity, 1, duration(200));
+    },
+    [pinsOpacity, duration],
+  );
 
   const showAlert1 = useCallback((slot: string) => {
     setEditSlot(slot);
@@ -88,6 +94,7 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
 
   return {
     getData1,
+    showPins,
     /** The grid's tiles and their taps. */
     grid: {
       tiles,

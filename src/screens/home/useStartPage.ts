@@ -81,17 +81,21 @@ export function useStartPage() {
     glideFor(panelOpacity, 0, 400);
   };
 
-  const getAppInfo = useCallback(async () => {
-    const record = await readAppInfo();
-    if (record !== null) dispatch(changeAppInfo(record));
-  }, [dispatch]);
-
   // First show. The get of inApp (inside getData1) and the get of appInfo are both issued before
-  // any first-run write, so a first run never loads the record that the seeding writes.
+  // any first-run write, so a first run never loads the record that the seeding writes. What
+  // the two reads bring is applied in one step, so the page is drawn again once, not twice; a
+  // failed read leaves its part as it was and does not hold back the other.
   const firstShow = useEffectEvent(() => {
     requestPromo();
-    ignoreFailure(dial.getData1());
-    ignoreFailure(getAppInfo());
+    const reads = Promise.allSettled([dial.getData1(), readAppInfo()]);
+    ignoreFailure(
+      reads.then(([pins, record]) => {
+        if (record.status === 'fulfilled' && record.value !== null) {
+          dispatch(changeAppInfo(record.value));
+        }
+        if (pins.status === 'fulfilled') dial.showPins(pins.value);
+      }),
+    );
   });
   useEffect(() => firstShow(), []);
   useFocusNotices({ onFocus: resetPanel });
