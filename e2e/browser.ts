@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumPath } from './chromiumPath';
 
 export const origin = () => {
   const value = process.env.E2E_ORIGIN;
@@ -10,19 +11,6 @@ export const origin = () => {
 };
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-/** The Chromium to drive: CHROME_PATH, else the first one found on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put one on PATH or set CHROME_PATH');
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

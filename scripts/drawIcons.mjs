@@ -5,10 +5,11 @@
 // blue. The adaptive foreground keeps the globe inside the middle 44 % of its 1024 px, well
 // inside the circle that every launcher's mask leaves whole; the launcher paints the background
 // colour of app.json.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromiumPath.js';
 
 const BLUE = '#1E88E5';
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -48,18 +49,6 @@ const drawings = [
       `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="${BLUE}" />${globe(s, s * 0.36, '#FFFFFF')}`,
   },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put one on PATH or set CHROME_PATH');
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 try {

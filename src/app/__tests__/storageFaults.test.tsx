@@ -56,17 +56,20 @@ const listRows = () =>
   screen.queryAllByRole('link').map((row) => within(row).getByText(/./).props.children as string);
 const openPage = (app: App, address = PAGE) => visit(app, 'Search', `mirvo/${address}`);
 
+// A failed read of the first show leaves the blank grid.
+const blankGridStays: Row['scene'] = {
+  act: async () => {
+    expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
+  },
+};
+
 const ROWS: Row[] = [
   {
     key: 'inApp',
     operation: 'getItem',
     when: 'start page, first show',
     atStart: true,
-    scene: {
-      act: async () => {
-        expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
-      },
-    },
+    scene: blankGridStays,
   },
   {
     key: 'inApp',
@@ -87,11 +90,7 @@ const ROWS: Row[] = [
     operation: 'multiGet',
     when: 'start page, first show',
     atStart: true,
-    scene: {
-      act: async () => {
-        expect(screen.getByTestId('speed-dial-blank', hidden)).toBeTruthy();
-      },
-    },
+    scene: blankGridStays,
   },
   ...SLOTS.map((slot): Row => ({
     key: `pin${slot}`,

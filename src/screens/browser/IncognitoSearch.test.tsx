@@ -17,6 +17,7 @@ import {
   screen,
   storeDouble,
 } from '../../test/test-utils';
+import { choose, press, source, submitInSheet } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
 
@@ -51,24 +52,7 @@ async function openStarted(options?: Parameters<typeof openPrivate>[0]) {
   return app;
 }
 
-const source = () => (webViewDouble.props().source as { uri: string }).uri;
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const field = () => screen.getByPlaceholderText('Search DuckDuckGo');
-
-async function choose(entry: string) {
-  press('Page menu');
-  await advance(200);
-  fireEvent.press(screen.getByText(entry));
-  await advance(200);
-}
-
-async function submitInSheet(text: string) {
-  press('Address');
-  await advance(400);
-  fireEvent.changeText(field(), text);
-  fireEvent(field(), 'submitEditing');
-  await advance(200);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -157,9 +141,9 @@ describe('private load ends', () => {
 describe('private address sheet', () => {
   it('searches DuckDuckGo whatever engine is selected', async () => {
     await openStarted({ appInfo: { searchEngine: 'Bing' } });
-    await submitInSheet('red cats');
+    await submitInSheet('Search DuckDuckGo', 'red cats');
     expect(source()).toBe(`https://${config.engineHosts.DuckDuckGo}/?q=red+cats`);
-    await submitInSheet('http://b.test/x');
+    await submitInSheet('Search DuckDuckGo', 'http://b.test/x');
     expect(source()).toBe('http://b.test/x');
     expect(storeDouble.requests()).toEqual([]);
   });

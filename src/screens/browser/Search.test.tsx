@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
 import { networkDouble } from '../../test/networkDouble';
+import { choose, press, source, submitInSheet } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
 
@@ -37,24 +38,6 @@ async function openStarted(options?: Parameters<typeof openSearch>[0]) {
   const app = openSearch(options);
   await advance(600);
   return app;
-}
-
-const source = () => (webViewDouble.props().source as { uri: string }).uri;
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-
-async function choose(entry: string) {
-  press('Page menu');
-  await advance(200);
-  fireEvent.press(screen.getByText(entry));
-  await advance(200);
-}
-
-async function submitInSheet(text: string) {
-  press('Address');
-  await advance(400);
-  fireEvent.changeText(screen.getByPlaceholderText('Search Google'), text);
-  fireEvent(screen.getByPlaceholderText('Search Google'), 'submitEditing');
-  await advance(200);
 }
 
 async function loadEnd(url: string) {
@@ -133,7 +116,7 @@ const serveSource = (text = '<html>the source</html>') => networkDouble.serve({ 
 describe('focus', () => {
   it('loads the route address again after an address was typed and Settings was opened above', async () => {
     const app = await openStarted();
-    await submitInSheet('https://typed.test/');
+    await submitInSheet('Search Google', 'https://typed.test/');
     expect(source()).toBe('https://typed.test/');
 
     await choose('Settings');
@@ -353,7 +336,7 @@ describe('address sheet', () => {
     ],
   ])('%s', async (_, searchEngine, text, loaded) => {
     const app = await openStarted({ appInfo: { searchEngine } });
-    await submitInSheet(text);
+    await submitInSheet('Search Google', text);
     expect(source()).toBe(loaded);
     expect(screen.queryByPlaceholderText('Search Google')).toBeNull();
     expect(app.routes()).toEqual(['Home', 'Search']);
@@ -363,7 +346,7 @@ describe('address sheet', () => {
   it('loads the page address again when it is submitted again', async () => {
     await openStarted();
     await loadEnd('https://a.test/linked');
-    await submitInSheet(PAGE);
+    await submitInSheet('Search Google', PAGE);
     expect(webViewDouble.created()).toBe(2);
     expect(source()).toBe(PAGE);
   });

@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
+// Finds the Chromium that the browser tests, the bench and the drawing scripts drive. Plain
+// CommonJS, so the TypeScript harness and the ES-module scripts can both load it.
+const { execFileSync } = require('node:child_process');
 
 /** The Chromium to drive: CHROME_PATH, else the first one found on PATH. */
-export function chromiumPath() {
+function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
@@ -12,3 +14,5 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: put one on PATH or set CHROME_PATH');
 }
+
+module.exports = { chromiumPath };
