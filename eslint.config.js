@@ -4,6 +4,29 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const storageOnly = {
+  paths: [
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Read and write stored data through src/app/storage.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@react-native-async-storage/async-storage/*'],
+      message: 'Read and write stored data through src/app/storage.',
+    },
+  ],
+};
+
+/** The floors below a folder: what its source files may not import. */
+function floor(forbidden, message) {
+  return {
+    ...storageOnly,
+    patterns: [...storageOnly.patterns, { group: forbidden, message }],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,22 +40,34 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     ignores: ['src/app/storage/**'],
     rules: {
+      'no-restricted-imports': ['error', storageOnly],
+    },
+  },
+  {
+    // Plain helpers stand on nothing of the app: any floor may use them.
+    files: ['src/lib/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Read and write stored data through src/app/storage.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@react-native-async-storage/async-storage/*'],
-              message: 'Read and write stored data through src/app/storage.',
-            },
-          ],
-        },
+        floor(
+          ['**/app/*', '**/app', '**/platform/*', '**/components/*', '**/screens/*'],
+          'src/lib holds plain helpers; it imports nothing of the app.',
+        ),
+      ],
+    },
+  },
+  {
+    // The layers over device services know nothing of the app's state or screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        floor(
+          ['**/app/*', '**/app', '**/components/*', '**/screens/*'],
+          'src/platform may use src/lib only.',
+        ),
       ],
     },
   },

@@ -28,7 +28,7 @@ jest.mock('expo-navigation-bar', () => ({
 }));
 
 // Outside services: each test says what they answer (src/test/networkDouble.ts).
-jest.mock('./src/app/network', () => jest.requireActual('./src/test/networkDouble'));
+jest.mock('./src/lib/network', () => jest.requireActual('./src/test/networkDouble'));
 
 // The web views' cookie jar is native: clearing it answers at once.
 jest.mock('@preeternal/react-native-cookie-manager', () => ({

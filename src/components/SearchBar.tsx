@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../lib/palette';
 import { noFocusRing } from './fieldStyles';
 import { IconButton, type IconName } from './IconButton';
 

@@ -1,5 +1,5 @@
-import { images } from '../app/images';
-import { palette } from '../app/palette';
+import { images } from '../lib/images';
+import { palette } from '../lib/palette';
 import { MenuSheet, type MenuEntry, type MenuLook } from './MenuSheet';
 
 /** The two start pages' menus: one sheet, in the start page's look or the private one. */

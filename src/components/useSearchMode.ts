@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
-import { glide } from '../app/motion';
-import { useLater } from '../app/timers';
+import { glide } from '../lib/motion';
+import { useLater } from '../lib/timers';
 
 type Options = {
   /** Duration of a step: the start page follows the animations setting, the private page not. */

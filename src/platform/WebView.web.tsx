@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/palette';
-import { useLatestCallback } from '../app/useLatestCallback';
+import { palette } from '../lib/palette';
+import { useLatestCallback } from '../lib/useLatestCallback';
 import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
 
 import {

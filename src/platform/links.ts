@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../lib/ignoreFailure';
 
 /** Puts plain text on the system clipboard; a failure is ignored. */
 export function copyText(text: string): void {

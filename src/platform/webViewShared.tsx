@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readText } from '../app/network';
-import { palette } from '../app/palette';
+import { readText } from '../lib/network';
+import { palette } from '../lib/palette';
 
 // The contract of the app's web view, which WebView.tsx (phone) and WebView.web.tsx (browser
 // build) both fulfil. It holds only what the web page screens use.

@@ -1,6 +1,6 @@
-// Stands in for src/app/network in every Jest test (see jest.setup.ts). A test says what the
+// Stands in for src/lib/network in every Jest test (see jest.setup.ts). A test says what the
 // outside services answer with `networkDouble.answer`; unanswered reads fail, as offline.
-import type { Checked } from '../app/network';
+import type { Checked } from '../lib/network';
 
 type Read = { address: string; headers?: Record<string, string> };
 type Answer = (read: Read) => Checked<unknown> | Promise<Checked<unknown>>;

@@ -19,7 +19,7 @@ import {
 } from '../../test/appWalk';
 import { fireEvent, screen, storeDouble, within } from '../../test/test-utils';
 
-jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 const hidden = { includeHiddenElements: true };
 const MARKUP = '<img src=x onerror="globalThis.ran=1"><script>globalThis.ran=1</script>';

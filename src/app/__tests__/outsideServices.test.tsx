@@ -2,15 +2,15 @@
 // the whole start page: nothing throws, a hanging read ends by the time limit like a failed one,
 // and the page stays usable (the news section folds in, the search panel opens).
 import { newsRequest } from '../config';
-import { READ_TIMEOUT_MS } from '../network';
+import { READ_TIMEOUT_MS } from '../../lib/network';
 import { openSearchPanel, startApp, usedStore, watchErrors } from '../../test/appWalk';
 import { promoFile, story } from '../../test/fixtures';
 import { advance, fireEvent, screen, storeDouble } from '../../test/test-utils';
 
-jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // This table reads through the real module, with its time limit, over a replaced fetch.
-jest.unmock('../network');
-jest.mock('../network', () => jest.requireActual('../network'));
+jest.unmock('../../lib/network');
+jest.mock('../../lib/network', () => jest.requireActual('../../lib/network'));
 
 type Reply = (init?: RequestInit) => Promise<unknown>;
 const json =

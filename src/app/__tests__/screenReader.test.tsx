@@ -14,7 +14,7 @@ import {
 } from '../../test/appWalk';
 import { advance, fireEvent, screen, storeDouble, within } from '../../test/test-utils';
 
-jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 const hidden = { includeHiddenElements: true };
 

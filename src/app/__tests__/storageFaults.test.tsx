@@ -24,7 +24,7 @@ import {
   within,
 } from '../../test/test-utils';
 
-jest.mock('../motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
 type Row = {

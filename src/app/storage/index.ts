@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { faviconRequest } from '../config';
-import { ignoreFailure } from '../ignoreFailure';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { defaultAppInfo, type AppInfo } from '../settings';
 import * as kv from './kv';
 import { capJsonList, capNewestFirst } from './limits';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTimeString } from '../../app/timeText';
+import { getTimeString } from '../../lib/timeText';
 
 /** One story of the news feed, as the feed sends it; any field may be missing. */
 export type Story = {

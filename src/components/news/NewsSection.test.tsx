@@ -7,7 +7,7 @@ import { advance, flush, networkDouble } from '../../test/test-utils';
 import { NewsSection } from './NewsSection';
 import { newsStories, useNews } from './useNews';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 type Answer = { resolve: (body: unknown) => void; fail: () => void };
 

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { newsRequest } from '../../app/config';
-import { glide } from '../../app/motion';
-import { readJson } from '../../app/network';
-import { useLater } from '../../app/timers';
+import { glide } from '../../lib/motion';
+import { readJson } from '../../lib/network';
+import { useLater } from '../../lib/timers';
 import type { Story } from './NewsItem';
 
 /** A news answer that was accepted: its `status` was "OK". */

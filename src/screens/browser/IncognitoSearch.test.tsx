@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Animated, Share, ToastAndroid } from 'react-native';
 
 import { config, faviconRequest } from '../../app/config';
-import { images } from '../../app/images';
+import { images } from '../../lib/images';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { setNavigationBarStyle } from '../../platform/systemBars';
 import {

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { SearchVariant } from '../../app/address';
-import { images } from '../../app/images';
+import { images } from '../../lib/images';
 import type { RouteName } from '../../app/navigation';
-import { palette } from '../../app/palette';
+import { palette } from '../../lib/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
 import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';

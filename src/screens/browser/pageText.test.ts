@@ -1,5 +1,5 @@
 import { config, faviconRequest } from '../../app/config';
-import { images } from '../../app/images';
+import { images } from '../../lib/images';
 import { faviconImage, hostText, schemeKind } from './pageText';
 
 describe('hostText', () => {

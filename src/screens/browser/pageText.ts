@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { config, faviconRequest } from '../../app/config';
-import { images } from '../../app/images';
-import { truncate } from '../../app/text';
+import { images } from '../../lib/images';
+import { truncate } from '../../lib/text';
 
 /** The host shown in the address pill: the third "/"-piece of the address, cut at 26/24. */
 export function hostText(address: string): string {

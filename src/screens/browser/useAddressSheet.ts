@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { resolveFor } from '../../app/address';
 import { useAppInfo } from '../../app/settings';
-import { useLater } from '../../app/timers';
+import { useLater } from '../../lib/timers';
 import type { BrowserMode } from './modes';
 
 /** The address sheet: open or shut, the typed text, whether the field takes typing yet, and

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useFocusNotices } from '../../app/navigation';
 import { hasWholeEntry, readBookmarks, toggleBookmark as toggleStored } from '../../app/storage';
 import { showToast } from '../../platform/toast';

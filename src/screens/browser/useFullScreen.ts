@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { glide, useDuration } from '../../app/motion';
-import { useLater } from '../../app/timers';
+import { useDuration } from '../../app/useDuration';
+import { glide } from '../../lib/motion';
+import { useLater } from '../../lib/timers';
 import type { BrowserMode } from './modes';
 
 /** Full-screen mode: the bottom bar fades out and is removed; on leaving, it returns and fades

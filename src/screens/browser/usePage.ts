@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { faviconRequest } from '../../app/config';
 import { routeAddress } from '../../app/address';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
-import { useLater } from '../../app/timers';
+import { useLater } from '../../lib/timers';
 import type { MenuEntry } from '../../components/MenuSheet';
 import { copyText, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';

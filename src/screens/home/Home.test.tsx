@@ -6,7 +6,7 @@ import { exitApp } from '../../platform/exitApp';
 import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
 import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/homeTesting';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
 jest.mock('../browser/Search', () => ({ Search: () => null }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));

@@ -1,6 +1,6 @@
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { images } from '../../app/images';
+import { images } from '../../lib/images';
 import { NewsSection } from '../../components/news/NewsSection';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';

@@ -8,7 +8,7 @@ import { advance, flush, networkDouble } from '../../test/test-utils';
 import { PromoCard } from './PromoCard';
 import { usePromo } from './usePromo';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 const openWebsite = jest.fn();
 

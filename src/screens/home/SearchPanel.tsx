@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LastVisited, SearchEntry } from '../../app/storage';
-import { truncate } from '../../app/text';
+import { truncate } from '../../lib/text';
 import { IconButton } from '../../components/IconButton';
 import { SearchItem, type SearchItemProps } from './SearchItem';
 

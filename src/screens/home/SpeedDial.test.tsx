@@ -5,7 +5,7 @@ import { defaultAppInfo } from '../../app/settings';
 import { PIN_SENTINEL } from '../../app/storage';
 import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
 jest.mock('../browser/Search', () => ({ Search: () => null }));
 

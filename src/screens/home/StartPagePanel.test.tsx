@@ -8,7 +8,7 @@ import { networkDouble } from '../../test/networkDouble';
 import { promoFile, story } from '../../test/fixtures';
 import { searchField, tapSearchBar } from '../../test/homeTesting';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 // The start page stays mounted, hidden, under the screens opened from it.
 const hidden = { includeHiddenElements: true };

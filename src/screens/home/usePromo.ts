@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
-import { glide } from '../../app/motion';
-import { readJson } from '../../app/network';
+import { glide } from '../../lib/motion';
+import { readJson } from '../../lib/network';
 import { openOutside } from '../../platform/links';
 
 /** The promotional card as the product's file describes it. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import {
   readLastVisited,
   readSearchItems,

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
-import { ignoreFailure } from '../../app/ignoreFailure';
-import { glide } from '../../app/motion';
+import { ignoreFailure } from '../../lib/ignoreFailure';
+import { glide } from '../../lib/motion';
 import {
   isSeeded,
   PIN_SLOTS,

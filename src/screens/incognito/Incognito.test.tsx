@@ -18,7 +18,7 @@ import {
 } from '../../test/test-utils';
 import { NOTICE } from './Incognito';
 
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/systemBars', () => ({
   ...jest.requireActual('../../platform/systemBars'),

@@ -1,7 +1,7 @@
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../app/images';
-import { palette } from '../../app/palette';
+import { images } from '../../lib/images';
+import { palette } from '../../lib/palette';
 import { MenuButton } from '../../components/MenuButton';
 import { newsLooks } from '../../components/news/NewsItem';
 import { NewsSection } from '../../components/news/NewsSection';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../../app/images';
-import { palette } from '../../app/palette';
+import { images } from '../../lib/images';
+import { palette } from '../../lib/palette';
 import { IconButton, type IconName } from '../../components/IconButton';
 import type { RouteName } from '../../app/navigation';
 

@@ -7,7 +7,7 @@ import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../
 import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('../../app/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
+jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
 type ListRoute = keyof typeof LIST_SCREENS;
 const KEY: Record<ListRoute, string> = { Bookmarks: 'bookmarksKey', History: 'historyKey' };

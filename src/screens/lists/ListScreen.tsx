@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { images } from '../../app/images';
-import { palette } from '../../app/palette';
+import { images } from '../../lib/images';
+import { palette } from '../../lib/palette';
 import { noFocusRing } from '../../components/fieldStyles';
 import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';

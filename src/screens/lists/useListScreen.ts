@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
-import { ignoreFailure } from '../../app/ignoreFailure';
-import { glide } from '../../app/motion';
+import { ignoreFailure } from '../../lib/ignoreFailure';
+import { glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices, type RouteName } from '../../app/navigation';
-import { useLater } from '../../app/timers';
+import { useLater } from '../../lib/timers';
 import type { MenuEntry } from '../../components/MenuSheet';
 import { exitApp } from '../../platform/exitApp';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { glide } from '../../app/motion';
-import { palette } from '../../app/palette';
+import { glide } from '../../lib/motion';
+import { palette } from '../../lib/palette';
 import { ENGINE_NAMES } from '../../app/settings';
 import { TitleGlyph } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';

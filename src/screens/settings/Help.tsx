@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
-import { palette } from '../../app/palette';
+import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
-import { useLater } from '../../app/timers';
+import { useLater } from '../../lib/timers';
 import { TitleGlyph } from '../../components/IconButton';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';

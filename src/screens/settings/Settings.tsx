@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../lib/palette';
 import { IconButton } from '../../components/IconButton';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';

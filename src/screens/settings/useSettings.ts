@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { config } from '../../app/config';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useAppNavigation } from '../../app/navigation';
 import {
   changeAppInfo,
