@@ -67,7 +67,6 @@ export function Sheet({
   // The glide keeps the length it started with; the handlers are the newest ones.
   const glideLength = useEffectEvent(() => duration);
   const closed = useEffectEvent(() => onClosed?.());
-  const backPressed = useEffectEvent(() => onClose());
 
   useEffect(() => {
     if (!drawn) return;
@@ -85,32 +84,7 @@ export function Sheet({
     return () => animation.stop();
   }, [visible, drawn, progress]);
 
-  // A sheet drawn inside the screen gets no back-button request of a Modal: listen for it.
-  useEffect(() => {
-    if (coverScreen || !visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backPressed();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [coverScreen, visible]);
-
   if (!drawn) return null;
-
-  const offset = placement === 'bottom' ? height : placement === 'top' ? -height : 0;
-  const boxMotion =
-    placement === 'center'
-      ? {
-          opacity: progress,
-          transform: [
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
-          ],
-        }
-      : {
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
-          ],
-        };
 
   const layer = (
     <View
@@ -154,7 +128,7 @@ export function Sheet({
           },
         ]}
       >
-        <Animated.View style={[style, boxMotion]}>
+        <Animated.View style={[style, sheetMotion(placement, progress, height)]}>
           {children}
           {placement === 'bottom' ? (
             <View
@@ -167,18 +141,11 @@ export function Sheet({
     </View>
   );
 
-  // Within the screen: between the system bars' areas that the screen paints itself.
   if (!coverScreen) {
     return (
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.inScreen,
-          { top: insets.top, bottom: insets.bottom },
-        ]}
-      >
+      <InScreenHost shown={visible} onClose={onClose}>
         {layer}
-      </View>
+      </InScreenHost>
     );
   }
   return (
@@ -193,6 +160,62 @@ export function Sheet({
     >
       {layer}
     </Modal>
+  );
+}
+
+/**
+ * How the box moves with the glide's progress (0 hidden, 1 shown): a dialog fades in and grows
+ * from 90 %, a sheet slides in from its edge by the window's height.
+ */
+export function sheetMotion(
+  placement: SheetPlacement,
+  progress: Animated.Value,
+  height: number,
+): Animated.WithAnimatedObject<ViewStyle> {
+  if (placement === 'center') {
+    return {
+      opacity: progress,
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+    };
+  }
+  const offset = placement === 'bottom' ? height : -height;
+  return {
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
+    ],
+  };
+}
+
+/**
+ * Holds a sheet drawn within the screen, between the system bars' areas that the screen paints
+ * itself. Such a sheet gets no back-button request of a Modal, so the host listens for it while
+ * the sheet is shown (not during its closing glide).
+ */
+function InScreenHost({
+  shown,
+  onClose,
+  children,
+}: {
+  shown: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const backPressed = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      backPressed();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [shown]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.inScreen, { top: insets.top, bottom: insets.bottom }]}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -7,9 +7,10 @@ import LibraryWebView, {
 } from 'react-native-webview';
 
 import { openOutside } from './links';
-import { withSourceView, type WebViewHandle, type WebViewProps } from './webViewShared';
+import { withSourceView } from './SourceView';
+import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
+export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewContract';
 
 type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
 type OpenWindowEvent = Parameters<NonNullable<LibraryProps['onOpenWindow']>>[0];

@@ -3,16 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../lib/palette';
 import { useLatestCallback } from '../lib/useLatestCallback';
+import { frameAddress } from '../lib/webAddress';
 import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
+import { withSourceView } from './SourceView';
+import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-import {
-  frameAddress,
-  withSourceView,
-  type WebViewHandle,
-  type WebViewProps,
-} from './webViewShared';
-
-export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewShared';
+export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewContract';
 
 // The browser build's web view: an iframe. What an iframe cannot do: pages of another origin
 // than the app's get no injected script, post no title and hide their address (links followed

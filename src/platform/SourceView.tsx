@@ -1,79 +1,15 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
-import { FlatList, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent, useImperativeHandle, useState, type Ref } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { readText } from '../lib/network';
 import { palette } from '../lib/palette';
-
-// The contract of the app's web view, which WebView.tsx (phone) and WebView.web.tsx (browser
-// build) both fulfil. It holds only what the web page screens use.
-
-export type NavigationState = { url: string; canGoBack: boolean };
-
-/** A text the page posted, with the full address of the top document that posted it. */
-export type PageMessage = { data: string; url: string };
-
-export type WebViewProps = {
-  /** Loaded when it changes; the same address again loads nothing (use reload). */
-  source: { uri: string };
-  javaScriptEnabled: boolean;
-  domStorageEnabled: boolean;
-  allowFileAccess: boolean;
-  geolocationEnabled: boolean;
-  showsHorizontalScrollIndicator: boolean;
-  showsVerticalScrollIndicator: boolean;
-  userAgent: string;
-  /** Shows the web view's own spinner until the first page has loaded. */
-  startInLoadingState: boolean;
-  /** Run in the top document once each page has loaded, and only while scripts are enabled;
-   * none when absent. */
-  injectedJavaScript?: string;
-  onLoadStart?: () => void;
-  /** Once per load, after success or failure. */
-  onLoadEnd?: () => void;
-  onNavigationStateChange?: (state: NavigationState) => void;
-  /** While set, pages get window.ReactNativeWebView.postMessage. */
-  onMessage?: (message: PageMessage) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-export type WebViewHandle = { reload: () => void; goBack: () => void; goForward: () => void };
-
-export type WebViewComponent = (
-  props: WebViewProps & { ref?: Ref<WebViewHandle> },
-) => ReactElement | null;
-
-export const VIEW_SOURCE = 'view-source:';
-
-/**
- * The address the browser build's iframe may load. Only web pages and blank pages are framed: a
- * javascript: or data: address would run inside the app's own origin, beside its stored data
- * (the phone's web view hands addresses of other schemes to the system instead).
- */
-export function frameAddress(uri: string): string {
-  return /^(https?:|about:blank$)/i.test(uri) ? uri : 'about:blank';
-}
-
-/** An absolute http(s) address, the only kind the layer loads or fetches. */
-export function isWebAddress(uri: string): boolean {
-  return /^https?:\/\/[^/]/i.test(uri);
-}
-
-/** The address whose source a "view-source:" address shows (every leading prefix dropped), or
- * null for any other address. */
-export function sourceTarget(uri: string): string | null {
-  if (!uri.startsWith(VIEW_SOURCE)) return null;
-  let target = uri;
-  while (target.startsWith(VIEW_SOURCE)) target = target.slice(VIEW_SOURCE.length);
-  return target;
-}
+import { isWebAddress, sourceTarget } from '../lib/webAddress';
+import type {
+  NavigationState,
+  WebViewComponent,
+  WebViewHandle,
+  WebViewProps,
+} from './webViewContract';
 
 type SourceViewProps = Pick<
   WebViewProps,

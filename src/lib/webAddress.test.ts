@@ -1,4 +1,4 @@
-import { frameAddress } from './webViewShared';
+import { frameAddress } from './webAddress';
 
 describe('frameAddress', () => {
   it.each([
