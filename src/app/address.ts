@@ -1,3 +1,4 @@
+import { hasWebScheme } from '../lib/webAddress';
 import { config } from './config';
 import type { EngineName } from './settings';
 
@@ -15,10 +16,6 @@ export function engineFor(name: string): Engine {
   return Object.hasOwn(ENGINES, name) ? ENGINES[name as EngineName] : ENGINES.Google;
 }
 
-export function isWebAddress(text: string): boolean {
-  return text.startsWith('https://') || text.startsWith('http://');
-}
-
 /**
  * Turns submitted text into the address to load: text that starts with a web scheme is taken
  * unchanged, anything else becomes a query with spaces as "+" and nothing else escaped.
@@ -26,7 +23,7 @@ export function isWebAddress(text: string): boolean {
  */
 export function resolveAddress(text: string, engineName: string): string | null {
   if (text === '') return null;
-  if (isWebAddress(text)) return text;
+  if (hasWebScheme(text)) return text;
   const engine = engineFor(engineName);
   return `https://${engine.host}${engine.path}?${engine.queryKey}=${text.replaceAll(' ', '+')}`;
 }

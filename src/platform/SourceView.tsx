@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { readText } from '../lib/network';
 import { palette } from '../lib/palette';
-import { isWebAddress, sourceTarget } from '../lib/webAddress';
+import { isAbsoluteWebAddress, sourceTarget } from '../lib/webAddress';
 import type {
   NavigationState,
   WebViewComponent,
@@ -38,7 +38,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
   // Nothing to fetch but an absolute web address: a relative or empty one would read the app's
   // own files.
   const source = sourceTarget(uri);
-  const target = source !== null && isWebAddress(source) ? source : null;
+  const target = source !== null && isAbsoluteWebAddress(source) ? source : null;
   const [serial, setSerial] = useState(0);
   const started = useEffectEvent((state: NavigationState) => {
     events.onLoadStart?.();
@@ -120,7 +120,7 @@ export function withSourceView(
   return function WebView(props) {
     const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
       props;
-    if (sourceTarget(source.uri) === null && isWebAddress(source.uri))
+    if (sourceTarget(source.uri) === null && isAbsoluteWebAddress(source.uri))
       return <PageView {...props} />;
     return (
       <SourceView

@@ -68,6 +68,8 @@ describe('intent: links', () => {
     [withFallback, 'https://b.test/get'],
     ['intent://scan/#Intent;scheme=zxing;end', null],
     ['intent://x/#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', null],
+    // No host: the view would only show an empty page for it.
+    ['intent://x/#Intent;S.browser_fallback_url=https%3A%2F%2F%2Fx;end', null],
     ['intent://x/#Intent;S.browser_fallback_url=%E0%A4%A;end', null],
     ['https://b.test/?S.browser_fallback_url=https%3A%2F%2Fc.test', null],
   ])('%s falls back to %s', (address, expected) => {

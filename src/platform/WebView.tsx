@@ -6,6 +6,7 @@ import LibraryWebView, {
   type WebViewProps as LibraryProps,
 } from 'react-native-webview';
 
+import { isAbsoluteWebAddress, loadsInPage } from '../lib/webAddress';
 import { openOutside } from './links';
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
@@ -18,11 +19,6 @@ type OpenWindowEvent = Parameters<NonNullable<LibraryProps['onOpenWindow']>>[0];
 // Every request reaches the request hook below, which decides what stays in the page.
 const EVERY_ORIGIN = ['*'];
 
-/** Web pages and blank pages load in the web view; any other scheme belongs to another app. */
-function loadsInPage(address: string): boolean {
-  return /^(https?:|about:blank$)/i.test(address);
-}
-
 /** The web address an intent: link names for when no app takes it, if any. */
 export function intentFallback(address: string): string | null {
   if (!/^intent:/i.test(address)) return null;
@@ -30,7 +26,7 @@ export function intentFallback(address: string): string | null {
   if (!match) return null;
   try {
     const fallback = decodeURIComponent(match[1]);
-    return /^https?:\/\//i.test(fallback) ? fallback : null;
+    return isAbsoluteWebAddress(fallback) ? fallback : null;
   } catch {
     return null;
   }

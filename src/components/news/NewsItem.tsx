@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOrEmpty } from '../../lib/text';
 import { getTimeString } from '../../lib/timeText';
 
 /** One story of the news feed, as the feed sends it; any field may be missing. */
@@ -52,14 +53,14 @@ export const newsLooks = {
   },
 } as const satisfies Record<string, NewsLook>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The picture of a story: the `url` of the third `multimedia` entry, or '' when it has none. */
 export function storyPicture(story: Story): string {
   const media = story.multimedia;
   if (!Array.isArray(media)) return '';
   const third: unknown = media[2];
-  return third !== null && typeof third === 'object' ? text((third as { url?: unknown }).url) : '';
+  return third !== null && typeof third === 'object'
+    ? textOrEmpty((third as { url?: unknown }).url)
+    : '';
 }
 
 type CardProps = {
@@ -119,12 +120,12 @@ type Props = {
 
 /** A news card; its time line is worked out from today's date each time it is drawn. */
 export function NewsItem({ item, openNew, look = newsLooks.light }: Props) {
-  const url = text(item.url);
+  const url = textOrEmpty(item.url);
   return (
     <NewsCard
       picture={storyPicture(item)}
       topLine={getTimeString(item.updated_date, new Date())}
-      mainText={text(item.title)}
+      mainText={textOrEmpty(item.title)}
       // A story without an address has nothing to open.
       onPress={() => url !== '' && openNew(url)}
       look={look}

@@ -9,7 +9,7 @@ const ROWS = 3;
 
 /** The entries whose text holds the typed text as it is (letter case and spaces counting);
  * all of them while nothing is typed. */
-export function filterByValue(entries: SearchEntry[], value: string): SearchEntry[] {
+export function recentSearchMatches(entries: SearchEntry[], value: string): SearchEntry[] {
   if (value === '') return entries;
   return entries.filter((entry) => typeof entry.item === 'string' && entry.item.includes(value));
 }
@@ -34,7 +34,7 @@ export function SearchItem({
   openWebsiteHandle,
 }: SearchItemProps) {
   const [entries] = useState(searchItems);
-  const rows = filterByValue(entries, searchValue).slice(0, ROWS);
+  const rows = recentSearchMatches(entries, searchValue).slice(0, ROWS);
   return (
     <View>
       {rows.map(({ key, item }) => (

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { config } from '../../app/config';
 import { glide } from '../../lib/motion';
 import { readJson } from '../../lib/network';
+import { textOrEmpty } from '../../lib/text';
 import { openOutside } from '../../platform/links';
 
 /** The promotional card as the product's file describes it. */
@@ -18,9 +19,6 @@ export type Promo = {
 
 export const emptyPromo: Promo = { title: '', description: '', image: '', target: 'new', url: '' };
 
-// A field that is missing or not a text counts as the empty text.
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The card's record from the file's body; null when the body is not a JSON object. */
 export function promoFrom(body: unknown): { visible: boolean; promo: Promo } | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
@@ -29,11 +27,11 @@ export function promoFrom(body: unknown): { visible: boolean; promo: Promo } | n
     // Only the text "true" shows the card, not the JSON value true.
     visible: file.visible === 'true',
     promo: {
-      title: text(file.title),
-      description: text(file.adDescription),
-      image: text(file.imageURL),
-      target: text(file.urlTarget),
-      url: text(file.url),
+      title: textOrEmpty(file.title),
+      description: textOrEmpty(file.adDescription),
+      image: textOrEmpty(file.imageURL),
+      target: textOrEmpty(file.urlTarget),
+      url: textOrEmpty(file.url),
     },
   };
 }

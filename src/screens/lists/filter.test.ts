@@ -1,8 +1,8 @@
-import { filterByValue } from './filter';
+import { listMatches } from './filter';
 
 const entries = ['https://news.test/World', 'https://NEWS.test/', 'https://shop.test/news'];
 
-describe('filterByValue', () => {
+describe('listMatches', () => {
   it.each([
     [
       'lower-cases the query, never the entries',
@@ -14,6 +14,6 @@ describe('filterByValue', () => {
     ['lets the empty query match every entry', '', entries],
     ['finds nothing for an absent text', 'mail', []],
   ])('%s', (_, query, expected) => {
-    expect(filterByValue(entries, query)).toEqual(expected);
+    expect(listMatches(entries, query)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { parseTildeHead, parseTildeList } from '../../app/storage';
-import { filterByValue } from './filter';
+import { listMatches } from './filter';
 
 export type ListState = {
   searchMode: boolean;
@@ -53,7 +53,7 @@ export function listReducer(state: ListState, action: ListAction): ListState {
       // The query is matched against the whole list, read now if a load left a rest.
       const entries = state.rest === null ? state.entries : parseTildeList(state.rest);
       // Matches follow the query only, and are never computed from an absent list.
-      const matches = entries === null ? state.matches : filterByValue(entries, action.text);
+      const matches = entries === null ? state.matches : listMatches(entries, action.text);
       return { ...state, entries, rest: null, query: action.text, matches };
     }
     case 'searchMode':
