@@ -65,6 +65,10 @@ export const config = {
   })),
 } as const;
 
+/** What every web view of the app, and the page source request, tells a site it is. */
+export const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 5.1.1; Nexus 5 Build/LMY48B; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/43.0.2357.65 Mobile Safari/537.36';
+
 /** The favicon image request for an address; the address is appended as typed, unescaped. */
 export function faviconRequest(address: string): string {
   return `${config.faviconService}/favicon/?url=${address}`;

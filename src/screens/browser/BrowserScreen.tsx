@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { USER_AGENT } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useFocusBars } from '../../components/useFocusBars';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
@@ -9,7 +10,7 @@ import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
 import type { BrowserMode } from './modes';
 import { PageMenu } from './PageMenu';
-import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';
 

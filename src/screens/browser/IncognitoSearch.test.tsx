@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Animated, Share, ToastAndroid } from 'react-native';
 
-import { config, faviconRequest } from '../../app/config';
+import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { setNavigationBarStyle } from '../../platform/systemBars';
@@ -19,7 +19,7 @@ import {
 } from '../../test/test-utils';
 import { choose, press, source, submitInSheet } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
-import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+import { PAGE_SCRIPT } from './pageScript';
 
 jest.mock('../../platform/systemBars', () => ({
   ...jest.requireActual('../../platform/systemBars'),

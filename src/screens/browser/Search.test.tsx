@@ -2,14 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 import { Animated, Linking, Pressable, Share, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config, faviconRequest } from '../../app/config';
+import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
 import { networkDouble } from '../../test/networkDouble';
 import { choose, press, source, submitInSheet } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
-import { PAGE_SCRIPT, USER_AGENT } from './pageScript';
+import { PAGE_SCRIPT } from './pageScript';
 
 const PAGE = 'https://a.test/';
 

@@ -1,7 +1,4 @@
-// What every web view of the app tells and runs in the pages it loads.
-
-export const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 5.1.1; Nexus 5 Build/LMY48B; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/43.0.2357.65 Mobile Safari/537.36';
+// What every web view of the app runs in the pages it loads.
 
 /**
  * Run in the top document once a page has loaded: a fixed viewport in the first head, links

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { config, USER_AGENT } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import {
   act,
@@ -14,7 +14,6 @@ import {
   storeDouble,
 } from '../../test/test-utils';
 import { webViewDouble } from '../../test/webViewDouble';
-import { USER_AGENT } from '../browser/pageScript';
 
 // A screen above the help screen, to make it lose focus and come back.
 function Above() {

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config, USER_AGENT } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
 import { TitleGlyph } from '../../components/IconButton';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
-import { USER_AGENT } from '../browser/pageScript';
 
 /** Time from the first show to the web view's creation. */
 export const HELP_DELAY_MS = 200;

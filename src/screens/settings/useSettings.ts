@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { pageRouteName } from '../../app/address';
 import { config } from '../../app/config';
-import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useAppNavigation } from '../../app/navigation';
 import {
   changeAppInfo,
@@ -13,6 +13,7 @@ import {
   type SettingsState,
 } from '../../app/settings';
 import { eraseAll, writeAppInfo } from '../../app/storage';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { openOutside, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import { clearCookies } from '../../platform/webData';
@@ -81,8 +82,8 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     clearCache() {
       ignoreFailure(clearCache().then(() => showToast('Cache cleared')));
     },
-    openPrivacySite: () => navigate('Search', `mirvo/${config.privacySite}`),
-    openWebsite: () => navigate('Search', `mirvo/${config.website}`),
+    openPrivacySite: () => navigate('Search', pageRouteName(config.privacySite)),
+    openWebsite: () => navigate('Search', pageRouteName(config.website)),
     openHelp: () => navigate('Help', 'Home'),
     onShare: () => shareText(SHARE_TEXT),
     rateApp: () => openOutside(config.storeLink),
