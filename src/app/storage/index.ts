@@ -21,7 +21,7 @@ export const KEYS = {
 
 export const PIN_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 export type PinSlot = (typeof PIN_SLOTS)[number];
-export const pinKey = (slot: PinSlot | string) => `pin${slot}`;
+export const pinKey = (slot: PinSlot) => `pin${slot}`;
 
 /** What slot 8 holds while it is the "Add New" tile. */
 export const PIN_SENTINEL = 'false/AddNew/ID84422';
@@ -69,7 +69,7 @@ export function readPins(): Promise<(string | null)[]> {
   return kv.getMany(PIN_SLOTS.map(pinKey));
 }
 
-export function writePin(slot: PinSlot | string, text: string): Promise<void> {
+export function writePin(slot: PinSlot, text: string): Promise<void> {
   return kv.set(pinKey(slot), text);
 }
 

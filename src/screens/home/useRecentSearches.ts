@@ -10,12 +10,6 @@ import {
   type SearchEntry,
 } from '../../app/storage';
 
-function isLastVisited(value: unknown): value is LastVisited {
-  if (value === null || typeof value !== 'object') return false;
-  const { name, url } = value as { name?: unknown; url?: unknown };
-  return typeof name === 'string' && typeof url === 'string';
-}
-
 /**
  * The search panel's data: the recent searches and the last visited page, read from storage
  * each time search mode is entered and forgotten at every focus notice of the start page.
@@ -24,11 +18,12 @@ export function useRecentSearches() {
   const [searchItems, setSearchItems] = useState<SearchEntry[] | null>([]);
   const [lastVisited, setLastVisited] = useState<LastVisited | null>(null);
 
-  // A failed read, or a stored text that is not what the app writes, leaves the state as it was.
+  // A failed read, or nothing stored, leaves the state as it was (storage reads a stored text
+  // that is not what the app writes as failed or absent).
   const getData2 = useCallback(() => {
     ignoreFailure(
       readSearchItems().then((list) => {
-        if (Array.isArray(list)) setSearchItems(list);
+        if (list !== null) setSearchItems(list);
       }),
     );
   }, []);
@@ -36,7 +31,7 @@ export function useRecentSearches() {
   const getData4 = useCallback(() => {
     ignoreFailure(
       readLastVisited().then((record) => {
-        if (isLastVisited(record)) setLastVisited(record);
+        if (record !== null) setLastVisited(record);
       }),
     );
   }, []);
@@ -63,5 +58,3 @@ export function useRecentSearches() {
 
   return { searchItems, lastVisited, loadPanel, resetPanel, getAndStoreSearch, removeValue };
 }
-
-export type RecentSearches = ReturnType<typeof useRecentSearches>;

@@ -29,7 +29,7 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
   const [pinDialogOpen, setPinDialogOpen] = useState(false);
   const [pinName, setPinName] = useState('');
   const [pinUrl, setPinUrl] = useState('');
-  const [editSlot, setEditSlot] = useState<string>('8');
+  const [editSlot, setEditSlot] = useState<PinSlot>(8);
 
   /** Reads the pins' texts, seeding the defaults first on the app's first run. */
   const getData1 = useCallback(async () => {
@@ -48,7 +48,7 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     [pinsOpacity, duration],
   );
 
-  const showAlert1 = useCallback((slot: string) => {
+  const showAlert1 = useCallback((slot: PinSlot) => {
     setEditSlot(slot);
     setPinDialogOpen(true);
   }, []);
@@ -63,7 +63,7 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     }
     setPinName('');
     setPinUrl('');
-    showAlert1(String(slot));
+    showAlert1(slot);
   };
 
   const pinLongPressed = (slot: PinSlot) => {
@@ -74,15 +74,15 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     }
     setPinName(tile.name);
     setPinUrl(tile.url);
-    showAlert1(String(slot));
+    showAlert1(slot);
   };
 
-  const savePIN = (slot: string) => {
+  const savePIN = (slot: PinSlot) => {
     if (!acceptsPin(pinName, pinUrl)) return;
     const text = savedPinText(pinName, pinUrl);
     // Not waited for: a failed write still shows the new pin until the next start.
     ignoreFailure(writePin(slot, text));
-    const index = Number(slot) - 1;
+    const index = slot - 1;
     setPins((current) => current.map((old, i) => (i === index ? text : old)));
     setPinDialogOpen(false);
     setPinName('');
@@ -115,5 +115,3 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     },
   };
 }
-
-export type SpeedDialState = ReturnType<typeof useSpeedDial>;

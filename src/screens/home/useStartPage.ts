@@ -128,5 +128,3 @@ export function useStartPage() {
     showMoreBtnClk: () => openWebsite(config.googleNewsPage),
   };
 }
-
-export type StartPage = ReturnType<typeof useStartPage>;

@@ -55,5 +55,3 @@ export function useIncognito() {
     openSettings: () => navigate('Settings', 'Incognito'),
   };
 }
-
-export type IncognitoPage = ReturnType<typeof useIncognito>;

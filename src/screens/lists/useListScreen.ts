@@ -99,5 +99,3 @@ export function useListScreen(values: ListScreenValues) {
     },
   };
 }
-
-export type ListScreenState = ReturnType<typeof useListScreen>;
