@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import type { DurationFor } from '../lib/motion';
 import { Sheet } from './Sheet';
 
 export type MenuEntry = {
@@ -31,12 +32,12 @@ type Props = {
   /** The downward arrow under the entries, which only closes the sheet. */
   arrow: ImageSourcePropType;
   look: MenuLook;
-  duration: number;
+  durationFor: DurationFor;
   testID?: string;
 };
 
 /** A menu that slides up from the bottom: centred labels, then a closing arrow. */
-export function MenuSheet({ visible, onClose, entries, arrow, look, duration, testID }: Props) {
+export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor, testID }: Props) {
   return (
     <Sheet
       visible={visible}
@@ -44,7 +45,7 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, duration, te
       onClose={onClose}
       placement="bottom"
       backdropOpacity={look.backdropOpacity}
-      duration={duration}
+      durationFor={durationFor}
       coverScreen={look.coverScreen}
       testID={testID}
       style={[

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SHEET_MS, type DurationFor } from '../lib/motion';
+
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
 /** A dialog in the middle of the screen over a lightly dimmed backdrop (pins, engines). */
@@ -27,8 +29,8 @@ type Props = {
   onClosed?: () => void;
   placement: SheetPlacement;
   backdropOpacity: number;
-  /** Length of the opening and of the closing glide, in ms. */
-  duration: number;
+  /** The screen's duration rule, applied to the glide's own length when it starts. */
+  durationFor: DurationFor;
   /** Over the whole display (true) or within the screen's own area (false). */
   coverScreen?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -52,7 +54,7 @@ export function Sheet({
   onClosed,
   placement,
   backdropOpacity,
-  duration,
+  durationFor,
   coverScreen = true,
   style,
   testID,
@@ -65,7 +67,7 @@ export function Sheet({
   if (visible && !drawn) setDrawn(true);
 
   // The glide keeps the length it started with; the handlers are the newest ones.
-  const glideLength = useEffectEvent(() => duration);
+  const glideLength = useEffectEvent(() => durationFor(SHEET_MS));
   const closed = useEffectEvent(() => onClosed?.());
 
   useEffect(() => {

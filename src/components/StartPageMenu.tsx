@@ -1,4 +1,5 @@
 import { images } from '../lib/images';
+import type { DurationFor } from '../lib/motion';
 import { palette } from '../lib/palette';
 import { MenuSheet, type MenuEntry, type MenuLook } from './MenuSheet';
 
@@ -37,11 +38,11 @@ type Props = {
   visible: boolean;
   onClose: () => void;
   entries: MenuEntry[];
-  duration: number;
+  durationFor: DurationFor;
 };
 
 /** A start page's menu, sliding up from the bottom. */
-export function StartPageMenu({ variant, visible, onClose, entries, duration }: Props) {
+export function StartPageMenu({ variant, visible, onClose, entries, durationFor }: Props) {
   const { look, arrow, testID } = variants[variant];
   return (
     <MenuSheet
@@ -50,7 +51,7 @@ export function StartPageMenu({ variant, visible, onClose, entries, duration }: 
       entries={entries}
       arrow={arrow}
       look={look}
-      duration={duration}
+      durationFor={durationFor}
       testID={testID}
     />
   );

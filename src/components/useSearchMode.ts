@@ -1,14 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
-import { glide } from '../lib/motion';
+import { AFTER_OPENING_MS, glide, glides, type DurationFor } from '../lib/motion';
 import { useLater } from '../lib/timers';
 
 type Options = {
   /** Duration of a step: the start page follows the animations setting, the private page not. */
-  duration: (ms: number) => number;
-  /** Whether scrolling to the top glides (else it jumps); asked at each scroll. */
-  scrollGlides: () => boolean;
+  durationFor: DurationFor;
 };
 
 /** How far the content rises in search mode: the bar comes near the top of the screen. */
@@ -19,7 +17,7 @@ export const SEARCH_LIFT = -170;
  * rises and the lower content fades out in search mode, and returns 400 ms after a page was
  * opened, when the opened screen already covers this one.
  */
-export function useSearchMode({ duration, scrollGlides }: Options) {
+export function useSearchMode({ durationFor }: Options) {
   const later = useLater();
   const [searchMode, setSearchMode] = useState(false);
   const [searchValue, setSearchValue] = useState('');
@@ -27,34 +25,35 @@ export function useSearchMode({ duration, scrollGlides }: Options) {
   const [lowerOpacity] = useState(() => new Animated.Value(1));
   const scrollRef = useRef<ScrollView>(null);
 
+  // Scrolling to the top glides where the steps take their time, and jumps where they take none.
   const scrollToTop = useCallback(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: scrollGlides() });
-  }, [scrollGlides]);
+    scrollRef.current?.scrollTo({ y: 0, animated: glides(durationFor) });
+  }, [durationFor]);
 
   /** Search mode with an empty field; the page's own steps (a panel) come after. */
   const enterSearchMode = useCallback(() => {
     setSearchValue('');
     setSearchMode(true);
     scrollToTop();
-    glide(contentOffset, SEARCH_LIFT, duration(200));
-    glide(lowerOpacity, 0, duration(200));
-  }, [scrollToTop, contentOffset, lowerOpacity, duration]);
+    glide(contentOffset, SEARCH_LIFT, durationFor(200));
+    glide(lowerOpacity, 0, durationFor(200));
+  }, [scrollToTop, contentOffset, lowerOpacity, durationFor]);
 
   /** Normal mode by the arrow; the typed text stays until the next search mode. */
   const leaveSearchMode = useCallback(() => {
     setSearchMode(false);
-    glide(contentOffset, 0, duration(200));
-    glide(lowerOpacity, 1, duration(200));
-  }, [contentOffset, lowerOpacity, duration]);
+    glide(contentOffset, 0, durationFor(200));
+    glide(lowerOpacity, 1, durationFor(200));
+  }, [contentOffset, lowerOpacity, durationFor]);
 
-  /** After an opening, whether or not search mode was on: normal mode 400 ms later. */
+  /** After an opening, whether or not search mode was on: normal mode a moment later. */
   const returnAfterOpening = useCallback(() => {
-    later(400, () => {
+    later(AFTER_OPENING_MS, () => {
       setSearchMode(false);
-      glide(contentOffset, 0, duration(150));
-      glide(lowerOpacity, 1, duration(200));
+      glide(contentOffset, 0, durationFor(150));
+      glide(lowerOpacity, 1, durationFor(200));
     });
-  }, [later, contentOffset, lowerOpacity, duration]);
+  }, [later, contentOffset, lowerOpacity, durationFor]);
 
   return {
     searchMode,

@@ -55,7 +55,7 @@ describe('sheets and dialogs', () => {
           onClose={() => {}}
           placement={placement}
           backdropOpacity={0.2}
-          duration={0}
+          durationFor={() => 0}
           testID="sheet"
         >
           <Text>content</Text>

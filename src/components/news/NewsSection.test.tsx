@@ -25,7 +25,7 @@ const openNews = jest.fn();
 const browseMore = jest.fn();
 
 function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
-  const news = useNews({ duration: ms, scrollToTop });
+  const news = useNews({ durationFor: ms, scrollToTop });
   return <NewsSection news={news} openNews={openNews} showMoreBtnClk={browseMore} />;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { newsRequest } from '../../app/config';
-import { glide } from '../../lib/motion';
+import { glide, type DurationFor } from '../../lib/motion';
 import { readJson } from '../../lib/network';
 import { useLater } from '../../lib/timers';
 import type { Story } from './NewsItem';
@@ -29,7 +29,7 @@ function isAccepted(body: unknown): body is NewsData {
 
 type Options = {
   /** Duration of a step: the start page follows the animations setting, the private page not. */
-  duration: (ms: number) => number;
+  durationFor: DurationFor;
   scrollToTop: () => void;
 };
 
@@ -38,7 +38,7 @@ type Options = {
  * folding (removed 200 ms after the fold). The feed is asked on an unfold while no accepted
  * answer is held; an accepted answer is kept for the life of the page.
  */
-export function useNews({ duration, scrollToTop }: Options) {
+export function useNews({ durationFor, scrollToTop }: Options) {
   const [newsShown, setNewsShown] = useState(false);
   const [newsExpanded, setNewsExpanded] = useState(false);
   const [newsData, setNewsData] = useState<NewsData | null>(null);
@@ -63,14 +63,14 @@ export function useNews({ duration, scrollToTop }: Options) {
   const requestNews = useCallback(() => {
     readJson(newsRequest()).then((read) => {
       // No network or no JSON: fold back, leaving the faded section in its place.
-      if (!read.ok) foldIn(duration(200));
+      if (!read.ok) foldIn(durationFor(200));
       // Any other status keeps the spinner until the user folds the section in.
       else if (isAccepted(read.value)) setNewsData(read.value);
     });
-  }, [duration, foldIn]);
+  }, [durationFor, foldIn]);
 
   const showMoreClick = useCallback(() => {
-    const ms = duration(200);
+    const ms = durationFor(200);
     if (newsExpanded) {
       foldIn(ms);
       scrollToTop();
@@ -88,7 +88,7 @@ export function useNews({ duration, scrollToTop }: Options) {
     glide(chevronTurn, 1, ms);
     if (newsData === null) requestNews();
   }, [
-    duration,
+    durationFor,
     later,
     newsExpanded,
     newsData,

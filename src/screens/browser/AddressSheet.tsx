@@ -5,7 +5,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { noFocusRing } from '../../components/fieldStyles';
 import { IconButton, type MaterialIconName } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
-import { SHEET_MS, type BrowserMode } from './modes';
+import { fixedDuration } from '../../lib/motion';
+import type { BrowserMode } from './modes';
 import type { useAddressSheet } from './useAddressSheet';
 
 type Props = Omit<ReturnType<typeof useAddressSheet>, 'openAddressSheet'> & {
@@ -36,7 +37,7 @@ export function AddressSheet({ look, ...sheet }: Props) {
       onClose={sheet.closeAddressSheet}
       placement="top"
       backdropOpacity={look.backdropOpacity}
-      duration={SHEET_MS}
+      durationFor={fixedDuration}
       coverScreen={look.coverScreen}
       testID="address-sheet"
       style={[styles.sheet, { marginTop: look.top, backgroundColor: look.background }]}

@@ -1,5 +1,6 @@
 import { MenuSheet } from '../../components/MenuSheet';
-import { SHEET_MS, type BrowserMode } from './modes';
+import { fixedDuration } from '../../lib/motion';
+import type { BrowserMode } from './modes';
 import type { usePageMenu } from './usePageMenu';
 
 type Props = ReturnType<typeof usePageMenu>['sheet'] & { menu: BrowserMode['menu'] };
@@ -11,7 +12,7 @@ export function PageMenu({ menu, ...sheet }: Props) {
       {...sheet}
       arrow={menu.arrow}
       look={menu.look}
-      duration={SHEET_MS}
+      durationFor={fixedDuration}
       testID="page-menu"
     />
   );

@@ -89,9 +89,6 @@ export type BrowserMode = {
   fullScreen: { fadeOut: number; fadeInDelay: number; fadeIn: number; followsAnimations: boolean };
 };
 
-/** Sheets of the web page screens keep their times whatever the animations setting. */
-export const SHEET_MS = 200;
-
 export const normalMode: BrowserMode = {
   startDelay: 600,
   searchVariant: 'webPage',

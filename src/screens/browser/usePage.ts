@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { faviconRequest } from '../../app/config';
 import { routeAddress } from '../../app/address';
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { useLater } from '../../lib/timers';
 import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
@@ -32,10 +33,10 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
   // Load events can come several in one go; their handlers read these, kept with each change.
   const live = useRef({ page: '', current: currentAddress });
 
+  const later = useLater();
   useEffect(() => {
-    const timer = setTimeout(() => setWebViewPresent(true), mode.startDelay);
-    return () => clearTimeout(timer);
-  }, [mode.startDelay]);
+    later(mode.startDelay, () => setWebViewPresent(true));
+  }, [later, mode.startDelay]);
 
   /** A new page address; `again` loads it even when it is the address already shown. */
   const setPageAddress = (address: string, again: boolean) => {

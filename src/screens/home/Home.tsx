@@ -26,7 +26,7 @@ function engineLogo(name: unknown): number | undefined {
 
 /** The start page: engine logo, menu button, search bar, then the speed dial and what follows. */
 export function Home() {
-  const { scrollRef, appInfo, dial, duration, ...page } = useStartPage();
+  const { scrollRef, appInfo, dial, durationFor, ...page } = useStartPage();
   const logo = engineLogo(appInfo.searchEngine);
 
   return (
@@ -46,7 +46,7 @@ export function Home() {
           <View style={styles.logoArea}>
             {logo !== undefined && <Image testID="engine-logo" source={logo} style={styles.logo} />}
           </View>
-          <StartMenuButton openWebsite={page.openWebsite} duration={duration(200)} />
+          <StartMenuButton openWebsite={page.openWebsite} durationFor={durationFor} />
 
           <SearchBar
             search={page}
@@ -84,7 +84,7 @@ export function Home() {
       </ScrollView>
       <NavigationBarArea color="#ffffff" />
 
-      <PinDialog {...dial.dialog} duration={duration(200)} />
+      <PinDialog {...dial.dialog} durationFor={durationFor} />
     </View>
   );
 }

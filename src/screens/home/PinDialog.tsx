@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import type { DurationFor } from '../../lib/motion';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { saveLooksActive } from './pins';
 
@@ -13,7 +14,7 @@ type Props = {
   onChangeUrl: (text: string) => void;
   onClose: () => void;
   onSave: () => void;
-  duration: number;
+  durationFor: DurationFor;
 };
 
 const SAVE_ACTIVE = { background: '#2196F2FF', text: '#FFFFFF' };
@@ -28,7 +29,7 @@ export function PinDialog({
   onChangeUrl,
   onClose,
   onSave,
-  duration,
+  durationFor,
 }: Props) {
   const save = saveLooksActive(name, url) ? SAVE_ACTIVE : SAVE_IDLE;
   return (
@@ -37,7 +38,7 @@ export function PinDialog({
       name="Edit Bookmark"
       onClose={onClose}
       {...DIALOG}
-      duration={duration}
+      durationFor={durationFor}
       style={styles.box}
       testID="pin-dialog"
     >

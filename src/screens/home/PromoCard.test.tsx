@@ -13,7 +13,7 @@ jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').m
 const openWebsite = jest.fn();
 
 function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
-  const promo = usePromo({ duration: ms, openWebsite });
+  const promo = usePromo({ durationFor: ms, openWebsite });
   const { requestPromo } = promo;
   useEffect(requestPromo, [requestPromo]);
   return (

@@ -5,6 +5,7 @@ import { useAppNavigation, type RouteName } from '../../app/navigation';
 import { MenuButton } from '../../components/MenuButton';
 import { type MenuEntry } from '../../components/MenuSheet';
 import { StartPageMenu } from '../../components/StartPageMenu';
+import type { DurationFor } from '../../lib/motion';
 import { exitApp } from '../../platform/exitApp';
 
 /** Menu entries that lead to another screen, in the order the menu lists them. */
@@ -19,7 +20,7 @@ type Props = {
   visible: boolean;
   onClose: () => void;
   openWebsite: (address: string) => void;
-  duration: number;
+  durationFor: DurationFor;
 };
 
 /**
@@ -29,10 +30,10 @@ type Props = {
  */
 export function StartMenuButton({
   openWebsite,
-  duration,
+  durationFor,
 }: {
   openWebsite: (address: string) => void;
-  duration: number;
+  durationFor: DurationFor;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
@@ -42,14 +43,14 @@ export function StartMenuButton({
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}
         openWebsite={openWebsite}
-        duration={duration}
+        durationFor={durationFor}
       />
     </>
   );
 }
 
 /** The start page's menu, sliding up from the bottom. */
-export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
+export function StartMenu({ visible, onClose, openWebsite, durationFor }: Props) {
   const { navigate } = useAppNavigation();
   const entries: MenuEntry[] = [
     ...SCREEN_ENTRIES.map(([label, route]) => ({ label, onPress: () => navigate(route, 'Home') })),
@@ -64,7 +65,7 @@ export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
       visible={visible}
       onClose={onClose}
       entries={entries}
-      duration={duration}
+      durationFor={durationFor}
     />
   );
 }

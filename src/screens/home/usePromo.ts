@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
-import { glide } from '../../lib/motion';
+import { glide, type DurationFor } from '../../lib/motion';
 import { readJson } from '../../lib/network';
 import { textOrEmpty } from '../../lib/text';
 import { openOutside } from '../../platform/links';
@@ -37,12 +37,12 @@ export function promoFrom(body: unknown): { visible: boolean; promo: Promo } | n
 }
 
 type Options = {
-  duration: (ms: number) => number;
+  durationFor: DurationFor;
   openWebsite: (address: string) => void;
 };
 
 /** The promotional card: asked for once in the start page's life, shown when the file says so. */
-export function usePromo({ duration, openWebsite }: Options) {
+export function usePromo({ durationFor, openWebsite }: Options) {
   const [promoVisible, setPromoVisible] = useState(false);
   const [promo, setPromo] = useState<Promo>(emptyPromo);
   const [promoOpacity] = useState(() => new Animated.Value(0));
@@ -59,11 +59,11 @@ export function usePromo({ duration, openWebsite }: Options) {
       setPromoVisible(file.visible);
       setPromo(file.promo);
       if (file.visible) {
-        glide(promoOpacity, 1, duration(400));
-        glide(promoOffset, 0, duration(400));
+        glide(promoOpacity, 1, durationFor(400));
+        glide(promoOffset, 0, durationFor(400));
       }
     });
-  }, [duration, promoOpacity, promoOffset]);
+  }, [durationFor, promoOpacity, promoOffset]);
 
   const openPromo = useCallback(() => {
     if (promo.url === '') return;

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
-import { glide } from '../../lib/motion';
+import { glide, type DurationFor } from '../../lib/motion';
 import {
   isSeeded,
   PIN_SLOTS,
@@ -18,11 +18,11 @@ import { acceptsPin, tileFor } from './pins';
 type Options = {
   openWebsite: (address: string) => void;
   /** The start page's duration rule. */
-  duration: (ms: number) => number;
+  durationFor: DurationFor;
 };
 
 /** The speed dial's state: the eight pins, their fade-in and the pin edit dialog. */
-export function useSpeedDial({ openWebsite, duration }: Options) {
+export function useSpeedDial({ openWebsite, durationFor }: Options) {
   const [pins, setPins] = useState<(string | null)[]>(() => PIN_SLOTS.map(() => null));
   const [pinsLoaded, setPinsLoaded] = useState(false);
   const [pinsOpacity] = useState(() => new Animated.Value(0.8));
@@ -43,9 +43,9 @@ export function useSpeedDial({ openWebsite, duration }: Options) {
     (texts: (string | null)[]) => {
       setPins(texts);
       setPinsLoaded(true);
-      glide(pinsOpacity, 1, duration(200));
+      glide(pinsOpacity, 1, durationFor(200));
     },
-    [pinsOpacity, duration],
+    [pinsOpacity, durationFor],
   );
 
   const showAlert1 = useCallback((slot: PinSlot) => {

@@ -3,14 +3,13 @@ import { Animated } from 'react-native';
 
 import { pageRouteName, resolveFor } from '../../app/address';
 import { useDuration } from '../../app/useDuration';
-import { glide } from '../../lib/motion';
+import { AFTER_OPENING_MS, glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../lib/timers';
-import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
 import { usePromo } from './usePromo';
@@ -24,24 +23,19 @@ export function useStartPage() {
   const { navigate } = useAppNavigation();
   const later = useLater();
 
-  // Timer steps and store completions run later: they take the setting in force by then.
-  const durationRule = useDuration();
-  const durationNow = useLatestCallback((ms: number) => durationRule(ms));
-
+  const durationFor = useDuration();
   const [panelOpacity] = useState(() => new Animated.Value(0));
 
-  // Scrolling to the top glides with animations on and jumps with them off.
-  const scrollGlides = useLatestCallback(() => Boolean(appInfo.animations));
-  const search = useSearchMode({ duration: durationNow, scrollGlides });
+  const search = useSearchMode({ durationFor });
   const { searchMode, searchValue, setSearchValue, scrollRef, scrollToTop } = search;
   const { enterSearchMode, leaveSearchMode, returnAfterOpening } = search;
 
   const glideFor = useCallback(
-    (value: Animated.Value, toValue: number, ms: number) => glide(value, toValue, durationNow(ms)),
-    [durationNow],
+    (value: Animated.Value, toValue: number, ms: number) => glide(value, toValue, durationFor(ms)),
+    [durationFor],
   );
 
-  /** Opens the address in the web page screen; 400 ms later, already covered by that screen,
+  /** Opens the address in the web page screen; a moment later, already covered by that screen,
    * the start page goes back to normal mode. The panel's opacity is left as it is. */
   const openWebsite = useCallback(
     (address: string) => {
@@ -51,13 +45,13 @@ export function useStartPage() {
     [navigate, returnAfterOpening],
   );
 
-  const dial = useSpeedDial({ openWebsite, duration: durationNow });
+  const dial = useSpeedDial({ openWebsite, durationFor });
 
   const panel = useRecentSearches();
   const { loadPanel, resetPanel, getAndStoreSearch } = panel;
-  const promo = usePromo({ duration: durationNow, openWebsite });
+  const promo = usePromo({ durationFor, openWebsite });
   const { requestPromo } = promo;
-  const news = useNews({ duration: durationNow, scrollToTop });
+  const news = useNews({ durationFor, scrollToTop });
 
   /** Opens what the user submitted from the search field or picked from the recent searches. */
   const searchString = useCallback(
@@ -65,7 +59,7 @@ export function useStartPage() {
       const resolution = resolveFor('startPage', text, appInfo.searchEngine);
       if (resolution === null) return;
       openWebsite(resolution.address);
-      if (resolution.record) later(400, () => getAndStoreSearch(text));
+      if (resolution.record) later(AFTER_OPENING_MS, () => getAndStoreSearch(text));
     },
     [appInfo.searchEngine, openWebsite, later, getAndStoreSearch],
   );
@@ -118,8 +112,8 @@ export function useStartPage() {
     contentOffset: search.contentOffset,
     lowerOpacity: search.lowerOpacity,
     panelOpacity,
-    /** The duration rule for what is drawn now (sheets). */
-    duration: durationRule,
+    /** The start page's duration rule, for its sheets. */
+    durationFor,
     dial,
     panel,
     promo,

@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { type MenuEntry } from '../../components/MenuSheet';
 import { StartPageMenu } from '../../components/StartPageMenu';
+import { fixedDuration } from '../../lib/motion';
 import { exitApp } from '../../platform/exitApp';
 
 type Props = {
@@ -11,7 +12,7 @@ type Props = {
   openWebsite: (address: string) => void;
 };
 
-/** The private start page's menu, sliding up from the bottom in 200 ms. */
+/** The private start page's menu, sliding up from the bottom in its fixed time. */
 export function IncognitoMenu({
   visible,
   onClose,
@@ -32,7 +33,7 @@ export function IncognitoMenu({
       visible={visible}
       onClose={onClose}
       entries={entries}
-      duration={200}
+      durationFor={fixedDuration}
     />
   );
 }

@@ -5,21 +5,20 @@ import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
+import { fixedDuration } from '../../lib/motion';
 
-// Private mode keeps its times whatever the animations setting, and always glides to the top.
-const fixedDuration = (ms: number) => ms;
-const alwaysGlide = () => true;
+// Private mode keeps its times whatever the animations setting.
 
 /** State and operations of the private start page. It reads no settings and no stored key. */
 export function useIncognito() {
   const { navigate } = useAppNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
-  const search = useSearchMode({ duration: fixedDuration, scrollGlides: alwaysGlide });
+  const search = useSearchMode({ durationFor: fixedDuration });
   const { setSearchValue, enterSearchMode, returnAfterOpening } = search;
   // A news section of its own: what the start page holds is not shared.
-  const news = useNews({ duration: fixedDuration, scrollToTop: search.scrollToTop });
+  const news = useNews({ durationFor: fixedDuration, scrollToTop: search.scrollToTop });
 
-  /** Opens the address in the private web page screen; back to normal mode 400 ms later. */
+  /** Opens the address in the private web page screen; back to normal mode a moment later. */
   const openWebsite = (address: string) => {
     navigate('IncognitoSearch', pageRouteName(address));
     returnAfterOpening();

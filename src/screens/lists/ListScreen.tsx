@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../lib/images';
+import { fixedDuration } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { noFocusRing } from '../../components/fieldStyles';
 import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
@@ -18,8 +19,6 @@ import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { BarButton, ListBottomBar } from './ListBars';
 import type { ListScreenValues } from './listScreenTable';
 import { useListScreen } from './useListScreen';
-
-const MENU_MS = 200;
 
 const menuLook: MenuLook = {
   background: palette.white,
@@ -117,7 +116,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         {...list.menu}
         arrow={images.arrowDown2}
         look={menuLook}
-        duration={MENU_MS}
+        durationFor={fixedDuration}
         testID="list-menu"
       />
     </View>

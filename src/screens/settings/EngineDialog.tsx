@@ -2,14 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { glide } from '../../lib/motion';
+import { fixedDuration, glide, SHEET_MS } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { ENGINE_NAMES } from '../../app/settings';
 import { TitleGlyph } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
-export const DIALOG_MS = 200;
 
 type Props = {
   visible: boolean;
@@ -38,7 +37,7 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
       onClose={onClose}
       onClosed={onClosed}
       {...DIALOG}
-      duration={DIALOG_MS}
+      durationFor={fixedDuration}
       style={styles.box}
       testID="engine-dialog"
     >
@@ -81,7 +80,7 @@ function EngineEntry({
 }) {
   const [mark] = useState(() => new Animated.Value(checked ? 1 : 0));
   useEffect(() => {
-    glide(mark, checked ? 1 : 0, DIALOG_MS);
+    glide(mark, checked ? 1 : 0, SHEET_MS);
   }, [checked, mark]);
 
   return (
