@@ -10,6 +10,8 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['./jest.setup.ts'],
+      // The app's steps are timers of 100 to 600 ms: every test moves the clock itself.
+      fakeTimers: { enableGlobally: true },
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/e2e/',

@@ -37,6 +37,8 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 }));
 
 beforeEach(() => {
+  // Fake timers are on for every test (jest.config.js); no step of one test fires in the next.
+  jest.clearAllTimers();
   storeDouble.reset();
   networkDouble.reset();
   webViewDouble.reset();

@@ -10,9 +10,6 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('network reads', () => {
   it('gives the parsed body, whatever the answer status', async () => {
@@ -44,7 +41,6 @@ describe('network reads', () => {
   });
 
   it('fails a read that takes longer than the time limit, and aborts it', async () => {
-    jest.useFakeTimers();
     let signal: AbortSignal | undefined;
     fetchMock.mockImplementation(
       (_address, init) =>

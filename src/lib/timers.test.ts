@@ -1,9 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
-
+import { renderHook } from '../test/test-utils';
 import { useLater } from './timers';
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('useLater', () => {
   it('runs each step once after its delay', () => {

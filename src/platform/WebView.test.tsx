@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { act, flush, render } from '../test/test-utils';
 import { webViewDouble } from '../test/webViewDouble';
 import { intentFallback, WebView, type WebViewProps } from './WebView';
 
@@ -55,7 +55,7 @@ describe('links a page follows', () => {
     render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
     expect(webViewDouble.request('tel:+15550100')).toBe(false);
     // A rejection left unhandled would fail the test run.
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(drawn()).toBe('https://a.test/');
   });
 });

@@ -16,13 +16,6 @@ import {
 const insets = { top: 24, bottom: 48 };
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('screens keep their content out of the system bars', () => {
   it.each([
     ['Home', undefined],

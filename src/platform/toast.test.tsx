@@ -1,16 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { lastToast } from '../test/toasts';
+import { act, lastToast, render, screen } from '../test/test-utils';
 import { showToast, ToastHost } from './toast';
 
 describe.each(['android', 'web'] as const)('a toast on %s', (os) => {
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', os);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   it('shows the message once, for a short while', () => {
@@ -34,11 +29,7 @@ describe.each(['android', 'web'] as const)('a toast on %s', (os) => {
 
 describe('a toast drawn by the app (the browser build)', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   it('replaces the toast shown, and the new one stays its full two seconds', () => {

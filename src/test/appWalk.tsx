@@ -5,7 +5,7 @@ import type { RouteName } from '../app/navigation';
 import { defaultAppInfo } from '../app/settings';
 import { PIN_SENTINEL, pinText } from '../app/storage';
 import { webViewDouble } from './webViewDouble';
-import { act, advance, fireEvent, flush, renderApp, screen } from './test-utils';
+import { act, advance, fireEvent, flush, hidden, renderApp, screen } from './test-utils';
 
 export const PAGE = 'https://kept.test/';
 export const PAGE_TITLE = 'Kept page';
@@ -27,8 +27,6 @@ export function usedStore(): Record<string, string> {
     historyKey: PAGE,
   };
 }
-
-const hidden = { includeHiddenElements: true };
 
 export type App = ReturnType<typeof renderApp>;
 

@@ -1,10 +1,7 @@
 // Helpers for the start page's screen tests.
 import { StyleSheet } from 'react-native';
 
-import { fireEvent, screen } from './test-utils';
-
-// The start page stays mounted, hidden, under the screens opened from it.
-const hidden = { includeHiddenElements: true };
+import { fireEvent, hidden, screen } from './test-utils';
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style) ?? {};

@@ -54,6 +54,10 @@ export function renderApp({ stack, appInfo, screens, insets }: Options = {}) {
   return { ...utils, store, navigation, routes, current };
 }
 
+/** Query options that also find what is hidden from a screen reader, such as the screens under
+ * the top one, which stay mounted. */
+export const hidden = { includeHiddenElements: true } as const;
+
 /** A screen with no content, for a route that a test passes through. */
 export function Blank() {
   return null;

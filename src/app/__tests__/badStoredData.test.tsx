@@ -17,11 +17,10 @@ import {
   visit,
   watchErrors,
 } from '../../test/appWalk';
-import { fireEvent, screen, storeDouble, within } from '../../test/test-utils';
+import { fireEvent, hidden, screen, storeDouble, within } from '../../test/test-utils';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
-const hidden = { includeHiddenElements: true };
 const MARKUP = '<img src=x onerror="globalThis.ran=1"><script>globalThis.ran=1</script>';
 const HUGE_TEXT = 'x'.repeat(1_600_000);
 const HUGE_LIST = Array.from(
@@ -114,11 +113,7 @@ const listRows = () =>
 const heart = () => (screen.queryByTestId('heart') ? 'filled' : 'outline');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   delete (globalThis as { ran?: unknown }).ran;
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('stored values the app never writes', () => {

@@ -62,13 +62,6 @@ const CASES: { answer: string; reply: Reply; news: string[]; promo: boolean; fai
 
 const cards = () => screen.queryAllByText(/^Story \d$/).map((node) => node.props.children);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('outside services answering badly', () => {
   it.each(CASES)('$answer: the start page stays usable', async ({ reply, news, promo, fails }) => {
     const done = watchErrors();

@@ -12,11 +12,9 @@ import {
   visit,
   type App,
 } from '../../test/appWalk';
-import { advance, fireEvent, screen, storeDouble, within } from '../../test/test-utils';
+import { advance, fireEvent, hidden, screen, storeDouble, within } from '../../test/test-utils';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
-
-const hidden = { includeHiddenElements: true };
 
 /** The touchable host views drawn now (a Pressable's view answers the responder system). */
 function controls(): ReactTestInstance[] {
@@ -110,13 +108,6 @@ const STEPS: Step[] = [
   { name: 'private start page', go: (app) => visit(app, 'Incognito') },
   { name: 'private web page screen', go: (app) => visit(app, 'IncognitoSearch', `mirvo/${PAGE}`) },
 ];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('for a screen reader', () => {
   it.each(STEPS)(

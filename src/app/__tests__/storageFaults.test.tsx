@@ -18,6 +18,7 @@ import {
   advance,
   fireEvent,
   flush,
+  hidden,
   lastToast,
   screen,
   storeDouble,
@@ -40,7 +41,6 @@ type Row = {
   scene: { arrange?: (app: App) => Promise<void>; act: (app: App) => Promise<void> };
 };
 
-const hidden = { includeHiddenElements: true };
 const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8];
 const DEFAULT_NAMES = [...config.defaultPins.map((pin) => pin.name), 'Add New'];
 const OTHER = 'https://other.test/';
@@ -338,11 +338,6 @@ const ROWS: Row[] = [
     },
   })),
 ];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('a failing store operation', () => {
   it.each(ROWS)('$operation $key: $when', async ({ key, operation, atStart, store, scene }) => {

@@ -15,10 +15,8 @@ const full: Story = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('NewsItem', () => {
   it('shows the third picture, the time line and the title, and opens the story', () => {

@@ -1,9 +1,16 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { newsRequest } from '../../app/config';
 import { story } from '../../test/fixtures';
-import { advance, flush, networkDouble } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  flush,
+  networkDouble,
+  render,
+  screen,
+} from '../../test/test-utils';
 import { NewsSection } from './NewsSection';
 import { newsStories, useNews } from './useNews';
 
@@ -47,7 +54,6 @@ const chevron = () => styleOf('show-more-chevron').transform[0].rotate;
 const cards = () => screen.queryAllByText(/^Story \d$/).map((node) => node.props.children);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
   answers = [];
   networkDouble.answer(
@@ -61,9 +67,6 @@ beforeEach(() => {
   );
   scrollToTop.mockClear();
   openNews.mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('news section', () => {

@@ -11,6 +11,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  hidden,
   lastToast,
   networkDouble,
   renderApp,
@@ -28,7 +29,6 @@ jest.mock('../../platform/systemBars', () => ({
 
 const PAGE = 'https://a.test/';
 const REFUSAL = "You can't set bookmarks on Incognito mode";
-const hidden = { includeHiddenElements: true };
 
 /** The private web page screen opened from the private start page, which lies below it. */
 function openPrivate({
@@ -55,12 +55,10 @@ async function openStarted(options?: Parameters<typeof openPrivate>[0]) {
 const field = () => screen.getByPlaceholderText('Search DuckDuckGo');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   webViewDouble.reset();
   jest.mocked(setNavigationBarStyle).mockClear();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,12 +1,21 @@
 import * as Clipboard from 'expo-clipboard';
 import { Animated, Linking, Pressable, Share, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
-import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
-import { networkDouble } from '../../test/networkDouble';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  lastToast,
+  networkDouble,
+  renderApp,
+  screen,
+  storeDouble,
+} from '../../test/test-utils';
 import { choose, press, source, submitInSheet } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 import { PAGE_SCRIPT } from './pageScript';
@@ -45,9 +54,7 @@ async function loadEnd(url: string) {
   await flush();
 }
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

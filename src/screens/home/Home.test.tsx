@@ -1,9 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { config } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { exitApp } from '../../platform/exitApp';
-import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  flush,
+  hidden,
+  renderApp,
+  screen,
+  storeDouble,
+  within,
+} from '../../test/test-utils';
 import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
@@ -12,11 +20,9 @@ jest.mock('../browser/Search', () => ({ Search: () => null }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(exitApp).mockClear();
 });
 
-const hidden = { includeHiddenElements: true };
 const NORMAL = { contentOffset: 0, lowerOpacity: 1, panelOpacity: null };
 
 async function startPage(appInfo: AppInfo = defaultAppInfo) {

@@ -1,10 +1,17 @@
 import { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../app/config';
 import { promoFile } from '../../test/fixtures';
-import { advance, flush, networkDouble } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  flush,
+  networkDouble,
+  render,
+  screen,
+} from '../../test/test-utils';
 import { PromoCard } from './PromoCard';
 import { usePromo } from './usePromo';
 
@@ -35,9 +42,7 @@ async function show(ms?: (x: number) => number) {
 }
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('promo-card').props.style);
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   // The calls of openWebsite and of the setup's own Linking mock.
   jest.clearAllMocks();

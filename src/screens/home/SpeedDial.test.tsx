@@ -1,17 +1,19 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { config, faviconRequest } from '../../app/config';
 import { defaultAppInfo } from '../../app/settings';
 import { PIN_SENTINEL } from '../../app/storage';
-import { advance, flush, renderApp, storeDouble } from '../../test/test-utils';
+import {
+  advance,
+  fireEvent,
+  flush,
+  renderApp,
+  screen,
+  storeDouble,
+  within,
+} from '../../test/test-utils';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
 jest.mock('../browser/Search', () => ({ Search: () => null }));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
 
 const DEFAULT_NAMES = ['YouTube', 'Wikipedia', 'Twitter', 'Quora', 'Amazon', 'CNN', 'Instagram'];
 const PIN_KEYS = ['pin1', 'pin2', 'pin3', 'pin4', 'pin5', 'pin6', 'pin7', 'pin8'];

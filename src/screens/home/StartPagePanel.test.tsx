@@ -1,17 +1,23 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config, newsRequest } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
-import { advance, Blank, flush, renderApp, storeDouble } from '../../test/test-utils';
-import { networkDouble } from '../../test/networkDouble';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  hidden,
+  networkDouble,
+  renderApp,
+  screen,
+  storeDouble,
+} from '../../test/test-utils';
 import { promoFile, story } from '../../test/fixtures';
 import { searchField, tapSearchBar } from '../../test/homeTesting';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
-
-// The start page stays mounted, hidden, under the screens opened from it.
-const hidden = { includeHiddenElements: true };
 
 let answers: Record<string, unknown>;
 const fetched = (address: string) => networkDouble.reads(address).length;
@@ -49,13 +55,9 @@ const seedSearches = (...items: string[]) =>
   });
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
   answers = {};
   networkDouble.serve(answers);
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('recording searches from the start page', () => {

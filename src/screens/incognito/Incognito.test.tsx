@@ -10,6 +10,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  hidden,
   networkDouble,
   renderApp,
   screen,
@@ -36,11 +37,9 @@ const OK_NEWS = { status: 'OK', results: Array.from({ length: 8 }, (_, i) => sto
 type Answer = { body: unknown } | { fails: true };
 let newsAnswer: Answer = { body: OK_NEWS };
 
-const hidden = { includeHiddenElements: true };
 const newsRequests = () => networkDouble.reads(newsRequest());
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 12));
   newsAnswer = { body: OK_NEWS };
   // The feed answers as the test says; the start page's promotional file is not there.
@@ -50,9 +49,6 @@ beforeEach(() => {
   });
   jest.mocked(exitApp).mockClear();
   jest.mocked(setNavigationBarStyle).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /** The app with the private start page opened from the start page. */

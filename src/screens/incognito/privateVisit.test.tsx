@@ -10,11 +10,7 @@ import {
 import { webViewDouble } from '../../test/webViewDouble';
 
 beforeEach(() => {
-  jest.useFakeTimers();
   webViewDouble.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const STORED = {

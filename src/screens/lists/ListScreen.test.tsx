@@ -1,9 +1,19 @@
 import { DeviceEventEmitter, FlatList, Modal, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '../../app/navigation';
 import { exitApp } from '../../platform/exitApp';
-import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  lastToast,
+  renderApp,
+  screen,
+  storeDouble,
+  within,
+} from '../../test/test-utils';
 import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -45,13 +55,6 @@ const field = () => screen.getByPlaceholderText('Search Bookmarks');
 const startSearch = () => fireEvent.press(screen.getByLabelText('Search'));
 const emptyTextOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('empty-text').props.style).opacity as number;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the two list screens', () => {
   it.each(Object.values(LIST_SCREENS))('$route screen uses its own key and texts', async (row) => {

@@ -50,11 +50,6 @@ function look() {
 const LOADING = { bar: '#ffffff', title: '#282C34', spinner: true, statusContent: 'dark' };
 const LOADED = { bar: '#282C34', title: '#E1E1E1FF', spinner: false, statusContent: 'light' };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the help screen', () => {
   it('creates its web view 200 ms after the first show, with no app setting, script or handler', async () => {
     await openHelp();

@@ -76,9 +76,7 @@ async function openDialog() {
   await advance(200);
 }
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
