@@ -1,6 +1,61 @@
 // Helpers for the web page screens' tests (the normal and the private one).
-import { advance, fireEvent, screen } from './test-utils';
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../app/navigation';
+import { defaultAppInfo, type AppInfo } from '../app/settings';
+import { advance, Blank, fireEvent, renderApp, screen } from './test-utils';
 import { webViewDouble } from './webViewDouble';
+
+/** The address the screens open with unless a test names another. */
+export const PAGE = 'https://a.test/';
+
+/** The two web page screens: the normal one and the private one. */
+export type PageRoute = 'Search' | 'IncognitoSearch';
+
+/** What lies below each screen when it is opened: the start pages it was opened from. */
+const BELOW = {
+  Search: [{ name: 'Home' }],
+  IncognitoSearch: [{ name: 'Home' }, { name: 'Incognito', params: { name: 'Home' } }],
+} as const;
+
+/** How long each screen waits after its first show before it creates its web view. */
+export const START_DELAY: Record<PageRoute, number> = { Search: 600, IncognitoSearch: 100 };
+
+export type PageOptions = {
+  /** The route's `name`; "mirvo/" and PAGE unless given. */
+  name?: string;
+  /** Settings fields that differ from the defaults. */
+  appInfo?: Partial<AppInfo>;
+  /** Screens in place of the plain ones drawn for every other route. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
+};
+
+/** The web page screen `route` on top of the start pages it was opened from, drawn plain. */
+export function openPage(
+  route: PageRoute,
+  { name = `mirvo/${PAGE}`, appInfo, screens }: PageOptions = {},
+) {
+  const others = {
+    Home: Blank,
+    Incognito: Blank,
+    Bookmarks: Blank,
+    History: Blank,
+    Settings: Blank,
+    Help: Blank,
+  };
+  return renderApp({
+    stack: [...BELOW[route], { name: route, params: { name } }],
+    screens: { ...others, ...screens },
+    appInfo: appInfo && { ...defaultAppInfo, ...appInfo },
+  });
+}
+
+/** `openPage` and the wait until the screen has created its web view. */
+export async function openStartedPage(route: PageRoute, options?: PageOptions) {
+  const app = openPage(route, options);
+  await advance(START_DELAY[route]);
+  return app;
+}
 
 /** The address the web view was last given to load. */
 export const source = () => (webViewDouble.props().source as { uri: string }).uri;

@@ -1,56 +1,39 @@
 import * as Clipboard from 'expo-clipboard';
-import { Animated, Share, ToastAndroid } from 'react-native';
+import { Share, ToastAndroid } from 'react-native';
 
-import { config, faviconRequest, USER_AGENT } from '../../app/config';
+import { config, faviconRequest } from '../../app/config';
 import { images } from '../../lib/images';
-import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import { setNavigationBarStyle } from '../../platform/systemBars';
 import {
   act,
   advance,
-  Blank,
   fireEvent,
   flush,
   hidden,
   lastToast,
   networkDouble,
-  renderApp,
   screen,
   storeDouble,
 } from '../../test/test-utils';
-import { choose, press, source, submitInSheet } from '../../test/pageTesting';
+import {
+  choose,
+  openStartedPage,
+  PAGE,
+  press,
+  source,
+  submitInSheet,
+  type PageOptions,
+} from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
-import { PAGE_SCRIPT } from './pageScript';
 
 jest.mock('../../platform/systemBars', () => ({
   ...jest.requireActual('../../platform/systemBars'),
   setNavigationBarStyle: jest.fn(),
 }));
 
-const PAGE = 'https://a.test/';
 const REFUSAL = "You can't set bookmarks on Incognito mode";
 
-/** The private web page screen opened from the private start page, which lies below it. */
-function openPrivate({
-  name = `mirvo/${PAGE}`,
-  appInfo,
-}: { name?: string; appInfo?: Partial<AppInfo> } = {}) {
-  return renderApp({
-    stack: [
-      { name: 'Home' },
-      { name: 'Incognito', params: { name: 'Home' } },
-      { name: 'IncognitoSearch', params: { name } },
-    ],
-    screens: { Home: Blank, Incognito: Blank, Settings: Blank },
-    appInfo: appInfo && { ...defaultAppInfo, ...appInfo },
-  });
-}
-
-async function openStarted(options?: Parameters<typeof openPrivate>[0]) {
-  const app = openPrivate(options);
-  await advance(100);
-  return app;
-}
+const openStarted = (options?: PageOptions) => openStartedPage('IncognitoSearch', options);
 
 const field = () => screen.getByPlaceholderText('Search DuckDuckGo');
 
@@ -62,62 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('private web view', () => {
-  it('is created 100 ms after the first show', async () => {
-    openPrivate();
-    await advance(99);
-    expect(webViewDouble.present()).toBe(false);
-    await advance(1);
-    expect(source()).toBe(PAGE);
-  });
-
-  it.each([
-    [false, false],
-    [true, false],
-    [false, true],
-    [true, true],
-  ])(
-    'runs scripts and gives no DOM storage with disableJS %s and disableCookies %s',
-    async (disableJS, disableCookies) => {
-      await openStarted({ appInfo: { disableJS, disableCookies } });
-      expect(webViewDouble.props()).toMatchObject({
-        javaScriptEnabled: true,
-        domStorageEnabled: false,
-      });
-    },
-  );
-
-  it('has the web view settings of the normal screen, and no message handler', async () => {
-    await openStarted();
-    expect(webViewDouble.props()).toMatchObject({
-      allowFileAccess: true,
-      geolocationEnabled: true,
-      showsHorizontalScrollIndicator: false,
-      showsVerticalScrollIndicator: false,
-      userAgent: USER_AGENT,
-      startInLoadingState: true,
-      injectedJavaScript: PAGE_SCRIPT,
-    });
-    expect(webViewDouble.props().onMessage).toBeUndefined();
-  });
-});
-
 describe('private load ends', () => {
-  it('build the favicon and the lock, and record nothing', async () => {
-    storeDouble.seed({ historyKey: 'https://old.test/' });
-    await openStarted();
-    webViewDouble.start(PAGE);
-    expect(screen.getByTestId('page-spinner').props.color).toBe('#4A5558FE');
-    webViewDouble.finish('https://www.a.test/home');
-    await flush();
-
-    expect(screen.getByTestId('favicon').props.source).toEqual({
-      uri: faviconRequest('https://www.a.test/home'),
-    });
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
-    expect(storeDouble.requests()).toEqual([]);
-  });
-
   it.each([
     ['The New York Times', config.nytHomePage, { uri: faviconRequest(config.nytHomePage) }],
     ['Google', config.googleHomePage, images.googleIcon],
@@ -213,30 +141,6 @@ describe('private page menu', () => {
     expect(app.routes()).toEqual(['Home']);
     expect(app.current()?.params).toEqual({ name });
   });
-});
-
-describe('private full-screen mode', () => {
-  it.each([true, false])(
-    'fades 100 ms out and 200 ms in after 200 ms with animations %s',
-    async (animations) => {
-      await openStarted({ appInfo: { animations } });
-      const timing = jest.spyOn(Animated, 'timing');
-      const fades = () =>
-        timing.mock.calls.map(([, c]) => {
-          const { toValue, duration } = c as { toValue: number; duration: number };
-          return [toValue, duration];
-        });
-      press('Full screen');
-      press('Full screen');
-      await advance(199);
-      expect(fades()).toEqual([[0, 100]]);
-      await advance(1);
-      expect(fades()).toEqual([
-        [0, 100],
-        [1, 200],
-      ]);
-    },
-  );
 });
 
 describe('private system bars', () => {

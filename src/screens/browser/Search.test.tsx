@@ -1,26 +1,29 @@
 import * as Clipboard from 'expo-clipboard';
-import { Animated, Linking, Pressable, Share, Text } from 'react-native';
+import { Linking, Pressable, Share, Text } from 'react-native';
 
-import { config, faviconRequest, USER_AGENT } from '../../app/config';
+import { config, USER_AGENT } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
-import { defaultAppInfo, type AppInfo } from '../../app/settings';
+import { defaultAppInfo } from '../../app/settings';
 import {
   act,
   advance,
-  Blank,
   fireEvent,
   flush,
   lastToast,
   networkDouble,
-  renderApp,
   screen,
   storeDouble,
 } from '../../test/test-utils';
-import { choose, press, source, submitInSheet } from '../../test/pageTesting';
+import {
+  choose,
+  openStartedPage,
+  PAGE,
+  press,
+  source,
+  submitInSheet,
+  type PageOptions,
+} from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
-import { PAGE_SCRIPT } from './pageScript';
-
-const PAGE = 'https://a.test/';
 
 // A screen above the web page screen that sends the user back to it with another address.
 function Opener() {
@@ -32,22 +35,8 @@ function Opener() {
   );
 }
 
-function openSearch({
-  name = `mirvo/${PAGE}`,
-  appInfo,
-}: { name?: string; appInfo?: Partial<AppInfo> } = {}) {
-  return renderApp({
-    stack: [{ name: 'Home' }, { name: 'Search', params: { name } }],
-    screens: { Home: Blank, Bookmarks: Opener, History: Blank, Settings: Blank, Help: Blank },
-    appInfo: appInfo && { ...defaultAppInfo, ...appInfo },
-  });
-}
-
-async function openStarted(options?: Parameters<typeof openSearch>[0]) {
-  const app = openSearch(options);
-  await advance(600);
-  return app;
-}
+const openStarted = (options?: PageOptions) =>
+  openStartedPage('Search', { ...options, screens: { Bookmarks: Opener } });
 
 async function loadEnd(url: string) {
   webViewDouble.load(url);
@@ -58,40 +47,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('start delay', () => {
-  it('creates the web view only after 600 ms; until then the buttons do nothing', async () => {
-    const app = openSearch();
-    await advance(599);
-    expect(webViewDouble.present()).toBe(false);
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
-    press('Back');
-    press('Forward');
-    press('Reload');
-    expect(app.routes()).toEqual(['Home', 'Search']);
-
-    await advance(1);
-    expect(source()).toBe(PAGE);
-    expect(webViewDouble.calls()).toEqual([]);
-  });
-});
-
 describe('web view settings', () => {
-  it.each([
-    [false, false, true, true],
-    [true, false, false, true],
-    [false, true, true, false],
-    [true, true, false, false],
-  ])(
-    'disableJS %s and disableCookies %s give scripts %s and DOM storage %s',
-    async (disableJS, disableCookies, scripts, storage) => {
-      await openStarted({ appInfo: { disableJS, disableCookies } });
-      expect(webViewDouble.props()).toMatchObject({
-        javaScriptEnabled: scripts,
-        domStorageEnabled: storage,
-      });
-    },
-  );
-
   it('follows a change of the settings record while the page is shown', async () => {
     const app = await openStarted();
     act(() => {
@@ -101,20 +57,6 @@ describe('web view settings', () => {
       });
     });
     expect(webViewDouble.props().javaScriptEnabled).toBe(false);
-  });
-
-  it('passes the fixed settings, the page script and a message handler', async () => {
-    await openStarted();
-    expect(webViewDouble.props()).toMatchObject({
-      allowFileAccess: true,
-      geolocationEnabled: true,
-      showsHorizontalScrollIndicator: false,
-      showsVerticalScrollIndicator: false,
-      userAgent: USER_AGENT,
-      startInLoadingState: true,
-      injectedJavaScript: PAGE_SCRIPT,
-    });
-    expect(webViewDouble.props().onMessage).toEqual(expect.any(Function));
   });
 });
 
@@ -235,22 +177,6 @@ describe('load events', () => {
       expect(storeDouble.value('historyKey')).toBe('https://down.test/~https://down.test/');
     },
   );
-
-  it('builds the favicon and the lock from the address the page ended on, and records the page address', async () => {
-    await openStarted({ name: 'mirvo/http://a.test/' });
-    webViewDouble.start('http://a.test/');
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
-    // A redirect: the library reports the final address only with the finish.
-    webViewDouble.finish('https://www.a.test/home');
-    await flush();
-
-    expect(screen.getByTestId('favicon').props.source).toEqual({
-      uri: faviconRequest('https://www.a.test/home'),
-    });
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
-    expect(screen.getByText('www.a.test')).toBeTruthy();
-    expect(storeDouble.value('historyKey')).toBe('http://a.test/');
-  });
 
   it('still ends the load when the history write fails', async () => {
     storeDouble.fail('setItem', 'historyKey');
@@ -593,38 +519,6 @@ describe('page menu', () => {
 });
 
 describe('full-screen mode', () => {
-  it.each([
-    [true, 100, 200],
-    [false, 0, 0],
-  ])(
-    'with animations %s fades out in %i ms and back in %i ms after 200 ms',
-    async (animations, out, back) => {
-      await openStarted({ appInfo: { animations } });
-      const timing = jest.spyOn(Animated, 'timing');
-      const fades = () =>
-        timing.mock.calls.map(([, c]) => {
-          const { toValue, duration } = c as { toValue: number; duration: number };
-          return [toValue, duration];
-        });
-
-      press('Full screen');
-      expect(screen.queryByTestId('bottom-bar')).toBeNull();
-      expect(screen.getByTestId('fullscreen-exit')).toBeTruthy();
-      expect(fades()).toEqual([[0, out]]);
-
-      press('Full screen');
-      expect(screen.getByTestId('fullscreen')).toBeTruthy();
-      expect(screen.getByTestId('bottom-bar')).toHaveStyle({ opacity: 0 });
-      await advance(199);
-      expect(fades()).toEqual([[0, out]]);
-      await advance(1);
-      expect(fades()).toEqual([
-        [0, out],
-        [1, back],
-      ]);
-    },
-  );
-
   it('stays on when the screen is focused again', async () => {
     const app = await openStarted();
     press('Full screen');

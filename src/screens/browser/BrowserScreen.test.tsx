@@ -1,0 +1,157 @@
+// What the normal and the private web page screen share, mode by mode.
+import { Animated } from 'react-native';
+
+import { faviconRequest, USER_AGENT } from '../../app/config';
+import { advance, flush, screen, storeDouble } from '../../test/test-utils';
+import {
+  openPage,
+  openStartedPage,
+  PAGE,
+  press,
+  source,
+  START_DELAY,
+  type PageRoute,
+} from '../../test/pageTesting';
+import { webViewDouble } from '../../test/webViewDouble';
+import { PAGE_SCRIPT } from './pageScript';
+
+type Mode = {
+  route: PageRoute;
+  /** disableJS, disableCookies, then the scripts and DOM storage the web view gets. */
+  webSettings: [boolean, boolean, boolean, boolean][];
+  takesMessages: boolean;
+  spinner: string;
+  /** What a load end leaves in the history, and whether the screen touched the store at all. */
+  recorded: string | null;
+  touchesStore: boolean;
+  /** The full-screen fades, out and in, with animations on and off. */
+  fades: Record<'on' | 'off', [number, number]>;
+};
+
+const MODES: Mode[] = [
+  {
+    route: 'Search',
+    webSettings: [
+      [false, false, true, true],
+      [true, false, false, true],
+      [false, true, true, false],
+      [true, true, false, false],
+    ],
+    takesMessages: true,
+    spinner: '#8F8D8DFE',
+    recorded: 'http://a.test/',
+    touchesStore: true,
+    fades: { on: [100, 200], off: [0, 0] },
+  },
+  {
+    route: 'IncognitoSearch',
+    // Pages always run their scripts and never get DOM storage.
+    webSettings: [
+      [false, false, true, false],
+      [true, false, true, false],
+      [false, true, true, false],
+      [true, true, true, false],
+    ],
+    takesMessages: false,
+    spinner: '#4A5558FE',
+    recorded: null,
+    touchesStore: false,
+    fades: { on: [100, 200], off: [100, 200] },
+  },
+];
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe.each(MODES)('the $route screen', (mode) => {
+  const { route } = mode;
+
+  it('creates the web view only after its start delay; until then the buttons do nothing', async () => {
+    const app = openPage(route);
+    const stack = app.routes();
+    await advance(START_DELAY[route] - 1);
+    expect(webViewDouble.present()).toBe(false);
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    press('Back');
+    press('Forward');
+    press('Reload');
+    expect(app.routes()).toEqual(stack);
+
+    await advance(1);
+    expect(source()).toBe(PAGE);
+    expect(webViewDouble.calls()).toEqual([]);
+  });
+
+  it.each(mode.webSettings)(
+    'with disableJS %s and disableCookies %s gives scripts %s and DOM storage %s',
+    async (disableJS, disableCookies, scripts, storage) => {
+      await openStartedPage(route, { appInfo: { disableJS, disableCookies } });
+      expect(webViewDouble.props()).toMatchObject({
+        javaScriptEnabled: scripts,
+        domStorageEnabled: storage,
+      });
+    },
+  );
+
+  it('passes the fixed web view settings and the page script', async () => {
+    await openStartedPage(route);
+    expect(webViewDouble.props()).toMatchObject({
+      allowFileAccess: true,
+      geolocationEnabled: true,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+      userAgent: USER_AGENT,
+      startInLoadingState: true,
+      injectedJavaScript: PAGE_SCRIPT,
+    });
+    expect(typeof webViewDouble.props().onMessage === 'function').toBe(mode.takesMessages);
+  });
+
+  it('builds the favicon, the lock and the host from the address the page ended on', async () => {
+    await openStartedPage(route, { name: 'mirvo/http://a.test/' });
+    webViewDouble.start('http://a.test/');
+    expect(screen.getByTestId('page-spinner').props.color).toBe(mode.spinner);
+    // A redirect: the library reports the final address only with the finish.
+    webViewDouble.finish('https://www.a.test/home');
+    await flush();
+
+    expect(screen.getByTestId('favicon').props.source).toEqual({
+      uri: faviconRequest('https://www.a.test/home'),
+    });
+    expect(screen.getByTestId('lock-1')).toBeTruthy();
+    expect(screen.getByText('www.a.test')).toBeTruthy();
+    expect(storeDouble.value('historyKey')).toBe(mode.recorded);
+    expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);
+  });
+
+  it.each(['on', 'off'] as const)(
+    'fades the bottom bar in full-screen mode with animations %s',
+    async (setting) => {
+      await openStartedPage(route, { appInfo: { animations: setting === 'on' } });
+      const [out, back] = mode.fades[setting];
+      const timing = jest.spyOn(Animated, 'timing');
+      const fades = () =>
+        timing.mock.calls.map(([, c]) => {
+          const { toValue, duration } = c as { toValue: number; duration: number };
+          return [toValue, duration];
+        });
+
+      press('Full screen');
+      expect(screen.queryByTestId('bottom-bar')).toBeNull();
+      expect(screen.getByTestId('fullscreen-exit')).toBeTruthy();
+      expect(fades()).toEqual([[0, out]]);
+
+      press('Full screen');
+      expect(screen.getByTestId('fullscreen')).toBeTruthy();
+      expect(screen.getByTestId('bottom-bar')).toHaveStyle({ opacity: 0 });
+      await advance(199);
+      expect(fades()).toEqual([[0, out]]);
+      await advance(1);
+      expect(fades()).toEqual([
+        [0, out],
+        [1, back],
+      ]);
+    },
+  );
+});
