@@ -142,6 +142,15 @@ describe('first run and later runs', () => {
     await advance(200);
     expect(opacity()).toBe(1);
   });
+
+  it('shows the real grid at once when the record read with the pins turns animations off', async () => {
+    storeDouble.seed({
+      ...FORMER_RUN,
+      appInfo: JSON.stringify({ ...defaultAppInfo, animations: false }),
+    });
+    await launch();
+    expect(screen.getByTestId('speed-dial').props.style.opacity).toBe(1);
+  });
 });
 
 describe('tiles', () => {
