@@ -2,48 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SearchVariant } from '../../app/address';
 import { images } from '../../lib/images';
-import type { RouteName } from '../../app/navigation';
 import { palette } from '../../lib/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
+import type { MenuKey } from '../../components/menuTable';
 import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
 import type { BarContent } from '../../platform/systemBars';
 import type { SourceViewIcons } from './pageText';
-
-/** The entries a page menu can offer, in the order a mode lists them. */
-export type MenuEntryKey =
-  | 'copyUrl'
-  | 'share'
-  | 'viewSource'
-  | 'bookmarks'
-  | 'history'
-  | 'settings'
-  | 'privacyPolicy'
-  | 'faqs'
-  | 'closeIncognito';
-
-/** What each entry of a page menu says. */
-export const MENU_LABELS: Record<MenuEntryKey, string> = {
-  copyUrl: 'Copy URL',
-  share: 'Share',
-  viewSource: 'View page source',
-  bookmarks: 'Bookmarks',
-  history: 'History',
-  settings: 'Settings',
-  privacyPolicy: 'Privacy Policy',
-  faqs: 'FAQs',
-  closeIncognito: 'Close Incognito',
-};
-
-/** The entries that open another screen: its route and the `name` it is handed. The other
- * entries act on the page. */
-export const MENU_ROUTES: Partial<Record<MenuEntryKey, { route: RouteName; name: string }>> = {
-  bookmarks: { route: 'Bookmarks', name: 'Home' },
-  history: { route: 'History', name: 'Home' },
-  settings: { route: 'Settings', name: 'Home' },
-  faqs: { route: 'Help', name: 'Home' },
-  closeIncognito: { route: 'Home', name: 'Incognito' },
-};
 
 /** Everything in which the web page screens of normal and private mode differ. */
 export type BrowserMode = {
@@ -85,7 +50,13 @@ export type BrowserMode = {
     glyph: string;
     showsMic: boolean;
   };
-  menu: { look: MenuLook; arrow: ImageSourcePropType; entries: readonly MenuEntryKey[] };
+  menu: {
+    look: MenuLook;
+    arrow: ImageSourcePropType;
+    entries: readonly MenuKey[];
+    /** The `name` its entries hand the screens they open. */
+    routeName: string;
+  };
   fullScreen: { fadeOut: number; fadeInDelay: number; fadeIn: number; followsAnimations: boolean };
 };
 
@@ -151,6 +122,7 @@ export const normalMode: BrowserMode = {
       'privacyPolicy',
       'faqs',
     ],
+    routeName: 'Home',
   },
   fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: true },
 };
@@ -204,6 +176,7 @@ export const incognitoMode: BrowserMode = {
     },
     arrow: images.arrowDown2,
     entries: ['copyUrl', 'share', 'viewSource', 'closeIncognito'],
+    routeName: 'Incognito',
   },
   fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: false },
 };

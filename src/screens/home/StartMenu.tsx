@@ -1,19 +1,20 @@
 import { useState } from 'react';
 
 import { config } from '../../app/config';
-import { useAppNavigation, type RouteName } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import { MenuButton } from '../../components/MenuButton';
-import { type MenuEntry } from '../../components/MenuSheet';
+import { menuEntries } from '../../components/menuTable';
 import { StartPageMenu } from '../../components/StartPageMenu';
-import { exitApp } from '../../platform/exitApp';
 
-/** Menu entries that lead to another screen, in the order the menu lists them. */
-const SCREEN_ENTRIES: readonly (readonly [label: string, route: RouteName])[] = [
-  ['Go Incognito', 'Incognito'],
-  ['Bookmarks', 'Bookmarks'],
-  ['History', 'History'],
-  ['Settings', 'Settings'],
-];
+const START_MENU = [
+  'goIncognito',
+  'bookmarks',
+  'history',
+  'settings',
+  'privacyPolicy',
+  'faqs',
+  'exitApp',
+] as const;
 
 type Props = {
   visible: boolean;
@@ -51,13 +52,11 @@ export function StartMenuButton({
 /** The start page's menu, sliding up from the bottom. */
 export function StartMenu({ visible, onClose, openWebsite, duration }: Props) {
   const { navigate } = useAppNavigation();
-  const entries: MenuEntry[] = [
-    ...SCREEN_ENTRIES.map(([label, route]) => ({ label, onPress: () => navigate(route, 'Home') })),
-    { label: 'Privacy Policy', onPress: () => openWebsite(config.privacyPolicyPage) },
-    { label: 'FAQs', onPress: () => navigate('Help', 'Home') },
-    // Leaves with the sheet still open.
-    { label: 'Exit App', onPress: exitApp, closesFirst: false },
-  ];
+  const entries = menuEntries(START_MENU, {
+    navigate,
+    nameFor: () => 'Home',
+    act: () => openWebsite(config.privacyPolicyPage),
+  });
   return (
     <StartPageMenu
       variant="light"

@@ -75,8 +75,6 @@ export function Incognito() {
       <IncognitoMenu
         visible={page.menuOpen}
         onClose={page.closeMenu}
-        closeIncognito={page.closeIncognito}
-        openSettings={page.openSettings}
         openWebsite={page.openWebsite}
       />
     </View>

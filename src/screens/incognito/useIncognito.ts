@@ -51,8 +51,6 @@ export function useIncognito() {
     menuOpen,
     openMenu: () => setMenuOpen(true),
     closeMenu: () => setMenuOpen(false),
-    closeIncognito: () => navigate('Home', 'Incognito'),
-    openSettings: () => navigate('Settings', 'Incognito'),
   };
 }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RouteName } from '../../app/navigation';
 import { exitApp } from '../../platform/exitApp';
 import { advance, Blank, flush, lastToast, renderApp, storeDouble } from '../../test/test-utils';
+import { MENU_ENTRIES } from '../../components/menuTable';
 import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -55,7 +56,7 @@ afterEach(() => {
 
 describe('the two list screens', () => {
   it.each(Object.values(LIST_SCREENS))('$route screen uses its own key and texts', async (row) => {
-    const otherKey = KEY[row.otherList.route as ListRoute];
+    const otherKey = KEY[MENU_ENTRIES[row.otherList.entry].route];
     storeDouble.seed({ [KEY[row.route]]: A, [otherKey]: B });
     await open(row.route);
 
@@ -75,7 +76,12 @@ describe('the two list screens', () => {
 
   it.each(
     Object.values(LIST_SCREENS).flatMap((row) => [
-      [row.route, row.otherList.label, row.otherList.route, 'History'],
+      [
+        row.route,
+        MENU_ENTRIES[row.otherList.entry].label,
+        MENU_ENTRIES[row.otherList.entry].route,
+        'History',
+      ],
       [row.route, 'Settings', 'Settings', row.route],
       [row.route, 'FAQs', 'Help', row.route],
     ]),

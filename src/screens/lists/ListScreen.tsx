@@ -10,27 +10,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
 import { noFocusRing } from '../../components/fieldStyles';
-import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { BarButton, ListBottomBar } from './ListBars';
+import { ListMenu } from './ListMenu';
 import type { ListScreenValues } from './listScreenTable';
 import { useListScreen } from './useListScreen';
-
-const MENU_MS = 200;
-
-const menuLook: MenuLook = {
-  background: palette.white,
-  text: '#7a7878',
-  textSize: 15,
-  separator: '#f1f1f1',
-  lineUnderLast: false,
-  topRadius: 8,
-  backdropOpacity: 0.2,
-  coverScreen: true,
-};
 
 // Light grey to white under the title bar.
 const SHADE = ['#e2e2e2', '#eaeaea', '#f1f1f1', '#f7f7f7', '#fcfcfc'];
@@ -113,13 +99,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
       />
       <NavigationBarArea color={palette.white} />
 
-      <MenuSheet
-        {...list.menu}
-        arrow={images.arrowDown2}
-        look={menuLook}
-        duration={MENU_MS}
-        testID="list-menu"
-      />
+      <ListMenu otherList={values.otherList.entry} {...list.menu} />
     </View>
   );
 }
