@@ -49,7 +49,7 @@ export function Home() {
           <StartMenuButton openWebsite={page.openWebsite} duration={duration(200)} />
 
           <SearchBar
-            search={page}
+            {...page.bar}
             label={searchLabel(appInfo.searchEngine)}
             look={searchBarLooks.light}
           />
@@ -59,26 +59,14 @@ export function Home() {
               testID="search-panel"
               style={[styles.panel, { opacity: page.panelOpacity }]}
             >
-              <SearchPanel
-                searchValue={page.searchValue}
-                searchItems={page.panel.searchItems}
-                lastVisited={page.panel.lastVisited}
-                openWebsite={page.openWebsite}
-                deleteLastSearchWeb={page.panel.removeValue}
-                openOutlineHandle={page.setSearchValue}
-                openWebsiteHandle={page.searchString}
-              />
+              <SearchPanel {...page.panel} />
             </Animated.View>
           )}
 
           <Animated.View testID="lower-content" style={{ opacity: page.lowerOpacity }}>
             <SpeedDial {...dial.grid} />
             <PromoCard {...page.promo} />
-            <NewsSection
-              news={page.news}
-              openNews={page.openNews}
-              showMoreBtnClk={page.showMoreBtnClk}
-            />
+            <NewsSection {...page.news} />
           </Animated.View>
         </Animated.View>
       </ScrollView>

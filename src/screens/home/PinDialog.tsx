@@ -9,8 +9,8 @@ type Props = {
   visible: boolean;
   name: string;
   url: string;
-  onChangeName: (text: string) => void;
-  onChangeUrl: (text: string) => void;
+  onEditBChangeName: (text: string) => void;
+  onEditBChangeURL: (text: string) => void;
   onClose: () => void;
   onSave: () => void;
   duration: number;
@@ -24,8 +24,8 @@ export function PinDialog({
   visible,
   name,
   url,
-  onChangeName,
-  onChangeUrl,
+  onEditBChangeName,
+  onEditBChangeURL,
   onClose,
   onSave,
   duration,
@@ -53,8 +53,14 @@ export function PinDialog({
           color="#5F6368"
         />
       </View>
-      <Field label="Name" testID="pin-name" value={name} onChangeText={onChangeName} />
-      <Field label="URL" testID="pin-url" value={url} onChangeText={onChangeUrl} {...URL_TYPING} />
+      <Field label="Name" testID="pin-name" value={name} onChangeText={onEditBChangeName} />
+      <Field
+        label="URL"
+        testID="pin-url"
+        value={url}
+        onChangeText={onEditBChangeURL}
+        {...URL_TYPING}
+      />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
           <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>

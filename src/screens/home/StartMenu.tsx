@@ -28,13 +28,7 @@ type Props = {
  * the menu draws only the button and the sheet, never the whole start page (a tap on "History"
  * would otherwise draw the start page again on the way to the list).
  */
-export function StartMenuButton({
-  openWebsite,
-  duration,
-}: {
-  openWebsite: (address: string) => void;
-  duration: number;
-}) {
+export function StartMenuButton({ openWebsite, duration }: Omit<Props, 'visible' | 'onClose'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>

@@ -105,27 +105,41 @@ export function useStartPage() {
     appInfo,
     scrollRef,
     searchMode,
-    searchValue,
-    setSearchValue,
-    onSearchChangeText: setSearchValue,
-    clearSearch: () => setSearchValue(''),
-    voiceSearchBtnClk: () => {},
-    searchBarClicked1,
-    closeSearchBtn,
-    searchString,
-    openWebsite,
-    scrollToTop,
     contentOffset: search.contentOffset,
     lowerOpacity: search.lowerOpacity,
     panelOpacity,
     /** The duration rule for what is drawn now (sheets). */
     duration: durationRule,
+    openWebsite,
+    /** The search bar's text and handlers. */
+    bar: {
+      searchMode,
+      searchValue,
+      onSearchChangeText: setSearchValue,
+      searchString,
+      searchBarClicked1,
+      closeSearchBtn,
+      clearSearch: () => setSearchValue(''),
+      voiceSearchBtnClk: () => {},
+    },
+    /** What search mode shows under the bar. */
+    panel: {
+      searchValue,
+      searchItems: panel.searchItems,
+      lastVisited: panel.lastVisited,
+      openWebsite,
+      deleteLastSearchWeb: panel.removeValue,
+      openOutlineHandle: setSearchValue,
+      openWebsiteHandle: searchString,
+    },
     dial,
-    panel,
-    promo,
-    news,
-    openNews: openWebsite,
-    showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+    promo: promo.card,
+    /** "Show more" and the news section. */
+    news: {
+      news,
+      openNews: openWebsite,
+      showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+    },
   };
 }
 

@@ -91,12 +91,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         </View>
       </View>
 
-      <ListBottomBar
-        goBack={list.goBack}
-        openOther={list.openOther}
-        clear={list.se4}
-        openMenu={list.openMenu}
-      />
+      <ListBottomBar {...list.bottomBar} />
       <NavigationBarArea color={palette.white} />
 
       <ListMenu otherList={values.otherList.entry} {...list.menu} />

@@ -77,12 +77,16 @@ export function useListScreen(values: ListScreenValues) {
     onSearchChangeText,
     searchSubmitted,
     openEntry,
-    openOther,
     goBack,
-    se4,
     startSearch: () => dispatch({ type: 'searchMode', on: true }),
     closeSearch: () => dispatch({ type: 'searchMode', on: false }),
-    openMenu: () => dispatch({ type: 'menu', open: true }),
+    /** Back, the other screens, the trash and the menu. */
+    bottomBar: {
+      goBack,
+      openOther,
+      clear: se4,
+      openMenu: () => dispatch({ type: 'menu', open: true }),
+    },
     /** The menu sheet: open or shut, how it closes, and where its entries lead. */
     menu: {
       visible: state.menuOpen,

@@ -99,7 +99,12 @@ export function Settings() {
               {section.title}
             </Text>
             {section.rows.map((row) => (
-              <SettingsRow key={row.label} row={row} settings={settings} />
+              <SettingsRow
+                key={row.label}
+                row={row}
+                switches={settings.copy.switches}
+                flip={settings.flip}
+              />
             ))}
           </Fragment>
         ))}
@@ -118,10 +123,18 @@ export function Settings() {
   );
 }
 
-function SettingsRow({ row, settings }: { row: Row; settings: SettingsModel }) {
+type RowProps = {
+  row: Row;
+  /** What each switch shows. */
+  switches: Record<SwitchField, boolean>;
+  /** A switch was flipped. */
+  flip: (field: SwitchField) => void;
+};
+
+function SettingsRow({ row, switches, flip }: RowProps) {
   if (row.kind === 'switch') {
     // Only the switch reacts: a tap beside it does nothing.
-    const value = settings.copy.switches[row.field];
+    const value = switches[row.field];
     const colours = value ? look.switchOn : look.switchOff;
     return (
       <View style={styles.row}>
@@ -129,7 +142,7 @@ function SettingsRow({ row, settings }: { row: Row; settings: SettingsModel }) {
         <Switch
           accessibilityLabel={row.label}
           value={value}
-          onValueChange={() => settings.flip(row.field)}
+          onValueChange={() => flip(row.field)}
           trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
           thumbColor={colours.knob}
           {...webKnob}
