@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { IconButton } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';
+import { TitleBar, TitleButton } from '../../components/TitleBar';
 import { saveLooksActive } from './pins';
 
 type Props = {
@@ -41,18 +40,20 @@ export function PinDialog({
       style={styles.box}
       testID="pin-dialog"
     >
-      <View style={styles.header}>
-        <Ionicons name="bookmark" size={20} color="#2196F2" />
-        <Text style={styles.title}>Edit Bookmark</Text>
-        <IconButton
-          name="close"
-          label="Close dialog"
-          hitSlop={8}
-          onPress={onClose}
-          size={22}
-          color="#5F6368"
-        />
-      </View>
+      <TitleBar
+        look="form"
+        title="Edit Bookmark"
+        emblem={{ name: 'bookmark', size: 20, color: '#2196F2' }}
+        right={
+          <TitleButton
+            look="form"
+            name="close"
+            label="Close dialog"
+            onPress={onClose}
+            color="#5F6368"
+          />
+        }
+      />
       <Field label="Name" testID="pin-name" value={name} onChangeText={onEditBChangeName} />
       <Field
         label="URL"
@@ -98,8 +99,6 @@ function Field({ label, ...input }: { label: string } & TextInputProps) {
 
 const styles = StyleSheet.create({
   box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  title: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '600', color: '#202124' },
   label: { fontSize: 13, color: '#5F6368', marginTop: 8, marginBottom: 4 },
   field: {
     borderWidth: 1,

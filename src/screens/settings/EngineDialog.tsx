@@ -5,8 +5,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { glide } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { ENGINE_NAMES } from '../../app/settings';
-import { TitleGlyph } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';
+import { TitleBar, TitleButton } from '../../components/TitleBar';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
 export const DIALOG_MS = 200;
@@ -42,17 +42,18 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
       style={styles.box}
       testID="engine-dialog"
     >
-      <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
-          Search Engine
-        </Text>
-        <TitleGlyph
-          name="chevron-down"
-          label="Close search engines"
-          onPress={onClose}
-          color={palette.ink}
-        />
-      </View>
+      <TitleBar
+        look="dialog"
+        title="Search Engine"
+        right={
+          <TitleButton
+            look="dialog"
+            name="chevron-down"
+            label="Close search engines"
+            onPress={onClose}
+          />
+        }
+      />
       <View accessibilityRole="radiogroup">
         {ENGINE_NAMES.map((engine, index) => (
           <EngineEntry
@@ -108,15 +109,6 @@ function EngineEntry({
 
 const styles = StyleSheet.create({
   box: { width: '90%', backgroundColor: palette.white, borderRadius: 8, paddingBottom: 8 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: palette.ink },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   markSpot: { width: 22, height: 22, marginRight: 14 },
   engine: { fontSize: 15, color: palette.ink },

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
-import { TitleGlyph } from '../../components/IconButton';
+import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 import { USER_AGENT } from '../browser/pageScript';
@@ -53,20 +53,24 @@ export function Help() {
   return (
     <View style={styles.screen} testID="help-screen">
       <StatusBarArea color={barBackground} content={barContent} />
-      <View style={[styles.bar, { backgroundColor: look.bar }]} testID="help-title-bar">
-        <TitleGlyph name="arrow-back" label="Back" onPress={goBack} color={look.ink} />
-        <Text style={[styles.title, { color: look.ink }]} accessibilityRole="header">
-          FAQs
-        </Text>
-        {barBackground === LOADED ? null : (
-          <ActivityIndicator
-            testID="help-spinner"
-            color={look.ink}
-            size="small"
-            style={styles.spinner}
-          />
-        )}
-      </View>
+      <TitleBar
+        look="screen"
+        title="FAQs"
+        left={{ name: 'arrow-back', label: 'Back', onPress: goBack }}
+        background={look.bar}
+        ink={look.ink}
+        right={
+          barBackground === LOADED ? null : (
+            <ActivityIndicator
+              testID="help-spinner"
+              color={look.ink}
+              size="small"
+              style={styles.spinner}
+            />
+          )
+        }
+        testID="help-title-bar"
+      />
       <View style={styles.content}>
         {webViewShown ? (
           <WebView
@@ -91,8 +95,6 @@ export function Help() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 24, fontSize: 20 },
   spinner: { marginLeft: 12, transform: [{ scale: 0.8 }] },
   content: { flex: 1, backgroundColor: palette.white },
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../../lib/palette';
-import { IconButton } from '../../components/IconButton';
+import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';
 import { EngineDialog } from './EngineDialog';
@@ -78,19 +78,12 @@ export function Settings() {
   return (
     <View style={styles.screen} testID="settings-screen">
       <StatusBarArea color={look.background} content="dark" />
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-back"
-          label="Back"
-          onPress={settings.goBack}
-          color={look.text}
-          size={24}
-          hitSlop={8}
-        />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Settings
-        </Text>
-      </View>
+      <TitleBar
+        look="screen"
+        title="Settings"
+        left={{ name: 'arrow-back', label: 'Back', onPress: settings.goBack }}
+        line={look.headerLine}
+      />
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         {sections(settings).map((section, index) => (
           <Fragment key={section.title}>
@@ -175,16 +168,6 @@ const webKnob = Platform.OS === 'web' ? ({ activeThumbColor: look.switchOn.knob 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.background },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: look.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: look.headerLine,
-  },
-  headerTitle: { marginLeft: 24, fontSize: 20, color: look.text },
   list: { flex: 1, backgroundColor: look.background },
   sectionTitle: {
     paddingHorizontal: 20,
