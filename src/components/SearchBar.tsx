@@ -17,18 +17,18 @@ export type SearchBarLook = {
 
 export const searchBarLooks = {
   light: {
-    background: '#F1F3F4',
-    icon: '#5F6368',
-    label: '#5F6368',
-    text: '#202124',
-    cursor: '#2196F2',
+    background: palette.lightFill,
+    icon: palette.mutedInk,
+    label: palette.mutedInk,
+    text: palette.fieldText,
+    cursor: palette.accent,
     keyboard: 'light',
   },
   dark: {
     background: '#2B3235FE',
     icon: palette.privateLabel,
     label: palette.privateLabel,
-    text: '#9BA5A6FE',
+    text: palette.privateText,
     cursor: palette.privateLabel,
     keyboard: 'dark',
   },

@@ -49,7 +49,7 @@ const looks = {
     bar: { marginBottom: 14 },
     title: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '600' },
     glyph: { size: 22, hitSlop: 8 },
-    ink: '#202124',
+    ink: palette.fieldText,
   },
 } as const satisfies Record<string, TitleBarLook>;
 

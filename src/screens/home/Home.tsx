@@ -10,6 +10,7 @@ import { SearchPanel } from './SearchPanel';
 import { SpeedDial } from './SpeedDial';
 import { StartMenuButton } from './StartMenu';
 import { useStartPage } from './useStartPage';
+import { palette } from '../../lib/palette';
 
 const ENGINE_LOGOS: Record<string, number> = {
   Google: images.googleIcon,
@@ -31,7 +32,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <StatusBarArea color="#ffffff" content="dark" />
+      <StatusBarArea color={palette.white} content="dark" />
       <ScrollView
         ref={scrollRef}
         scrollEnabled={!page.searchMode}
@@ -70,7 +71,7 @@ export function Home() {
           </Animated.View>
         </Animated.View>
       </ScrollView>
-      <NavigationBarArea color="#ffffff" />
+      <NavigationBarArea color={palette.white} />
 
       <PinDialog {...dial.dialog} duration={duration(200)} />
     </View>
@@ -78,7 +79,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 32, height: 32, resizeMode: 'contain' },
   // Reaches far below its entries, so that in search mode the lower content lies off screen.

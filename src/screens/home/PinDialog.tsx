@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
 import { saveLooksActive } from './pins';
+import { palette } from '../../lib/palette';
 
 type Props = {
   visible: boolean;
@@ -15,7 +16,7 @@ type Props = {
   duration: number;
 };
 
-const SAVE_ACTIVE = { background: '#2196F2FF', text: '#FFFFFF' };
+const SAVE_ACTIVE = { background: palette.accent, text: palette.white };
 const SAVE_IDLE = { background: '#888787FE', text: '#EDEDED' };
 
 /** The dialog that edits one pin of the speed dial. */
@@ -43,14 +44,14 @@ export function PinDialog({
       <TitleBar
         look="form"
         title="Edit Bookmark"
-        emblem={{ name: 'bookmark', size: 20, color: '#2196F2' }}
+        emblem={{ name: 'bookmark', size: 20, color: palette.accent }}
         right={
           <TitleButton
             look="form"
             name="close"
             label="Close dialog"
             onPress={onClose}
-            color="#5F6368"
+            color={palette.mutedInk}
           />
         }
       />
@@ -98,8 +99,8 @@ function Field({ label, ...input }: { label: string } & TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
-  label: { fontSize: 13, color: '#5F6368', marginTop: 8, marginBottom: 4 },
+  box: { width: '90%', backgroundColor: palette.white, borderRadius: 12, padding: 18 },
+  label: { fontSize: 13, color: palette.mutedInk, marginTop: 8, marginBottom: 4 },
   field: {
     borderWidth: 1,
     borderColor: '#DADCE0',
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#202124',
+    color: palette.fieldText,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
   buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
-  cancelText: { color: '#2196F2' },
+  cancelText: { color: palette.accent },
 });

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { MenuButton } from '../../components/MenuButton';
 import { menuEntries } from '../../components/menuTable';
 import { StartPageMenu } from '../../components/StartPageMenu';
+import { palette } from '../../lib/palette';
 
 const START_MENU = [
   'goIncognito',
@@ -32,7 +33,7 @@ export function StartMenuButton({ openWebsite, duration }: Omit<Props, 'visible'
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>
-      <MenuButton onOpen={() => setMenuOpen(true)} background="#F1F3F4" color="#3C4043" />
+      <MenuButton onOpen={() => setMenuOpen(true)} background={palette.lightFill} color="#3C4043" />
       <StartMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}

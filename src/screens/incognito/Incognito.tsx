@@ -16,8 +16,8 @@ const look = {
   disc: '#161B1DFE',
   menuButton: '#161B1DFE',
   menuGlyph: palette.privateLabel,
-  notice: '#4D5F62FE',
-  navigationBar: '#1C2124',
+  notice: palette.privateNotice,
+  navigationBar: palette.privateBackground,
 };
 
 export const NOTICE =

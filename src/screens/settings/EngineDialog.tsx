@@ -91,15 +91,15 @@ function EngineEntry({
       accessibilityLabel={engine}
       aria-checked={checked}
       onPress={onPress}
-      android_ripple={{ color: '#AFB1B13D' }}
+      android_ripple={{ color: palette.rowRipple }}
       style={styles.entry}
     >
       <View style={styles.markSpot}>
-        <Ionicons name="ellipse-outline" size={22} color="#CCCED0FE" />
+        <Ionicons name="ellipse-outline" size={22} color={palette.markOff} />
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: mark, transform: [{ scale: mark }] }]}
         >
-          <Ionicons name="checkmark-circle-outline" size={22} color="#3AE07AFE" />
+          <Ionicons name="checkmark-circle-outline" size={22} color={palette.markOn} />
         </Animated.View>
       </View>
       <Text style={styles.engine}>{engine}</Text>

@@ -13,13 +13,10 @@ import { USER_AGENT } from '../browser/pageScript';
 /** Time from the first show to the web view's creation. */
 export const HELP_DELAY_MS = 200;
 
-const LOADING = '#FFFFFFFF';
-const LOADED = '#282C34FF';
-
 const looks = {
-  loading: { bar: palette.white, ink: palette.ink },
-  loaded: { bar: palette.ink, ink: '#E1E1E1FF' },
-} as const;
+  loading: { bar: palette.white, ink: palette.ink, barContent: 'dark' },
+  loaded: { bar: palette.ink, ink: '#E1E1E1FF', barContent: 'light' },
+} as const satisfies Record<string, { bar: string; ink: string; barContent: BarContent }>;
 
 /**
  * The help page in a web view of its own: no app setting, no injected script, no message
@@ -29,8 +26,8 @@ const looks = {
 export function Help() {
   const { goBack } = useAppNavigation();
   const later = useLater();
-  const [barBackground, setBarBackground] = useState(LOADING);
-  const [barContent, setBarContent] = useState<BarContent>('dark');
+  // The bars turn dark once the page has loaded, and light again when the screen loses focus.
+  const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
 
   useEffect(() => {
@@ -38,21 +35,13 @@ export function Help() {
   }, [later]);
 
   useFocusNotices({
-    onBlur: () => {
-      setBarBackground(LOADING);
-      setBarContent('dark');
-    },
+    onBlur: () => setLoaded(false),
   });
 
-  const loadEnded = () => {
-    setBarBackground(LOADED);
-    setBarContent('light');
-  };
-
-  const look = barBackground === LOADED ? looks.loaded : looks.loading;
+  const look = loaded ? looks.loaded : looks.loading;
   return (
     <View style={styles.screen} testID="help-screen">
-      <StatusBarArea color={barBackground} content={barContent} />
+      <StatusBarArea color={look.bar} content={look.barContent} />
       <TitleBar
         look="screen"
         title="FAQs"
@@ -60,7 +49,7 @@ export function Help() {
         background={look.bar}
         ink={look.ink}
         right={
-          barBackground === LOADED ? null : (
+          loaded ? null : (
             <ActivityIndicator
               testID="help-spinner"
               color={look.ink}
@@ -84,7 +73,7 @@ export function Help() {
             showsVerticalScrollIndicator={false}
             userAgent={USER_AGENT}
             startInLoadingState
-            onLoadEnd={loadEnded}
+            onLoadEnd={() => setLoaded(true)}
           />
         ) : null}
       </View>

@@ -12,12 +12,12 @@ import { useSettings, type SettingsModel } from './useSettings';
 const look = {
   background: palette.white,
   text: palette.ink,
-  subText: '#787B7CFE',
-  headerLine: '#E4E4E4',
+  subText: palette.secondaryText,
+  headerLine: palette.barLine,
   separator: '#EDEEEEFE',
-  ripple: '#AFB1B13D',
-  switchOn: { track: '#9DFEBEFE', knob: '#3AE07AFE' },
-  switchOff: { track: '#EAE7E7FE', knob: '#CCCED0FE' },
+  ripple: palette.rowRipple,
+  switchOn: { track: '#9DFEBEFE', knob: palette.markOn },
+  switchOff: { track: '#EAE7E7FE', knob: palette.markOff },
 } as const;
 
 type Row =
