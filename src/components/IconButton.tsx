@@ -48,11 +48,3 @@ export function IconButton({
     </Pressable>
   );
 }
-
-// Omit kept apart for each glyph family, so a Material name still needs its family.
-type WithoutSize<T> = T extends unknown ? Omit<T, 'size' | 'hitSlop'> : never;
-
-/** A title bar's glyph: a little larger, with room around it for the thumb. */
-export function TitleGlyph(props: WithoutSize<Props>) {
-  return <IconButton size={24} hitSlop={8} {...props} />;
-}

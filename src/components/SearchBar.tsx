@@ -17,18 +17,18 @@ export type SearchBarLook = {
 
 export const searchBarLooks = {
   light: {
-    background: '#F1F3F4',
-    icon: '#5F6368',
-    label: '#5F6368',
-    text: '#202124',
-    cursor: '#2196F2',
+    background: palette.lightFill,
+    icon: palette.mutedInk,
+    label: palette.mutedInk,
+    text: palette.fieldText,
+    cursor: palette.accent,
     keyboard: 'light',
   },
   dark: {
     background: '#2B3235FE',
     icon: palette.privateLabel,
     label: palette.privateLabel,
-    text: '#9BA5A6FE',
+    text: palette.privateText,
     cursor: palette.privateLabel,
     keyboard: 'dark',
   },
@@ -56,25 +56,15 @@ export type StartPageSearch = {
   voiceSearchBtnClk: () => void;
 };
 
-type Props = {
-  search: StartPageSearch;
+type Props = StartPageSearch & {
   label: string;
   look: SearchBarLook;
 };
 
 /** The rounded search bar of the start pages: label in normal mode, text field in typing mode. */
-export function SearchBar({ search, label, look }: Props) {
-  const {
-    searchMode,
-    searchValue: value,
-    onSearchChangeText: onChangeText,
-    searchBarClicked1: onBarPress,
-    closeSearchBtn: onBack,
-    clearSearch: onClear,
-    voiceSearchBtnClk: onMic,
-  } = search;
-  const onSubmit = () => search.searchString(value);
-  const showClear = searchMode && value !== '';
+export function SearchBar({ label, look, ...search }: Props) {
+  const { searchMode, searchValue } = search;
+  const showClear = searchMode && searchValue !== '';
   const glyph = (name: IconName, glyphLabel: string, onPress: () => void) => (
     <IconButton
       name={name}
@@ -93,12 +83,12 @@ export function SearchBar({ search, label, look }: Props) {
         testID="search-bar"
         accessibilityRole="search"
         accessibilityLabel={label}
-        onPress={onBarPress}
+        onPress={search.searchBarClicked1}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.row}>
         {searchMode ? (
-          glyph('arrow-back', 'Close search', onBack)
+          glyph('arrow-back', 'Close search', search.closeSearchBtn)
         ) : (
           <View style={[styles.icon, styles.passThrough]}>
             <Ionicons name="search" size={20} color={look.icon} />
@@ -110,9 +100,9 @@ export function SearchBar({ search, label, look }: Props) {
               testID="search-field"
               accessibilityLabel={label}
               autoFocus
-              value={value}
-              onChangeText={onChangeText}
-              onSubmitEditing={onSubmit}
+              value={searchValue}
+              onChangeText={search.onSearchChangeText}
+              onSubmitEditing={() => search.searchString(searchValue)}
               returnKeyType="search"
               autoCapitalize="none"
               autoCorrect={false}
@@ -131,7 +121,9 @@ export function SearchBar({ search, label, look }: Props) {
             </Text>
           )}
         </View>
-        {showClear ? glyph('close', 'Clear', onClear) : glyph('mic', 'Voice search', onMic)}
+        {showClear
+          ? glyph('close', 'Clear', search.clearSearch)
+          : glyph('mic', 'Voice search', search.voiceSearchBtnClk)}
       </View>
     </View>
   );

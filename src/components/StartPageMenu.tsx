@@ -7,8 +7,8 @@ import { MenuSheet, type MenuEntry, type MenuLook } from './MenuSheet';
 const variants = {
   light: {
     look: {
-      background: '#ffffff',
-      text: '#282C34',
+      background: palette.white,
+      text: palette.ink,
       textSize: 16,
       topRadius: 16,
       backdropOpacity: 0.2,
@@ -20,10 +20,10 @@ const variants = {
   // Drawn within the screen, over a darker backdrop than the start page's menu.
   dark: {
     look: {
-      background: '#1c2124',
+      background: palette.privateBackground,
       text: palette.privateLabel,
       textSize: 16,
-      separator: '#6F7D8116',
+      separator: palette.privateSeparator,
       topRadius: 16,
       backdropOpacity: 0.6,
       coverScreen: false,

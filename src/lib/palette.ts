@@ -7,4 +7,34 @@ export const palette = {
   privateBackground: '#1C2124FF',
   /** Private mode: menu labels and the search bar's glyphs. */
   privateLabel: '#6F7C81FE',
+  /** Private mode: the host text and the typed search text. */
+  privateText: '#9BA5A6FE',
+  /** Private mode: the lines between menu entries. */
+  privateSeparator: '#6F7D8116',
+  /** Private mode: the address pill and the news cards' borders and blanks. */
+  privateFill: '#6F7C8143',
+  /** Private mode: the notice and the news cards' time texts. */
+  privateNotice: '#4D5F62FE',
+  /** Links, the text cursor and the pin dialog's active button. */
+  accent: '#2196F2FF',
+  /** Typed text and dialog titles. */
+  fieldText: '#202124',
+  /** The start page's glyphs and small labels. */
+  mutedInk: '#5F6368',
+  /** Secondary texts: the host, a setting's value under its label, a plain lock. */
+  secondaryText: '#787B7CFE',
+  /** Time texts, addresses and headings under the main text. */
+  faintText: '#8A8D91',
+  /** The start page's search bar, pin squares and menu button. */
+  lightFill: '#F1F3F4',
+  /** The border of cards on the start page. */
+  cardBorder: '#E4E6EB',
+  /** The line under a light top bar. */
+  barLine: '#E4E4E4',
+  /** The ripple of a settings row and of an engine in the engine dialog. */
+  rowRipple: '#AFB1B13D',
+  /** A setting that is on: the switch's knob, the engine's mark. */
+  markOn: '#3AE07AFE',
+  /** A setting that is off: the switch's knob, the engine's empty circle. */
+  markOff: '#CCCED0FE',
 } as const;

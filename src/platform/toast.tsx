@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
+import { palette } from '../lib/palette';
+
 // Short toasts: Android's own toast on a phone; elsewhere (the browser build, tests) a small
 // overlay drawn by ToastHost near the bottom of the screen for two seconds.
 
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
     backgroundColor: '#323232',
-    color: '#ffffff',
+    color: palette.white,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 10,

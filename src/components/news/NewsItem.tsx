@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../../lib/text';
 import { getTimeString } from '../../lib/timeText';
+import { palette } from '../../lib/palette';
 
 /** One story of the news feed, as the feed sends it; any field may be missing. */
 export type Story = {
@@ -28,24 +29,24 @@ export type NewsLook = {
 
 export const newsLooks = {
   light: {
-    cardBorder: '#E4E6EB',
-    cardBackground: '#ffffff',
+    cardBorder: palette.cardBorder,
+    cardBackground: palette.white,
     ripple: '#E8E8E8',
-    timeText: '#8A8D91',
-    titleText: '#282C34',
+    timeText: palette.faintText,
+    titleText: palette.ink,
     pictureBlank: '#EEF0F3',
     buttonBorder: '#C9CDD2',
-    buttonText: '#282C34',
-    spinner: '#8A8D91',
-    browseMore: '#2196F2',
+    buttonText: palette.ink,
+    spinner: palette.faintText,
+    browseMore: palette.accent,
   },
   dark: {
-    cardBorder: '#6F7C8143',
+    cardBorder: palette.privateFill,
     cardBackground: 'transparent',
-    ripple: '#6F7C8143',
-    timeText: '#4D5F62FE',
+    ripple: palette.privateFill,
+    timeText: palette.privateNotice,
     titleText: '#73898CFE',
-    pictureBlank: '#6F7C8143',
+    pictureBlank: palette.privateFill,
     buttonBorder: '#6F7C8180',
     buttonText: '#73898CFE',
     spinner: '#b1b1b1',

@@ -27,6 +27,18 @@ function isAccepted(body: unknown): body is NewsData {
   );
 }
 
+/** The news section's state and the "Show more" tap, as the section draws them. */
+export type News = {
+  newsShown: boolean;
+  newsExpanded: boolean;
+  /** The accepted answer; null until one came. */
+  newsData: NewsData | null;
+  newsOpacity: Animated.Value;
+  newsOffset: Animated.Value;
+  chevronTurn: Animated.Value;
+  showMoreClick: () => void;
+};
+
 type Options = {
   /** Duration of a step: the start page follows the animations setting, the private page not. */
   durationFor: DurationFor;
@@ -38,7 +50,7 @@ type Options = {
  * folding (removed 200 ms after the fold). The feed is asked on an unfold while no accepted
  * answer is held; an accepted answer is kept for the life of the page.
  */
-export function useNews({ durationFor, scrollToTop }: Options) {
+export function useNews({ durationFor, scrollToTop }: Options): News {
   const [newsShown, setNewsShown] = useState(false);
   const [newsExpanded, setNewsExpanded] = useState(false);
   const [newsData, setNewsData] = useState<NewsData | null>(null);
@@ -110,5 +122,3 @@ export function useNews({ durationFor, scrollToTop }: Options) {
     showMoreClick,
   };
 }
-
-export type News = ReturnType<typeof useNews>;

@@ -7,10 +7,19 @@ import { IconButton, type MaterialIconName } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { fixedDuration } from '../../lib/motion';
 import type { BrowserMode } from './modes';
-import type { useAddressSheet } from './useAddressSheet';
 
-type Props = Omit<ReturnType<typeof useAddressSheet>, 'openAddressSheet'> & {
+type Props = {
   look: BrowserMode['addressSheet'];
+  sheetOpen: boolean;
+  typedText: string;
+  /** The field takes typing only once the sheet has slid in. */
+  fieldEditable: boolean;
+  closeAddressSheet: () => void;
+  onSearchChangeText: (text: string) => void;
+  clearTypedText: () => void;
+  /** Closes the sheet and opens what was typed. */
+  submitAddress: () => void;
+  voiceSearchBtnClk: () => void;
 };
 
 /** The top bar's edit mode: a field in a sheet at the top for an address or a search. */

@@ -17,10 +17,9 @@ import { useBrowser } from './useBrowser';
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
 export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const webView = useRef<WebViewHandle>(null);
-  const { page, sheet, heart, fullScreen, menu } = useBrowser(mode, webView);
+  const { page, address, heart, fullScreen, menu } = useBrowser(mode, webView);
   const { look } = mode;
   const statusContent = useFocusBars(mode.focusBars, mode.statusBar.content);
-  const { openAddressSheet, ...addressSheet } = sheet;
 
   return (
     <View testID="web-page-screen" style={[styles.screen, { backgroundColor: look.background }]}>
@@ -28,7 +27,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
       <TopBar
         look={look}
         sourceViewIcons={mode.sourceViewIcons}
-        openAddressSheet={openAddressSheet}
+        openAddressSheet={address.openAddressSheet}
         {...page.bar}
         {...fullScreen.toggle}
       />
@@ -59,7 +58,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
         />
       )}
       <NavigationBarArea color={look.background} />
-      <AddressSheet look={mode.addressSheet} {...addressSheet} />
+      <AddressSheet look={mode.addressSheet} {...address.sheet} />
       <PageMenu menu={mode.menu} {...menu.sheet} />
     </View>
   );

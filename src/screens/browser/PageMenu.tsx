@@ -1,9 +1,13 @@
-import { MenuSheet } from '../../components/MenuSheet';
+import { MenuSheet, type MenuEntry } from '../../components/MenuSheet';
 import { fixedDuration } from '../../lib/motion';
 import type { BrowserMode } from './modes';
-import type { usePageMenu } from './usePageMenu';
 
-type Props = ReturnType<typeof usePageMenu>['sheet'] & { menu: BrowserMode['menu'] };
+type Props = {
+  menu: BrowserMode['menu'];
+  visible: boolean;
+  onClose: () => void;
+  entries: MenuEntry[];
+};
 
 /** The page menu: every entry closes it first, then acts. */
 export function PageMenu({ menu, ...sheet }: Props) {

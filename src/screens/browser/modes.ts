@@ -2,48 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SearchVariant } from '../../app/address';
 import { images } from '../../lib/images';
-import type { RouteName } from '../../app/navigation';
 import { palette } from '../../lib/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
+import type { MenuKey } from '../../components/menuTable';
 import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
 import type { BarContent } from '../../platform/systemBars';
 import type { SourceViewIcons } from './pageText';
-
-/** The entries a page menu can offer, in the order a mode lists them. */
-export type MenuEntryKey =
-  | 'copyUrl'
-  | 'share'
-  | 'viewSource'
-  | 'bookmarks'
-  | 'history'
-  | 'settings'
-  | 'privacyPolicy'
-  | 'faqs'
-  | 'closeIncognito';
-
-/** What each entry of a page menu says. */
-export const MENU_LABELS: Record<MenuEntryKey, string> = {
-  copyUrl: 'Copy URL',
-  share: 'Share',
-  viewSource: 'View page source',
-  bookmarks: 'Bookmarks',
-  history: 'History',
-  settings: 'Settings',
-  privacyPolicy: 'Privacy Policy',
-  faqs: 'FAQs',
-  closeIncognito: 'Close Incognito',
-};
-
-/** The entries that open another screen: its route and the `name` it is handed. The other
- * entries act on the page. */
-export const MENU_ROUTES: Partial<Record<MenuEntryKey, { route: RouteName; name: string }>> = {
-  bookmarks: { route: 'Bookmarks', name: 'Home' },
-  history: { route: 'History', name: 'Home' },
-  settings: { route: 'Settings', name: 'Home' },
-  faqs: { route: 'Help', name: 'Home' },
-  closeIncognito: { route: 'Home', name: 'Incognito' },
-};
 
 /** Everything in which the web page screens of normal and private mode differ. */
 export type BrowserMode = {
@@ -85,7 +50,13 @@ export type BrowserMode = {
     glyph: string;
     showsMic: boolean;
   };
-  menu: { look: MenuLook; arrow: ImageSourcePropType; entries: readonly MenuEntryKey[] };
+  menu: {
+    look: MenuLook;
+    arrow: ImageSourcePropType;
+    entries: readonly MenuKey[];
+    /** The `name` its entries hand the screens they open. */
+    routeName: string;
+  };
   fullScreen: { fadeOut: number; fadeInDelay: number; fadeIn: number; followsAnimations: boolean };
 };
 
@@ -96,13 +67,13 @@ export const normalMode: BrowserMode = {
   focusBars: null,
   look: {
     background: palette.white,
-    border: '#E4E4E4',
+    border: palette.barLine,
     pill: '#F2F2F2FF',
     pillRipple: '#AEAEAEFF',
-    hostText: '#787B7CFE',
+    hostText: palette.secondaryText,
     topGlyph: '#767778FE',
     lockSecure: '#5ABB48FE',
-    lockPlain: '#787B7CFE',
+    lockPlain: palette.secondaryText,
     bottomGlyph: '#767778FE',
     heart: '#767778FE',
     spinner: '#8F8D8DFE',
@@ -123,7 +94,7 @@ export const normalMode: BrowserMode = {
     text: '#5B5D5DFF',
     placeholder: 'Search Google',
     placeholderColor: '#CECFCFFF',
-    glyph: '#787B7CFE',
+    glyph: palette.secondaryText,
     showsMic: true,
   },
   menu: {
@@ -148,6 +119,7 @@ export const normalMode: BrowserMode = {
       'privacyPolicy',
       'faqs',
     ],
+    routeName: 'Home',
   },
   fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: true },
 };
@@ -161,12 +133,12 @@ export const incognitoMode: BrowserMode = {
   look: {
     background: palette.privateBackground,
     border: palette.privateBackground,
-    pill: '#6F7C8143',
+    pill: palette.privateFill,
     pillRipple: '#4A5558FE',
-    hostText: '#9BA5A6FE',
+    hostText: palette.privateText,
     topGlyph: '#717F81FE',
     lockSecure: '#5ABB48FE',
-    lockPlain: '#787B7CFE',
+    lockPlain: palette.secondaryText,
     bottomGlyph: '#6C7475FE',
     heart: '#76777898',
     spinner: '#4A5558FE',
@@ -190,10 +162,10 @@ export const incognitoMode: BrowserMode = {
   },
   menu: {
     look: {
-      background: '#1c2124',
+      background: palette.privateBackground,
       text: palette.privateLabel,
       textSize: 15,
-      separator: '#6F7D8116',
+      separator: palette.privateSeparator,
       lineUnderLast: false,
       topRadius: 8,
       backdropOpacity: 0.6,
@@ -201,6 +173,7 @@ export const incognitoMode: BrowserMode = {
     },
     arrow: images.arrowDown2,
     entries: ['copyUrl', 'share', 'viewSource', 'closeIncognito'],
+    routeName: 'Incognito',
   },
   fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200, followsAnimations: false },
 };

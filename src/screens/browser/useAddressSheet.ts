@@ -36,14 +36,18 @@ export function useAddressSheet(mode: BrowserMode, openAddress: (address: string
   };
 
   return {
-    sheetOpen,
-    typedText,
-    fieldEditable,
+    /** The top bar's pill. */
     openAddressSheet,
-    closeAddressSheet,
-    onSearchChangeText: setTypedText,
-    clearTypedText: () => setTypedText(''),
-    submitAddress,
-    voiceSearchBtnClk: closeAddressSheet,
+    /** What the sheet shows and its handlers. */
+    sheet: {
+      sheetOpen,
+      typedText,
+      fieldEditable,
+      closeAddressSheet,
+      onSearchChangeText: setTypedText,
+      clearTypedText: () => setTypedText(''),
+      submitAddress,
+      voiceSearchBtnClk: closeAddressSheet,
+    },
   };
 }

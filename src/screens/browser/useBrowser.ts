@@ -14,7 +14,7 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
     page,
-    sheet: useAddressSheet(mode, openAddress),
+    address: useAddressSheet(mode, openAddress),
     heart: useBookmarkHeart(mode, page.pageAddress),
     fullScreen: useFullScreen(mode),
     menu: usePageMenu(mode, page.pageAddress, openAddress),

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
-import type { MenuEntry } from '../../components/MenuSheet';
+import { menuEntries, type ScreenActionKey } from '../../components/menuTable';
 import { copyText, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
-import { MENU_LABELS, MENU_ROUTES, type BrowserMode, type MenuEntryKey } from './modes';
+import type { BrowserMode } from './modes';
 
 /** The page menu: open or shut, and its entries in the mode's order, each with its action.
  * `openAddress` loads an address in the page, even the one shown. */
@@ -23,9 +23,7 @@ export function usePageMenu(
 
   const onShare = (address: string) => shareText(address);
 
-  const menuAction = (key: MenuEntryKey) => {
-    const target = MENU_ROUTES[key];
-    if (target) return navigate(target.route, target.name);
+  const menuAction = (key: ScreenActionKey) => {
     switch (key) {
       case 'copyUrl':
         copyToClipboard();
@@ -45,14 +43,15 @@ export function usePageMenu(
     }
   };
 
-  const menuEntries: MenuEntry[] = mode.menu.entries.map((key) => ({
-    label: MENU_LABELS[key],
-    onPress: () => menuAction(key),
-  }));
+  const entries = menuEntries(mode.menu.entries, {
+    navigate,
+    nameFor: () => mode.menu.routeName,
+    act: menuAction,
+  });
 
   return {
     openMenu: () => setMenuOpen(true),
     /** What the menu sheet shows and how it closes. */
-    sheet: { visible: menuOpen, onClose: () => setMenuOpen(false), entries: menuEntries },
+    sheet: { visible: menuOpen, onClose: () => setMenuOpen(false), entries },
   };
 }

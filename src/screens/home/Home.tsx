@@ -10,6 +10,7 @@ import { SearchPanel } from './SearchPanel';
 import { SpeedDial } from './SpeedDial';
 import { StartMenuButton } from './StartMenu';
 import { useStartPage } from './useStartPage';
+import { palette } from '../../lib/palette';
 
 const ENGINE_LOGOS: Record<string, number> = {
   Google: images.googleIcon,
@@ -31,7 +32,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <StatusBarArea color="#ffffff" content="dark" />
+      <StatusBarArea color={palette.white} content="dark" />
       <ScrollView
         ref={scrollRef}
         scrollEnabled={!page.searchMode}
@@ -49,7 +50,7 @@ export function Home() {
           <StartMenuButton openWebsite={page.openWebsite} durationFor={durationFor} />
 
           <SearchBar
-            search={page}
+            {...page.bar}
             label={searchLabel(appInfo.searchEngine)}
             look={searchBarLooks.light}
           />
@@ -59,30 +60,18 @@ export function Home() {
               testID="search-panel"
               style={[styles.panel, { opacity: page.panelOpacity }]}
             >
-              <SearchPanel
-                searchValue={page.searchValue}
-                searchItems={page.panel.searchItems}
-                lastVisited={page.panel.lastVisited}
-                openWebsite={page.openWebsite}
-                deleteLastSearchWeb={page.panel.removeValue}
-                openOutlineHandle={page.setSearchValue}
-                openWebsiteHandle={page.searchString}
-              />
+              <SearchPanel {...page.panel} />
             </Animated.View>
           )}
 
           <Animated.View testID="lower-content" style={{ opacity: page.lowerOpacity }}>
             <SpeedDial {...dial.grid} />
             <PromoCard {...page.promo} />
-            <NewsSection
-              news={page.news}
-              openNews={page.openNews}
-              showMoreBtnClk={page.showMoreBtnClk}
-            />
+            <NewsSection {...page.news} />
           </Animated.View>
         </Animated.View>
       </ScrollView>
-      <NavigationBarArea color="#ffffff" />
+      <NavigationBarArea color={palette.white} />
 
       <PinDialog {...dial.dialog} durationFor={durationFor} />
     </View>
@@ -90,7 +79,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 32, height: 32, resizeMode: 'contain' },
   // Reaches far below its entries, so that in search mode the lower content lies off screen.

@@ -1,23 +1,23 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { IconButton } from '../../components/IconButton';
 import type { DurationFor } from '../../lib/motion';
 import { DIALOG, Sheet } from '../../components/Sheet';
+import { TitleBar, TitleButton } from '../../components/TitleBar';
 import { saveLooksActive } from './pins';
+import { palette } from '../../lib/palette';
 
 type Props = {
   visible: boolean;
   name: string;
   url: string;
-  onChangeName: (text: string) => void;
-  onChangeUrl: (text: string) => void;
+  onEditBChangeName: (text: string) => void;
+  onEditBChangeURL: (text: string) => void;
   onClose: () => void;
   onSave: () => void;
   durationFor: DurationFor;
 };
 
-const SAVE_ACTIVE = { background: '#2196F2FF', text: '#FFFFFF' };
+const SAVE_ACTIVE = { background: palette.accent, text: palette.white };
 const SAVE_IDLE = { background: '#888787FE', text: '#EDEDED' };
 
 /** The dialog that edits one pin of the speed dial. */
@@ -25,8 +25,8 @@ export function PinDialog({
   visible,
   name,
   url,
-  onChangeName,
-  onChangeUrl,
+  onEditBChangeName,
+  onEditBChangeURL,
   onClose,
   onSave,
   durationFor,
@@ -42,20 +42,28 @@ export function PinDialog({
       style={styles.box}
       testID="pin-dialog"
     >
-      <View style={styles.header}>
-        <Ionicons name="bookmark" size={20} color="#2196F2" />
-        <Text style={styles.title}>Edit Bookmark</Text>
-        <IconButton
-          name="close"
-          label="Close dialog"
-          hitSlop={8}
-          onPress={onClose}
-          size={22}
-          color="#5F6368"
-        />
-      </View>
-      <Field label="Name" testID="pin-name" value={name} onChangeText={onChangeName} />
-      <Field label="URL" testID="pin-url" value={url} onChangeText={onChangeUrl} {...URL_TYPING} />
+      <TitleBar
+        look="form"
+        title="Edit Bookmark"
+        emblem={{ name: 'bookmark', size: 20, color: palette.accent }}
+        right={
+          <TitleButton
+            look="form"
+            name="close"
+            label="Close dialog"
+            onPress={onClose}
+            color={palette.mutedInk}
+          />
+        }
+      />
+      <Field label="Name" testID="pin-name" value={name} onChangeText={onEditBChangeName} />
+      <Field
+        label="URL"
+        testID="pin-url"
+        value={url}
+        onChangeText={onEditBChangeURL}
+        {...URL_TYPING}
+      />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
           <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
@@ -92,10 +100,8 @@ function Field({ label, ...input }: { label: string } & TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '90%', backgroundColor: '#ffffff', borderRadius: 12, padding: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  title: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '600', color: '#202124' },
-  label: { fontSize: 13, color: '#5F6368', marginTop: 8, marginBottom: 4 },
+  box: { width: '90%', backgroundColor: palette.white, borderRadius: 12, padding: 18 },
+  label: { fontSize: 13, color: palette.mutedInk, marginTop: 8, marginBottom: 4 },
   field: {
     borderWidth: 1,
     borderColor: '#DADCE0',
@@ -103,10 +109,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#202124',
+    color: palette.fieldText,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
   buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
-  cancelText: { color: '#2196F2' },
+  cancelText: { color: palette.accent },
 });

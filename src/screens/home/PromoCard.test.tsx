@@ -28,7 +28,7 @@ function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
       <Pressable onPress={requestPromo}>
         <Text>ask again</Text>
       </Pressable>
-      <PromoCard {...promo} />
+      <PromoCard {...promo.card} />
     </>
   );
 }

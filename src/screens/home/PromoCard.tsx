@@ -1,16 +1,18 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { NewsCard, newsLooks } from '../../components/news/NewsItem';
-import type { PromoState } from './usePromo';
+import type { Promo } from './usePromo';
+
+type Props = {
+  promoVisible: boolean;
+  promo: Promo;
+  promoOpacity: Animated.Value;
+  promoOffset: Animated.Value;
+  openPromo: () => void;
+};
 
 /** The promotional card, in the look of a news card; drawn only while the file asks for it. */
-export function PromoCard({
-  promoVisible,
-  promo,
-  promoOpacity,
-  promoOffset,
-  openPromo,
-}: PromoState) {
+export function PromoCard({ promoVisible, promo, promoOpacity, promoOffset, openPromo }: Props) {
   if (!promoVisible) return null;
   return (
     <Animated.View

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchEntry } from '../../app/storage';
 import { IconButton } from '../../components/IconButton';
+import { palette } from '../../lib/palette';
 
 const ROWS = 3;
 
@@ -39,7 +40,7 @@ export function SearchItem({
     <View>
       {rows.map(({ key, item }) => (
         <View key={key} style={styles.row}>
-          <Ionicons name="search-outline" size={18} color="#5F6368" />
+          <Ionicons name="search-outline" size={18} color={palette.mutedInk} />
           <Pressable
             accessibilityRole="button"
             onPress={() => openWebsiteHandle(item)}
@@ -55,7 +56,7 @@ export function SearchItem({
             hitSlop={8}
             onPress={() => openOutlineHandle(item)}
             size={18}
-            color="#5F6368"
+            color={palette.mutedInk}
           />
         </View>
       ))}
@@ -66,5 +67,5 @@ export function SearchItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   textArea: { flex: 1, marginHorizontal: 14, minHeight: 22, justifyContent: 'center' },
-  text: { fontSize: 15, color: '#282C34' },
+  text: { fontSize: 15, color: palette.ink },
 });

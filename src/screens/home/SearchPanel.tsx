@@ -5,6 +5,7 @@ import type { LastVisited, SearchEntry } from '../../app/storage';
 import { truncate } from '../../lib/text';
 import { IconButton } from '../../components/IconButton';
 import { SearchItem, type SearchItemProps } from './SearchItem';
+import { palette } from '../../lib/palette';
 
 type Props = Omit<SearchItemProps, 'searchItems'> & {
   /** None until loaded. */
@@ -28,7 +29,7 @@ export function SearchPanel({
     <View style={styles.panel}>
       {lastVisited !== null && !typing && (
         <View style={styles.card} testID="last-visited">
-          <Ionicons name="globe-outline" size={22} color="#5F6368" />
+          <Ionicons name="globe-outline" size={22} color={palette.mutedInk} />
           <Pressable
             accessibilityRole="button"
             onPress={() => openWebsite(lastVisited.url)}
@@ -46,7 +47,7 @@ export function SearchPanel({
             label="Delete last visited page"
             hitSlop={8}
             onPress={deleteLastSearchWeb}
-            color="#5F6368"
+            color={palette.mutedInk}
           />
         </View>
       )}
@@ -66,14 +67,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E4E6EB',
+    borderColor: palette.cardBorder,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 18,
   },
   cardTexts: { flex: 1, marginHorizontal: 14 },
-  cardTitle: { fontSize: 15, color: '#282C34' },
-  cardAddress: { fontSize: 12, color: '#8A8D91', marginTop: 2 },
-  heading: { fontSize: 12, letterSpacing: 1, color: '#8A8D91', marginBottom: 4 },
+  cardTitle: { fontSize: 15, color: palette.ink },
+  cardAddress: { fontSize: 12, color: palette.faintText, marginTop: 2 },
+  heading: { fontSize: 12, letterSpacing: 1, color: palette.faintText, marginBottom: 4 },
 });

@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { PIN_SLOTS, type PinSlot } from '../../app/storage';
 import type { Tile } from './pins';
+import { palette } from '../../lib/palette';
 
 type Props = {
   tiles: Tile[];
@@ -37,7 +38,7 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileL
             accessibilityRole="button"
             // A stored pin with an empty name still gets a name a screen reader can say.
             accessibilityLabel={name !== '' ? name : `Pin ${slot}`}
-            android_ripple={{ color: '#ffffff' }}
+            android_ripple={{ color: palette.white }}
             onPress={() => onTilePress(slot)}
             onLongPress={() => onTileLongPress(slot)}
             style={styles.tile}
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#F1F3F4',
+    backgroundColor: palette.lightFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

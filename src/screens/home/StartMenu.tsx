@@ -1,20 +1,22 @@
 import { useState } from 'react';
 
 import { config } from '../../app/config';
-import { useAppNavigation, type RouteName } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import { MenuButton } from '../../components/MenuButton';
-import { type MenuEntry } from '../../components/MenuSheet';
+import { menuEntries } from '../../components/menuTable';
 import { StartPageMenu } from '../../components/StartPageMenu';
 import type { DurationFor } from '../../lib/motion';
-import { exitApp } from '../../platform/exitApp';
+import { palette } from '../../lib/palette';
 
-/** Menu entries that lead to another screen, in the order the menu lists them. */
-const SCREEN_ENTRIES: readonly (readonly [label: string, route: RouteName])[] = [
-  ['Go Incognito', 'Incognito'],
-  ['Bookmarks', 'Bookmarks'],
-  ['History', 'History'],
-  ['Settings', 'Settings'],
-];
+const START_MENU = [
+  'goIncognito',
+  'bookmarks',
+  'history',
+  'settings',
+  'privacyPolicy',
+  'faqs',
+  'exitApp',
+] as const;
 
 type Props = {
   visible: boolean;
@@ -28,17 +30,11 @@ type Props = {
  * the menu draws only the button and the sheet, never the whole start page (a tap on "History"
  * would otherwise draw the start page again on the way to the list).
  */
-export function StartMenuButton({
-  openWebsite,
-  durationFor,
-}: {
-  openWebsite: (address: string) => void;
-  durationFor: DurationFor;
-}) {
+export function StartMenuButton({ openWebsite, durationFor }: Omit<Props, 'visible' | 'onClose'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>
-      <MenuButton onOpen={() => setMenuOpen(true)} background="#F1F3F4" color="#3C4043" />
+      <MenuButton onOpen={() => setMenuOpen(true)} background={palette.lightFill} color="#3C4043" />
       <StartMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -52,13 +48,11 @@ export function StartMenuButton({
 /** The start page's menu, sliding up from the bottom. */
 export function StartMenu({ visible, onClose, openWebsite, durationFor }: Props) {
   const { navigate } = useAppNavigation();
-  const entries: MenuEntry[] = [
-    ...SCREEN_ENTRIES.map(([label, route]) => ({ label, onPress: () => navigate(route, 'Home') })),
-    { label: 'Privacy Policy', onPress: () => openWebsite(config.privacyPolicyPage) },
-    { label: 'FAQs', onPress: () => navigate('Help', 'Home') },
-    // Leaves with the sheet still open.
-    { label: 'Exit App', onPress: exitApp, closesFirst: false },
-  ];
+  const entries = menuEntries(START_MENU, {
+    navigate,
+    nameFor: () => 'Home',
+    act: () => openWebsite(config.privacyPolicyPage),
+  });
   return (
     <StartPageMenu
       variant="light"

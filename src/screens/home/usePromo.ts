@@ -71,7 +71,9 @@ export function usePromo({ durationFor, openWebsite }: Options) {
     else openWebsite(promo.url);
   }, [promo, openWebsite]);
 
-  return { promoVisible, promo, promoOpacity, promoOffset, requestPromo, openPromo };
+  return {
+    requestPromo,
+    /** What the card shows and its tap. */
+    card: { promoVisible, promo, promoOpacity, promoOffset, openPromo },
+  };
 }
-
-export type PromoState = ReturnType<typeof usePromo>;

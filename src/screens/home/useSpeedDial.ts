@@ -89,9 +89,6 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
     setPinUrl('');
   };
 
-  const onEditBChangeName = setPinName;
-  const onEditBChangeURL = setPinUrl;
-
   return {
     getData1,
     showPins,
@@ -108,8 +105,8 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
       visible: pinDialogOpen,
       name: pinName,
       url: pinUrl,
-      onChangeName: onEditBChangeName,
-      onChangeUrl: onEditBChangeURL,
+      onEditBChangeName: setPinName,
+      onEditBChangeURL: setPinUrl,
       onClose: () => setPinDialogOpen(false),
       onSave: () => savePIN(editSlot),
     },

@@ -16,8 +16,8 @@ const look = {
   disc: '#161B1DFE',
   menuButton: '#161B1DFE',
   menuGlyph: palette.privateLabel,
-  notice: '#4D5F62FE',
-  navigationBar: '#1C2124',
+  notice: palette.privateNotice,
+  navigationBar: palette.privateBackground,
 };
 
 export const NOTICE =
@@ -54,16 +54,14 @@ export function Incognito() {
           </View>
           <MenuButton onOpen={page.openMenu} background={look.menuButton} color={look.menuGlyph} />
 
-          <SearchBar search={page} label="Search DuckDuckGo" look={searchBarLooks.dark} />
+          <SearchBar {...page.bar} label="Search DuckDuckGo" look={searchBarLooks.dark} />
 
           <Animated.View
             testID="incognito-lower"
             style={[styles.lower, { opacity: page.lowerOpacity }]}
           >
             <NewsSection
-              news={page.news}
-              openNews={page.openNews}
-              showMoreBtnClk={page.showMoreBtnClk}
+              {...page.news}
               look={newsLooks.dark}
               belowButton={<Text style={[styles.notice, { color: look.notice }]}>{NOTICE}</Text>}
             />
@@ -72,13 +70,7 @@ export function Incognito() {
       </ScrollView>
       <NavigationBarArea color={look.navigationBar} />
 
-      <IncognitoMenu
-        visible={page.menuOpen}
-        onClose={page.closeMenu}
-        closeIncognito={page.closeIncognito}
-        openSettings={page.openSettings}
-        openWebsite={page.openWebsite}
-      />
+      <IncognitoMenu {...page.menu} />
     </View>
   );
 }

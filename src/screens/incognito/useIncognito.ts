@@ -34,23 +34,27 @@ export function useIncognito() {
   return {
     scrollRef: search.scrollRef,
     searchMode: search.searchMode,
-    searchValue: search.searchValue,
     contentOffset: search.contentOffset,
     lowerOpacity: search.lowerOpacity,
-    onSearchChangeText: setSearchValue,
-    clearSearch: () => setSearchValue(''),
-    voiceSearchBtnClk: () => {},
-    searchBarClicked1: enterSearchMode,
-    closeSearchBtn: search.leaveSearchMode,
-    searchString,
-    openWebsite,
-    news,
-    openNews: openWebsite,
-    showMoreBtnClk: () => openWebsite(config.googleNewsPage),
-    menuOpen,
     openMenu: () => setMenuOpen(true),
-    closeMenu: () => setMenuOpen(false),
-    closeIncognito: () => navigate('Home', 'Incognito'),
-    openSettings: () => navigate('Settings', 'Incognito'),
+    /** The search bar's text and handlers. */
+    bar: {
+      searchMode: search.searchMode,
+      searchValue: search.searchValue,
+      onSearchChangeText: setSearchValue,
+      searchString,
+      searchBarClicked1: enterSearchMode,
+      closeSearchBtn: search.leaveSearchMode,
+      clearSearch: () => setSearchValue(''),
+      voiceSearchBtnClk: () => {},
+    },
+    /** "Show more" and the news section. */
+    news: {
+      news,
+      openNews: openWebsite,
+      showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+    },
+    /** The menu sheet: open or shut, how it closes, and where "Privacy Policy" opens. */
+    menu: { visible: menuOpen, onClose: () => setMenuOpen(false), openWebsite },
   };
 }

@@ -7,25 +7,11 @@ import type { RouteName } from '../../app/navigation';
 
 const GLYPH = '#767778';
 
-/** A glyph of the title bar, or of the bottom bar (`wide`). */
-export function BarButton({
-  wide,
-  ...button
-}: {
-  name: IconName;
-  label: string;
-  onPress: () => void;
-  wide?: boolean;
-}) {
-  return (
-    <IconButton
-      {...button}
-      hitSlop={6}
-      style={wide ? styles.barButton : styles.titleButton}
-      size={wide ? 20 : 22}
-      color={wide ? GLYPH : palette.ink}
-    />
-  );
+type BarButtonProps = { name: IconName; label: string; onPress: () => void };
+
+/** A glyph of the bottom bar, one of five equal parts of it. */
+function BarButton(button: BarButtonProps) {
+  return <IconButton {...button} hitSlop={6} style={styles.barButton} size={20} color={GLYPH} />;
 }
 
 type BottomBarProps = {
@@ -39,7 +25,7 @@ type BottomBarProps = {
 export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarProps) {
   return (
     <View style={styles.bottomBar}>
-      <BarButton name="arrow-back" label="Go back" onPress={goBack} wide />
+      <BarButton name="arrow-back" label="Go back" onPress={goBack} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Private mode"
@@ -48,15 +34,14 @@ export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarP
       >
         <Image source={images.incognito} style={styles.barImage} />
       </Pressable>
-      <BarButton name="home-outline" label="Home" onPress={() => openOther('Home')} wide />
-      <BarButton name="trash-outline" label="Clear" onPress={clear} wide />
-      <BarButton name="grid-outline" label="Menu" onPress={openMenu} wide />
+      <BarButton name="home-outline" label="Home" onPress={() => openOther('Home')} />
+      <BarButton name="trash-outline" label="Clear" onPress={clear} />
+      <BarButton name="grid-outline" label="Menu" onPress={openMenu} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  titleButton: { padding: 10 },
   bottomBar: {
     height: 44,
     flexDirection: 'row',

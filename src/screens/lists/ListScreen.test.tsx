@@ -14,6 +14,7 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
+import { MENU_ENTRIES } from '../../components/menuTable';
 import { LIST_SCREENS } from './listScreenTable';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -58,7 +59,7 @@ const emptyTextOpacity = () =>
 
 describe('the two list screens', () => {
   it.each(Object.values(LIST_SCREENS))('$route screen uses its own key and texts', async (row) => {
-    const otherKey = KEY[row.otherList.route as ListRoute];
+    const otherKey = KEY[MENU_ENTRIES[row.otherList.entry].route];
     storeDouble.seed({ [KEY[row.route]]: A, [otherKey]: B });
     await open(row.route);
 
@@ -78,7 +79,12 @@ describe('the two list screens', () => {
 
   it.each(
     Object.values(LIST_SCREENS).flatMap((row) => [
-      [row.route, row.otherList.label, row.otherList.route, 'History'],
+      [
+        row.route,
+        MENU_ENTRIES[row.otherList.entry].label,
+        MENU_ENTRIES[row.otherList.entry].route,
+        'History',
+      ],
       [row.route, 'Settings', 'Settings', row.route],
       [row.route, 'FAQs', 'Help', row.route],
     ]),

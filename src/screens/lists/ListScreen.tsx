@@ -10,26 +10,14 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { images } from '../../lib/images';
-import { fixedDuration } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { noFocusRing } from '../../components/fieldStyles';
-import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
-import { BarButton, ListBottomBar } from './ListBars';
+import { TitleBar, TitleButton } from '../../components/TitleBar';
+import { ListBottomBar } from './ListBars';
+import { ListMenu } from './ListMenu';
 import type { ListScreenValues } from './listScreenTable';
 import { useListScreen } from './useListScreen';
-
-const menuLook: MenuLook = {
-  background: palette.white,
-  text: '#7a7878',
-  textSize: 15,
-  separator: '#f1f1f1',
-  lineUnderLast: false,
-  topRadius: 8,
-  backdropOpacity: 0.2,
-  coverScreen: true,
-};
 
 // Light grey to white under the title bar.
 const SHADE = ['#e2e2e2', '#eaeaea', '#f1f1f1', '#f7f7f7', '#fcfcfc'];
@@ -44,31 +32,36 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
     <View style={styles.page}>
       <StatusBarArea color={palette.white} content="dark" />
 
-      <View style={styles.titleBar}>
-        {list.searchMode ? (
-          <>
-            <TextInput
-              autoFocus
-              style={[styles.field, noFocusRing]}
-              value={list.query}
-              placeholder={values.placeholder}
-              placeholderTextColor="#a0a2a3"
-              onChangeText={list.onSearchChangeText}
-              onSubmitEditing={list.searchSubmitted}
-              returnKeyType="search"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <BarButton name="close" label="Close search" onPress={list.closeSearch} />
-          </>
-        ) : (
-          <>
-            <BarButton name="arrow-back" label="Back" onPress={list.goBack} />
-            <Text style={styles.title}>{values.title}</Text>
-            <BarButton name="search" label="Search" onPress={list.startSearch} />
-          </>
-        )}
-      </View>
+      {list.searchMode ? (
+        <TitleBar
+          look="list"
+          right={
+            <TitleButton look="list" name="close" label="Close search" onPress={list.closeSearch} />
+          }
+        >
+          <TextInput
+            autoFocus
+            style={[styles.field, noFocusRing]}
+            value={list.query}
+            placeholder={values.placeholder}
+            placeholderTextColor="#a0a2a3"
+            onChangeText={list.onSearchChangeText}
+            onSubmitEditing={list.searchSubmitted}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </TitleBar>
+      ) : (
+        <TitleBar
+          look="list"
+          title={values.title}
+          left={{ name: 'arrow-back', label: 'Back', onPress: list.goBack }}
+          right={
+            <TitleButton look="list" name="search" label="Search" onPress={list.startSearch} />
+          }
+        />
+      )}
       <View>
         {SHADE.map((color) => (
           <View key={color} style={[styles.shade, { backgroundColor: color }]} />
@@ -104,21 +97,10 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         </View>
       </View>
 
-      <ListBottomBar
-        goBack={list.goBack}
-        openOther={list.openOther}
-        clear={list.se4}
-        openMenu={list.openMenu}
-      />
+      <ListBottomBar {...list.bottomBar} />
       <NavigationBarArea color={palette.white} />
 
-      <MenuSheet
-        {...list.menu}
-        arrow={images.arrowDown2}
-        look={menuLook}
-        durationFor={fixedDuration}
-        testID="list-menu"
-      />
+      <ListMenu otherList={values.otherList.entry} {...list.menu} />
     </View>
   );
 }
@@ -132,14 +114,6 @@ const styles = StyleSheet.create({
   // Laid over the screen's area rather than in its flow: in the browser build the stack's
   // containers would otherwise grow with a long list and push the bottom bar out of sight.
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    backgroundColor: palette.white,
-  },
-  title: { flex: 1, marginLeft: 10, fontSize: 19, fontWeight: '500', color: palette.ink },
   field: {
     flex: 1,
     height: 44,

@@ -1,4 +1,5 @@
 import type { RouteName } from '../../app/navigation';
+import type { MenuKey } from '../../components/menuTable';
 import { clearBookmarks, clearHistory, readBookmarks, readHistory } from '../../app/storage';
 
 /** What sets the bookmarks screen and the history screen apart; everything else is shared. */
@@ -12,8 +13,8 @@ export type ListScreenValues = {
   placeholder: string;
   emptyText: string;
   clearedToast: string;
-  /** The menu's first entry: the other list screen. */
-  otherList: { label: string; route: RouteName; name: string };
+  /** The menu's first entry: the other list screen, and the `name` it is handed. */
+  otherList: { entry: Extract<MenuKey, 'bookmarks' | 'history'>; name: string };
   /** The `name` that the menu's "Settings" and "FAQs" entries pass. */
   menuName: string;
 };
@@ -27,7 +28,7 @@ export const LIST_SCREENS = {
     placeholder: 'Search Bookmarks',
     emptyText: 'Your bookmarks appear here',
     clearedToast: 'Bookmarks cleared',
-    otherList: { label: 'History', route: 'History', name: 'History' },
+    otherList: { entry: 'history', name: 'History' },
     menuName: 'Bookmarks',
   },
   History: {
@@ -38,7 +39,7 @@ export const LIST_SCREENS = {
     placeholder: 'Search History',
     emptyText: 'Your browsing history appears here',
     clearedToast: 'History cleared',
-    otherList: { label: 'Bookmarks', route: 'Bookmarks', name: 'History' },
+    otherList: { entry: 'bookmarks', name: 'History' },
     menuName: 'History',
   },
 } as const satisfies Record<string, ListScreenValues>;

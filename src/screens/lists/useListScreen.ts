@@ -6,8 +6,7 @@ import { ignoreFailure } from '../../lib/ignoreFailure';
 import { glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices, type RouteName } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
-import type { MenuEntry } from '../../components/MenuSheet';
-import { exitApp } from '../../platform/exitApp';
+import { MENU_ENTRIES } from '../../components/menuTable';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';
 import { showToast } from '../../platform/toast';
 import type { ListScreenValues } from './listScreenTable';
@@ -16,7 +15,7 @@ import { initialListState, listReducer } from './listState';
 /** The `name` a list screen hands the route it opens: the other list and the menu's screens get
  * the table's names, the start pages their own route's name. */
 function nameFor(values: ListScreenValues, route: RouteName): string {
-  if (route === values.otherList.route) return values.otherList.name;
+  if (route === MENU_ENTRIES[values.otherList.entry].route) return values.otherList.name;
   if (route === 'Settings' || route === 'Help') return values.menuName;
   return route;
 }
@@ -72,30 +71,27 @@ export function useListScreen(values: ListScreenValues) {
   };
   useKeyboardNotices({ onShow: _keyboardDidShow, onHide: _keyboardDidHide });
 
-  const menuEntries: MenuEntry[] = [
-    { label: values.otherList.label, onPress: () => openOther(values.otherList.route) },
-    { label: 'Settings', onPress: () => openOther('Settings') },
-    { label: 'FAQs', onPress: () => openOther('Help') },
-    { label: 'Exit App', onPress: exitApp, closesFirst: false },
-  ];
-
   return {
     ...state,
     emptyTextOpacity,
     onSearchChangeText,
     searchSubmitted,
     openEntry,
-    openOther,
     goBack,
-    se4,
     startSearch: () => dispatch({ type: 'searchMode', on: true }),
     closeSearch: () => dispatch({ type: 'searchMode', on: false }),
-    openMenu: () => dispatch({ type: 'menu', open: true }),
-    /** The menu sheet: open or shut, its entries, how it closes. */
+    /** Back, the other screens, the trash and the menu. */
+    bottomBar: {
+      goBack,
+      openOther,
+      clear: se4,
+      openMenu: () => dispatch({ type: 'menu', open: true }),
+    },
+    /** The menu sheet: open or shut, how it closes, and where its entries lead. */
     menu: {
       visible: state.menuOpen,
       onClose: () => dispatch({ type: 'menu', open: false }),
-      entries: menuEntries,
+      nameFor: (route: RouteName) => nameFor(values, route),
     },
   };
 }

@@ -5,8 +5,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedDuration, glide, SHEET_MS } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { ENGINE_NAMES } from '../../app/settings';
-import { TitleGlyph } from '../../components/IconButton';
 import { DIALOG, Sheet } from '../../components/Sheet';
+import { TitleBar, TitleButton } from '../../components/TitleBar';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
 
@@ -41,17 +41,18 @@ export function EngineDialog({ visible, marked, onPick, onClose, onClosed }: Pro
       style={styles.box}
       testID="engine-dialog"
     >
-      <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
-          Search Engine
-        </Text>
-        <TitleGlyph
-          name="chevron-down"
-          label="Close search engines"
-          onPress={onClose}
-          color={palette.ink}
-        />
-      </View>
+      <TitleBar
+        look="dialog"
+        title="Search Engine"
+        right={
+          <TitleButton
+            look="dialog"
+            name="chevron-down"
+            label="Close search engines"
+            onPress={onClose}
+          />
+        }
+      />
       <View accessibilityRole="radiogroup">
         {ENGINE_NAMES.map((engine, index) => (
           <EngineEntry
@@ -89,15 +90,15 @@ function EngineEntry({
       accessibilityLabel={engine}
       aria-checked={checked}
       onPress={onPress}
-      android_ripple={{ color: '#AFB1B13D' }}
+      android_ripple={{ color: palette.rowRipple }}
       style={styles.entry}
     >
       <View style={styles.markSpot}>
-        <Ionicons name="ellipse-outline" size={22} color="#CCCED0FE" />
+        <Ionicons name="ellipse-outline" size={22} color={palette.markOff} />
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: mark, transform: [{ scale: mark }] }]}
         >
-          <Ionicons name="checkmark-circle-outline" size={22} color="#3AE07AFE" />
+          <Ionicons name="checkmark-circle-outline" size={22} color={palette.markOn} />
         </Animated.View>
       </View>
       <Text style={styles.engine}>{engine}</Text>
@@ -107,15 +108,6 @@ function EngineEntry({
 
 const styles = StyleSheet.create({
   box: { width: '90%', backgroundColor: palette.white, borderRadius: 8, paddingBottom: 8 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: palette.ink },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   markSpot: { width: 22, height: 22, marginRight: 14 },
   engine: { fontSize: 15, color: palette.ink },

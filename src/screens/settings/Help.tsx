@@ -1,24 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config, USER_AGENT } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
-import { TitleGlyph } from '../../components/IconButton';
+import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 
 /** Time from the first show to the web view's creation. */
 export const HELP_DELAY_MS = 200;
 
-const LOADING = '#FFFFFFFF';
-const LOADED = '#282C34FF';
-
 const looks = {
-  loading: { bar: palette.white, ink: palette.ink },
-  loaded: { bar: palette.ink, ink: '#E1E1E1FF' },
-} as const;
+  loading: { bar: palette.white, ink: palette.ink, barContent: 'dark' },
+  loaded: { bar: palette.ink, ink: '#E1E1E1FF', barContent: 'light' },
+} as const satisfies Record<string, { bar: string; ink: string; barContent: BarContent }>;
 
 /**
  * The help page in a web view of its own: no app setting, no injected script, no message
@@ -28,8 +25,8 @@ const looks = {
 export function Help() {
   const { goBack } = useAppNavigation();
   const later = useLater();
-  const [barBackground, setBarBackground] = useState(LOADING);
-  const [barContent, setBarContent] = useState<BarContent>('dark');
+  // The bars turn dark once the page has loaded, and light again when the screen loses focus.
+  const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
 
   useEffect(() => {
@@ -37,35 +34,31 @@ export function Help() {
   }, [later]);
 
   useFocusNotices({
-    onBlur: () => {
-      setBarBackground(LOADING);
-      setBarContent('dark');
-    },
+    onBlur: () => setLoaded(false),
   });
 
-  const loadEnded = () => {
-    setBarBackground(LOADED);
-    setBarContent('light');
-  };
-
-  const look = barBackground === LOADED ? looks.loaded : looks.loading;
+  const look = loaded ? looks.loaded : looks.loading;
   return (
     <View style={styles.screen} testID="help-screen">
-      <StatusBarArea color={barBackground} content={barContent} />
-      <View style={[styles.bar, { backgroundColor: look.bar }]} testID="help-title-bar">
-        <TitleGlyph name="arrow-back" label="Back" onPress={goBack} color={look.ink} />
-        <Text style={[styles.title, { color: look.ink }]} accessibilityRole="header">
-          FAQs
-        </Text>
-        {barBackground === LOADED ? null : (
-          <ActivityIndicator
-            testID="help-spinner"
-            color={look.ink}
-            size="small"
-            style={styles.spinner}
-          />
-        )}
-      </View>
+      <StatusBarArea color={look.bar} content={look.barContent} />
+      <TitleBar
+        look="screen"
+        title="FAQs"
+        left={{ name: 'arrow-back', label: 'Back', onPress: goBack }}
+        background={look.bar}
+        ink={look.ink}
+        right={
+          loaded ? null : (
+            <ActivityIndicator
+              testID="help-spinner"
+              color={look.ink}
+              size="small"
+              style={styles.spinner}
+            />
+          )
+        }
+        testID="help-title-bar"
+      />
       <View style={styles.content}>
         {webViewShown ? (
           <WebView
@@ -79,7 +72,7 @@ export function Help() {
             showsVerticalScrollIndicator={false}
             userAgent={USER_AGENT}
             startInLoadingState
-            onLoadEnd={loadEnded}
+            onLoadEnd={() => setLoaded(true)}
           />
         ) : null}
       </View>
@@ -90,8 +83,6 @@ export function Help() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 24, fontSize: 20 },
   spinner: { marginLeft: 12, transform: [{ scale: 0.8 }] },
   content: { flex: 1, backgroundColor: palette.white },
 });

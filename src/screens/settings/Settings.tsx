@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../../lib/palette';
-import { IconButton } from '../../components/IconButton';
+import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';
 import { EngineDialog } from './EngineDialog';
@@ -12,12 +12,12 @@ import { useSettings, type SettingsModel } from './useSettings';
 const look = {
   background: palette.white,
   text: palette.ink,
-  subText: '#787B7CFE',
-  headerLine: '#E4E4E4',
+  subText: palette.secondaryText,
+  headerLine: palette.barLine,
   separator: '#EDEEEEFE',
-  ripple: '#AFB1B13D',
-  switchOn: { track: '#9DFEBEFE', knob: '#3AE07AFE' },
-  switchOff: { track: '#EAE7E7FE', knob: '#CCCED0FE' },
+  ripple: palette.rowRipple,
+  switchOn: { track: '#9DFEBEFE', knob: palette.markOn },
+  switchOff: { track: '#EAE7E7FE', knob: palette.markOff },
 } as const;
 
 type Row =
@@ -78,19 +78,12 @@ export function Settings() {
   return (
     <View style={styles.screen} testID="settings-screen">
       <StatusBarArea color={look.background} content="dark" />
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-back"
-          label="Back"
-          onPress={settings.goBack}
-          color={look.text}
-          size={24}
-          hitSlop={8}
-        />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Settings
-        </Text>
-      </View>
+      <TitleBar
+        look="screen"
+        title="Settings"
+        left={{ name: 'arrow-back', label: 'Back', onPress: settings.goBack }}
+        line={look.headerLine}
+      />
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         {sections(settings).map((section, index) => (
           <Fragment key={section.title}>
@@ -99,7 +92,12 @@ export function Settings() {
               {section.title}
             </Text>
             {section.rows.map((row) => (
-              <SettingsRow key={row.label} row={row} settings={settings} />
+              <SettingsRow
+                key={row.label}
+                row={row}
+                switches={settings.copy.switches}
+                flip={settings.flip}
+              />
             ))}
           </Fragment>
         ))}
@@ -118,10 +116,18 @@ export function Settings() {
   );
 }
 
-function SettingsRow({ row, settings }: { row: Row; settings: SettingsModel }) {
+type RowProps = {
+  row: Row;
+  /** What each switch shows. */
+  switches: Record<SwitchField, boolean>;
+  /** A switch was flipped. */
+  flip: (field: SwitchField) => void;
+};
+
+function SettingsRow({ row, switches, flip }: RowProps) {
   if (row.kind === 'switch') {
     // Only the switch reacts: a tap beside it does nothing.
-    const value = settings.copy.switches[row.field];
+    const value = switches[row.field];
     const colours = value ? look.switchOn : look.switchOff;
     return (
       <View style={styles.row}>
@@ -129,7 +135,7 @@ function SettingsRow({ row, settings }: { row: Row; settings: SettingsModel }) {
         <Switch
           accessibilityLabel={row.label}
           value={value}
-          onValueChange={() => settings.flip(row.field)}
+          onValueChange={() => flip(row.field)}
           trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
           thumbColor={colours.knob}
           {...webKnob}
@@ -162,16 +168,6 @@ const webKnob = Platform.OS === 'web' ? ({ activeThumbColor: look.switchOn.knob 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.background },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: look.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: look.headerLine,
-  },
-  headerTitle: { marginLeft: 24, fontSize: 20, color: look.text },
   list: { flex: 1, backgroundColor: look.background },
   sectionTitle: {
     paddingHorizontal: 20,
