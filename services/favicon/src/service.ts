@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 import { type AddressPolicy, isLoopback, publicOnly } from './addressPolicy.js';
 import { defaultLimits, type Limits } from './config.js';
@@ -195,12 +195,16 @@ export function createService(options: ServiceOptions = {}) {
               }),
             },
           },
-    // Requests carry the user's page addresses: the service logs none of them (see onResponse).
-    disableRequestLogging: true,
+    // Requests carry the user's page addresses: Fastify's own request lines, which hold the
+    // address, are off; the hooks below log the answer and any fault without it.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024,
     return503OnClosing: true,
   });
 
+  app.addHook('onError', async (request, _reply, error) => {
+    request.log.error({ err: error, path: request.routeOptions.url }, 'failed');
+  });
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {

@@ -205,12 +205,7 @@ const rows: Row[] = [
   {
     name: 'a page that goes on forever after its head',
     routes: {
-      '/': endless(
-        'text/html',
-        '<head><link rel=icon href=/h.png></head><body>',
-        'x'.repeat(1000),
-        10,
-      ),
+      '/': endless('text/html', '<head><link rel=icon href=/h.png></head>', 'x'.repeat(1000), 10),
       '/h.png': file('image/png', png('head')),
     },
     status: 200,
