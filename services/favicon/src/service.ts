@@ -206,7 +206,9 @@ export function createService(options: ServiceOptions = {}) {
     request.log.error({ err: error, path: request.routeOptions.url }, 'failed');
   });
   app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
+    // A container host asks for /health every few seconds.
+    const level = request.routeOptions.url === '/health' ? 'debug' : 'info';
+    request.log[level](
       {
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
