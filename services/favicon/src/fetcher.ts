@@ -40,6 +40,8 @@ export type FetchContext = {
   /** Date.now() value after which no request is started or waited for. */
   deadline: number;
   counters: FetchCounters;
+  /** Certificate authorities to trust in place of the system's; only the tests set them. */
+  ca?: string;
 };
 
 export type BodyRule = {
@@ -160,6 +162,7 @@ function requestOnce(
         else (callback as (e: null, a: string, f: number) => void)(null, address, family);
       },
       ...(secure && net.isIP(host) === 0 ? { servername: host } : {}),
+      ...(secure && context.ca !== undefined ? { ca: context.ca } : {}),
     };
     const request = (secure ? https : http).get(options);
     const timer = setTimeout(() => fail(new FetchFailure('timeout', 'site too slow')), timeoutMs);

@@ -95,6 +95,8 @@ export type ServiceOptions = {
   resolver?: Resolver;
   /** Lets the service fetch from 127.0.0.1 and ::1. Only the tests' fixture sites need it. */
   allowLoopback?: boolean;
+  /** Certificate authorities trusted in place of the system's, for the tests' https sites. */
+  ca?: string;
   now?: () => number;
   logLevel?: string;
   /** Where the log goes when logging is on; standard output unless given. */
@@ -165,6 +167,7 @@ export function createService(options: ServiceOptions = {}) {
               requestTimeoutMs: limits.requestTimeoutMs,
               deadline: Date.now() + limits.totalTimeoutMs,
               counters,
+              ca: options.ca,
             },
             limits,
           ),

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Resolver } from './fetcher.js';
 import { createService } from './service.js';
 import {
+  certificateFor,
   endless,
   file,
   gzipPage,
@@ -300,4 +301,51 @@ describe('icons of fixture sites', () => {
       await site.close();
     }
   });
+});
+
+describe('icons of https sites', () => {
+  const certificate = certificateFor('site.test');
+  const { app } = createService({
+    allowLoopback: true,
+    resolver,
+    ca: certificate.cert,
+    limits: { requestTimeoutMs: 500, totalTimeoutMs: 1000 },
+  });
+  let service = '';
+
+  before(async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    service = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  after(() => app.close());
+
+  const cases: { name: string; tls: { key: string; cert: string }; status: number }[] = [
+    { name: 'checks the certificate against the site name it sent', tls: certificate, status: 200 },
+    {
+      name: 'refuses a certificate for another name',
+      tls: certificateFor('other.test'),
+      status: 404,
+    },
+  ];
+  for (const { name, tls, status } of cases) {
+    it(name, async () => {
+      const site = await startSite(
+        {
+          '/': page('<head><link rel=icon href=/s.png></head>'),
+          '/s.png': file('image/png', png('secure')),
+        },
+        tls,
+      );
+      try {
+        const answer = await fetch(`${service}/favicon/?url=https://site.test:${site.port}/`);
+        assert.equal(answer.status, status);
+        for (const request of site.requests) {
+          assert.equal(request.servername, 'site.test');
+          assert.equal(request.headers.host, `site.test:${site.port}`);
+        }
+      } finally {
+        await site.close();
+      }
+    });
+  }
 });

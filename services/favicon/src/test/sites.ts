@@ -5,7 +5,12 @@ import http, {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -13,27 +18,36 @@ export type Handler = (request: IncomingMessage, response: ServerResponse) => vo
 export type Site = {
   origin: string;
   port: number;
-  requests: { path: string; headers: IncomingHttpHeaders }[];
+  requests: { path: string; headers: IncomingHttpHeaders; servername?: string }[];
   /** Requests being answered right now, and the most there were at once. */
   busy: { now: number; most: number };
   close(): Promise<void>;
 };
 
-export async function startSite(routes: Record<string, Handler>): Promise<Site> {
+export async function startSite(
+  routes: Record<string, Handler>,
+  tls?: { key: string; cert: string },
+): Promise<Site> {
   const requests: Site['requests'] = [];
   const busy = { now: 0, most: 0 };
-  const server = http.createServer((request, response) => {
-    requests.push({ path: request.url ?? '', headers: request.headers });
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    const servername = (request.socket as { servername?: string | false }).servername;
+    requests.push({
+      path: request.url ?? '',
+      headers: request.headers,
+      ...(typeof servername === 'string' ? { servername } : {}),
+    });
     busy.now += 1;
     busy.most = Math.max(busy.most, busy.now);
     response.on('close', () => (busy.now -= 1));
     const handler = routes[request.url ?? ''] ?? notFound;
     handler(request, response);
-  });
+  };
+  const server = tls ? https.createServer(tls, answer) : http.createServer(answer);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     port,
     requests,
     busy,
@@ -111,4 +125,40 @@ export function png(label: string): Buffer {
 /** An icon directory header holding one image, with a label after it. */
 export function ico(label: string): Buffer {
   return Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.from(label)]);
+}
+
+/** A throwaway self-signed certificate for one host name, made with openssl. */
+export function certificateFor(hostname: string): { key: string; cert: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'favicon-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        `/CN=${hostname}`,
+        '-addext',
+        `subjectAltName=DNS:${hostname}`,
+        '-keyout',
+        path.join(dir, 'key.pem'),
+        '-out',
+        path.join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    return {
+      key: fs.readFileSync(path.join(dir, 'key.pem'), 'utf8'),
+      cert: fs.readFileSync(path.join(dir, 'cert.pem'), 'utf8'),
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
