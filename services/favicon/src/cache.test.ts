@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { LruCache } from './lru.js';
 import { createService } from './service.js';
-import { file, type Handler, page, png, startSite, type Site } from './test/sites.js';
+import { file, type Handler, listen, page, png, startSite, type Site } from './test/sites.js';
 
 function later(handler: Handler, ms: number): Handler {
   return (request, response) => void setTimeout(() => handler(request, response), ms);
@@ -20,11 +19,6 @@ async function health(base: string): Promise<Health> {
   return (await (await fetch(`${base}/health`)).json()) as Health;
 }
 
-async function listening(service: ReturnType<typeof createService>): Promise<string> {
-  await service.app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
-}
-
 describe('answers kept in memory', () => {
   let clock = Date.now();
   const service = createService({ allowLoopback: true, now: () => clock });
@@ -32,7 +26,7 @@ describe('answers kept in memory', () => {
   const sites: Site[] = [];
 
   before(async () => {
-    base = await listening(service);
+    base = await listen(service.app);
   });
   after(async () => {
     const figures = await health(base);
@@ -169,7 +163,7 @@ describe('limits on outside fetching', () => {
       allowLoopback: true,
       limits: { maxConcurrentFetches: 1, maxQueuedLookups: 1 },
     });
-    const base = await listening(service);
+    const base = await listen(service.app);
     const sites = await Promise.all(
       [1, 2, 3].map(() => startSite({ '/': slowPage, '/favicon.ico': slowPage })),
     );
@@ -196,7 +190,7 @@ describe('the log', () => {
       },
     });
     const service = createService({ allowLoopback: true, logLevel: 'info', logStream });
-    const base = await listening(service);
+    const base = await listen(service.app);
     const site = await startSite({ '/': page('<head></head>') });
     try {
       for (const query of [

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { refusedRange } from './addressPolicy.js';
 import type { Resolver } from './fetcher.js';
 import { createService } from './service.js';
+import { listen } from './test/sites.js';
 
 // A sample of every range the service refuses to connect to, with the reason it gives.
 const refused: [address: string, reason: string][] = [
@@ -141,8 +141,7 @@ describe('refused inputs', () => {
   const answers: string[] = [];
 
   before(async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    service = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    service = await listen(app);
   });
   after(async () => {
     await app.close();

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { Resolver } from './fetcher.js';
@@ -11,6 +10,7 @@ import {
   gzipPage,
   hang,
   ico,
+  listen,
   notFound,
   page,
   png,
@@ -232,8 +232,7 @@ describe('icons of fixture sites', () => {
   let service = '';
 
   before(async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    service = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    service = await listen(app);
   });
   after(() => app.close());
 
@@ -314,8 +313,7 @@ describe('icons of https sites', () => {
   let service = '';
 
   before(async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    service = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    service = await listen(app);
   });
   after(() => app.close());
 

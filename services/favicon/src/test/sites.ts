@@ -13,6 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
+
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 export type Site = {
@@ -161,4 +163,10 @@ export function certificateFor(hostname: string): { key: string; cert: string } 
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Starts the service on a free port of 127.0.0.1 and gives its base address. */
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
