@@ -72,6 +72,15 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'e2e/.build/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*'],
+    // services/ are separate Node programs with their own packages and checks (their npm test).
+    ignores: [
+      'dist/*',
+      'e2e/.build/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'services/*',
+    ],
   },
 ]);

@@ -17,6 +17,8 @@ module.exports = {
         '<rootDir>/e2e/',
         '<rootDir>/plugins/',
         '<rootDir>/scripts/',
+        // A separate Node program with its own packages and tests (npm run test:favicon).
+        '<rootDir>/services/',
       ],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs|redux|immer|reselect))',

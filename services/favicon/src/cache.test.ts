@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { LruCache } from './lru.js';
+import { createService } from './service.js';
+import { file, type Handler, listen, page, png, startSite, type Site } from './test/sites.js';
+
+function later(handler: Handler, ms: number): Handler {
+  return (request, response) => void setTimeout(() => handler(request, response), ms);
+}
+
+type Health = {
+  cache: { entries: number; bytes: number; hits: number; misses: number; joined: number };
+  fetches: Record<string, number>;
+};
+
+async function health(base: string): Promise<Health> {
+  return (await (await fetch(`${base}/health`)).json()) as Health;
+}
+
+describe('answers kept in memory', () => {
+  let clock = Date.now();
+  const service = createService({ allowLoopback: true, now: () => clock });
+  let base = '';
+  const sites: Site[] = [];
+
+  before(async () => {
+    base = await listen(service.app);
+  });
+  after(async () => {
+    const figures = await health(base);
+    console.log(`cache figures of this run: ${JSON.stringify(figures.cache)}`);
+    console.log(`outside fetches of this run: ${JSON.stringify(figures.fetches)}`);
+    await service.app.close();
+    await Promise.all(sites.map((site) => site.close()));
+  });
+
+  it('makes one outside lookup for concurrent requests of one site, then answers from memory', async () => {
+    const site = await startSite({
+      '/': later(page('<head><link rel=icon href=/i.png></head>'), 100),
+      '/i.png': file('image/png', png('shared')),
+    });
+    sites.push(site);
+    // Different pages of one site share its origin's answer.
+    const first = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => fetch(`${base}/favicon/?url=${site.origin}/page${n}?a=1&b=2`)),
+    );
+    for (const answer of first) {
+      assert.equal(answer.status, 200);
+      assert.deepEqual(Buffer.from(await answer.arrayBuffer()), png('shared'));
+    }
+    clock += 1000 * 1000;
+    const again = await fetch(`${base}/favicon/?url=${site.origin}/`);
+    assert.equal(again.status, 200);
+    assert.equal(again.headers.get('cache-control'), `public, max-age=${86400 - 1000}`);
+    assert.deepEqual(
+      site.requests.map((r) => r.path),
+      ['/', '/i.png'],
+    );
+    const { cache } = await health(base);
+    assert.deepEqual(
+      { misses: cache.misses, joined: cache.joined, hits: cache.hits },
+      { misses: 1, joined: 4, hits: 1 },
+    );
+
+    clock += 86400 * 1000;
+    assert.equal((await fetch(`${base}/favicon/?url=${site.origin}/`)).status, 200);
+    assert.equal(site.requests.length, 4, 'looked up again once the answer was stale');
+  });
+
+  it('keeps a missing icon for the shorter time, then looks again', async () => {
+    const site = await startSite({ '/': page('<head></head>') });
+    sites.push(site);
+    const first = await fetch(`${base}/favicon/?url=${site.origin}`);
+    assert.equal(first.status, 404);
+    assert.equal(first.headers.get('cache-control'), 'public, max-age=3600');
+    clock += 3000 * 1000;
+    const cached = await fetch(`${base}/favicon/?url=${site.origin}`);
+    assert.equal(cached.status, 404);
+    assert.equal(cached.headers.get('cache-control'), 'public, max-age=600');
+    assert.equal(site.requests.length, 2);
+    clock += 601 * 1000;
+    await fetch(`${base}/favicon/?url=${site.origin}`);
+    assert.equal(site.requests.length, 4);
+  });
+});
+
+describe('the least-recently-used store', () => {
+  type Step = ['set', string, number] | ['get', string];
+  const cases: {
+    name: string;
+    limits: { maxEntries: number; maxBytes: number };
+    steps: Step[];
+    kept: string[];
+  }[] = [
+    {
+      name: 'drops the entry used longest ago when full',
+      limits: { maxEntries: 2, maxBytes: 1000 },
+      steps: [
+        ['set', 'a', 1],
+        ['set', 'b', 1],
+        ['get', 'a'],
+        ['set', 'c', 1],
+      ],
+      kept: ['a', 'c'],
+    },
+    {
+      name: 'drops entries until the bytes fit',
+      limits: { maxEntries: 10, maxBytes: 10 },
+      steps: [
+        ['set', 'a', 4],
+        ['set', 'b', 4],
+        ['set', 'c', 4],
+      ],
+      kept: ['b', 'c'],
+    },
+    {
+      name: 'keeps nothing larger than the whole store',
+      limits: { maxEntries: 10, maxBytes: 10 },
+      steps: [
+        ['set', 'a', 4],
+        ['set', 'huge', 11],
+      ],
+      kept: ['a'],
+    },
+    {
+      name: 'replaces an entry without counting it twice',
+      limits: { maxEntries: 10, maxBytes: 10 },
+      steps: [
+        ['set', 'a', 6],
+        ['set', 'a', 6],
+        ['set', 'b', 4],
+      ],
+      kept: ['a', 'b'],
+    },
+  ];
+  for (const { name, limits, steps, kept } of cases) {
+    it(name, () => {
+      const cache = new LruCache<string>(limits, () => 0);
+      for (const step of steps) {
+        if (step[0] === 'set') cache.set(step[1], step[1], step[2], 1000);
+        else cache.get(step[1]);
+      }
+      const all = ['a', 'b', 'c', 'huge'].filter((key) => cache.get(key) !== undefined);
+      assert.deepEqual(all, kept);
+    });
+  }
+});
+
+describe('limits on outside fetching', () => {
+  it('runs a bounded number of lookups at once and turns away those past the queue', async () => {
+    const busy = { now: 0, most: 0 };
+    const slowPage: Handler = (_request, response) => {
+      busy.now += 1;
+      busy.most = Math.max(busy.most, busy.now);
+      setTimeout(() => {
+        busy.now -= 1;
+        response.writeHead(404).end();
+      }, 100);
+    };
+    const service = createService({
+      allowLoopback: true,
+      limits: { maxConcurrentFetches: 1, maxQueuedLookups: 1 },
+    });
+    const base = await listen(service.app);
+    const sites = await Promise.all(
+      [1, 2, 3].map(() => startSite({ '/': slowPage, '/favicon.ico': slowPage })),
+    );
+    try {
+      const answers = await Promise.all(
+        sites.map((site) => fetch(`${base}/favicon/?url=${site.origin}`)),
+      );
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [404, 404, 503]);
+      assert.equal(busy.most, 1);
+    } finally {
+      await service.app.close();
+      await Promise.all(sites.map((site) => site.close()));
+    }
+  });
+});
+
+describe('the log', () => {
+  it('holds no page address of any request', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const service = createService({ allowLoopback: true, logLevel: 'info', logStream });
+    const base = await listen(service.app);
+    const site = await startSite({ '/': page('<head></head>') });
+    try {
+      for (const query of [
+        `?url=${site.origin}/secret-path?token=abc`,
+        '?url=https://10.0.0.1/secret-path?token=abc',
+        '?url=ftp://a.test/secret-path?token=abc',
+      ]) {
+        await fetch(`${base}/favicon/${query}`);
+      }
+      await fetch(`${base}/nowhere/secret-path?token=abc`);
+    } finally {
+      await service.app.close();
+      await site.close();
+    }
+    assert.match(log, /"status":404/);
+    assert.match(log, /"status":403/);
+    assert.doesNotMatch(log, /secret|token|127\.0\.0\.1:\d+\/|10\.0\.0\.1/);
+  });
+});

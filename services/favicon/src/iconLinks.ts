@@ -1,0 +1,137 @@
+import { Parser } from 'htmlparser2';
+
+export type IconLink = { rel: string[]; href: string; sizes: string; type: string };
+
+/** A page declares at most this many links that the service looks at. */
+const maxLinks = 64;
+const maxHrefLength = 2048;
+
+/**
+ * Collects the page's <link> and <base> tags, fed piece by piece; `done` turns true at the end
+ * of the head (or the start of the body), where reading can stop.
+ */
+export function headReader() {
+  const links: IconLink[] = [];
+  let base: string | undefined;
+  let done = false;
+  const decoder = new TextDecoder('utf-8');
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (done) return;
+        if (name === 'body') done = true;
+        else if (name === 'base' && base === undefined && attributes.href !== undefined) {
+          base = attributes.href;
+        } else if (name === 'link' && links.length < maxLinks && attributes.href !== undefined) {
+          links.push({
+            rel: (attributes.rel ?? '').toLowerCase().split(/\s+/).filter(Boolean),
+            href: attributes.href.trim(),
+            sizes: (attributes.sizes ?? '').toLowerCase(),
+            type: (attributes.type ?? '').toLowerCase().trim(),
+          });
+        }
+      },
+      onclosetag(name) {
+        if (name === 'head') done = true;
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  return {
+    /** Feeds a piece of the page; true once the head is over. */
+    write(chunk: Buffer): boolean {
+      if (!done) parser.write(decoder.decode(chunk, { stream: true }));
+      return done;
+    },
+    result(): { links: IconLink[]; base: string | undefined } {
+      return { links, base };
+    },
+  };
+}
+
+export type IconCandidate = { url: URL; score: number };
+
+const rasterTypes = new Set([
+  'image/png',
+  'image/x-icon',
+  'image/vnd.microsoft.icon',
+  'image/ico',
+  'image/icon',
+  'image/gif',
+  'image/jpeg',
+  'image/webp',
+]);
+const rasterExtension = /\.(png|ico|gif|jpe?g|webp)$/i;
+
+// The phone draws icons with the platform's raster image view, which shows no SVG.
+function isRaster(link: IconLink, url: URL): boolean {
+  if (link.type !== '') return rasterTypes.has(link.type);
+  return !/\.svgz?$/i.test(url.pathname);
+}
+
+function isIconRel(link: IconLink, url: URL): boolean {
+  const rel = new Set(link.rel);
+  if (rel.has('icon') || rel.has('apple-touch-icon') || rel.has('apple-touch-icon-precomposed')) {
+    return true;
+  }
+  // A mask icon is a one-colour SVG by definition; it counts only when it is plainly a raster.
+  return (
+    rel.has('mask-icon') &&
+    (rasterTypes.has(link.type) || (link.type === '' && rasterExtension.test(url.pathname)))
+  );
+}
+
+/** The spot on the phone is 16 to 50 px: sizes from 32 up, nearest to 48, draw it best. */
+export function sizeScore(size: number): number {
+  return size >= 32 ? Math.abs(size - 48) : 1000 + (32 - size);
+}
+
+const unknownSizeScore = 500;
+// A touch icon declared without sizes is, in practice, 180 px.
+const touchIconSize = 180;
+
+function linkScore(link: IconLink): number {
+  const sizes = [...link.sizes.matchAll(/(\d{1,5})x(\d{1,5})/g)].map((m) =>
+    Math.max(Number(m[1]), Number(m[2])),
+  );
+  if (sizes.length > 0) return Math.min(...sizes.map(sizeScore));
+  const touch =
+    link.rel.includes('apple-touch-icon') || link.rel.includes('apple-touch-icon-precomposed');
+  return touch ? sizeScore(touchIconSize) : unknownSizeScore;
+}
+
+/** The declared icons the service can serve, best first (the page's order breaks ties). */
+export function iconCandidates(
+  links: IconLink[],
+  base: string | undefined,
+  pageUrl: URL,
+): IconCandidate[] {
+  let baseUrl = pageUrl;
+  if (base !== undefined) {
+    try {
+      baseUrl = new URL(base, pageUrl);
+    } catch {
+      // A base that does not parse is ignored, as a browser does.
+    }
+  }
+  const seen = new Set<string>();
+  const candidates: IconCandidate[] = [];
+  for (const link of links) {
+    if (link.href === '' || link.href.length > maxHrefLength) continue;
+    let url: URL;
+    try {
+      url = new URL(link.href, baseUrl);
+    } catch {
+      continue;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
+    url.hash = '';
+    if (!isIconRel(link, url) || !isRaster(link, url) || seen.has(url.href)) continue;
+    seen.add(url.href);
+    candidates.push({ url, score: linkScore(link) });
+  }
+  return candidates
+    .map((candidate, index) => ({ candidate, index }))
+    .sort((a, b) => a.candidate.score - b.candidate.score || a.index - b.index)
+    .map(({ candidate }) => candidate);
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { settingsFromEnv } from './config.js';
+import { type IconLink, iconCandidates } from './iconLinks.js';
+
+const page = new URL('https://www.site.test/en/home');
+
+function link(rel: string, href: string, extra: Partial<IconLink> = {}): IconLink {
+  return { rel: rel.toLowerCase().split(/\s+/), href, sizes: '', type: '', ...extra };
+}
+
+describe('declared icons worth a try', () => {
+  const cases: { name: string; links: IconLink[]; base?: string; expected: string[] }[] = [
+    {
+      name: 'every kin of the icon link, relative ones resolved against the page',
+      links: [
+        link('SHORTCUT ICON', 'a.ico'),
+        link('apple-touch-icon-precomposed', '/b.png', { sizes: '57x57' }),
+        link('icon', '//cdn.site.test/c.png', { sizes: '48x48' }),
+      ],
+      expected: [
+        'https://cdn.site.test/c.png',
+        'https://www.site.test/b.png',
+        'https://www.site.test/en/a.ico',
+      ],
+    },
+    {
+      name: 'a mask icon only when it is a raster, and no SVG at all',
+      links: [
+        link('mask-icon', '/m.svg'),
+        link('mask-icon', '/m.png'),
+        link('icon', '/v.svg', { sizes: 'any' }),
+        link('icon', '/v', { type: 'image/svg+xml' }),
+      ],
+      expected: ['https://www.site.test/m.png'],
+    },
+    {
+      name: 'no other links, no addresses but http(s), each address once',
+      links: [
+        link('stylesheet', '/s.css'),
+        link('icon', 'data:image/png;base64,iVBORw0KGgo='),
+        link('icon', 'javascript:alert(1)'),
+        link('icon', 'file:///etc/icon.png'),
+        link('icon', '/d.png#one'),
+        link('icon', '/d.png#two'),
+        link('icon', ''),
+      ],
+      expected: ['https://www.site.test/d.png'],
+    },
+    {
+      name: 'sizes from 32 up before smaller ones, nearest 48 first',
+      links: [
+        link('icon', '/16.png', { sizes: '16x16' }),
+        link('icon', '/512.png', { sizes: '512x512' }),
+        link('icon', '/32.png', { sizes: '32x32' }),
+        link('icon', '/64.png', { sizes: '64x64' }),
+      ],
+      expected: [
+        'https://www.site.test/32.png',
+        'https://www.site.test/64.png',
+        'https://www.site.test/512.png',
+        'https://www.site.test/16.png',
+      ],
+    },
+    {
+      name: 'against the base address when the page gives one',
+      links: [link('icon', 'i.png')],
+      base: 'https://static.site.test/assets/',
+      expected: ['https://static.site.test/assets/i.png'],
+    },
+  ];
+  for (const { name, links, base, expected } of cases) {
+    it(name, () => {
+      assert.deepEqual(
+        iconCandidates(links, base, page).map((candidate) => candidate.url.href),
+        expected,
+      );
+    });
+  }
+});
+
+describe('settings from the environment', () => {
+  it('takes given values and defaults the rest', () => {
+    const settings = settingsFromEnv({ PORT: '9000', MAX_IMAGE_BYTES: '100000', HOST: '0.0.0.0' });
+    assert.equal(settings.port, 9000);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.limits.maxImageBytes, 100000);
+    assert.equal(settings.limits.maxPageBytes, 256 * 1024);
+    assert.equal(settingsFromEnv({}).host, '127.0.0.1');
+  });
+  const bad: Record<string, string>[] = [
+    { PORT: 'abc' },
+    { PORT: '70000' },
+    { MAX_CONCURRENT_FETCHES: '0' },
+    { FETCH_TIMEOUT_MS: '1e3' },
+    { CACHE_TTL_SECONDS: '-5' },
+  ];
+  for (const env of bad) {
+    it(`stops at ${JSON.stringify(env)}`, () => assert.throws(() => settingsFromEnv(env)));
+  }
+});
