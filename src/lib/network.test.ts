@@ -30,6 +30,15 @@ describe('network reads', () => {
   });
 
   it.each([
+    ['JSON', () => readJson('https://feed.test/')],
+    ['text', () => readText('https://page.test/', { 'User-Agent': 'UA' })],
+  ])('sends and keeps no cookies on a %s read', async (_kind, read) => {
+    fetchMock.mockResolvedValue({ json: async () => ({}), text: async () => '' });
+    await read();
+    expect(fetchMock.mock.calls[0][1].credentials).toBe('omit');
+  });
+
+  it.each([
     ['the request fails', () => Promise.reject(new TypeError('offline'))],
     [
       'the body is not JSON',
