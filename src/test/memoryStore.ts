@@ -1,6 +1,7 @@
 // An in-memory stand-in for AsyncStorage. Like the real store it carries out requests in the
 // order they are issued (each one acts on the data when it is called and settles afterwards),
-// and it can be told to fail chosen operations.
+// and it can be told to fail chosen operations. Like Android's store it takes a value of any
+// size but fails to read back one above 2 MB, in a get of that key and in any multiGet over it.
 
 type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
 type Failure = { operation: Operation; key?: string; times: number; after: number };
@@ -8,6 +9,18 @@ type Failure = { operation: Operation; key?: string; times: number; after: numbe
 const data = new Map<string, string>();
 let failures: Failure[] = [];
 const log: string[] = [];
+let largestWrite = 0;
+
+/** Android's store reads rows through a 2 MB window. */
+const READABLE_BYTES = 2 * 1024 * 1024;
+
+function readable(key: string): string | null {
+  const value = data.get(key) ?? null;
+  if (value !== null && Buffer.byteLength(value, 'utf8') > READABLE_BYTES) {
+    throw new Error('Row too big to fit into CursorWindow');
+  }
+  return value;
+}
 
 /** `keys` are the keys a request touches: one, several (multiGet, logged comma-separated) or
  * none (clear). A failure armed for a key matches every request that touches it. */
@@ -31,12 +44,13 @@ function run<T>(operation: Operation, keys: string[], action: () => T): Promise<
 }
 
 export const memoryStore = {
-  getItem: (key: string) => run('getItem', [key], () => data.get(key) ?? null),
+  getItem: (key: string) => run('getItem', [key], () => readable(key)),
   multiGet: (keys: readonly string[]) =>
-    run('multiGet', [...keys], () => keys.map((key) => [key, data.get(key) ?? null] as const)),
+    run('multiGet', [...keys], () => keys.map((key) => [key, readable(key)] as const)),
   setItem: (key: string, value: string) =>
     run('setItem', [key], () => {
       data.set(key, String(value));
+      largestWrite = Math.max(largestWrite, Buffer.byteLength(String(value), 'utf8'));
     }),
   removeItem: (key: string) =>
     run('removeItem', [key], () => {
@@ -61,11 +75,14 @@ export const storeDouble = {
   pendingFailures: () => failures.reduce((sum, f) => sum + f.times, 0),
   value: (key: string) => data.get(key) ?? null,
   dump: () => Object.fromEntries(data),
+  /** UTF-8 bytes of the largest value written since the last reset (seeds do not count). */
+  largestWrite: () => largestWrite,
   /** Every request so far, as "operation key", in issue order. */
   requests: () => [...log],
   reset() {
     data.clear();
     failures = [];
     log.length = 0;
+    largestWrite = 0;
   },
 };

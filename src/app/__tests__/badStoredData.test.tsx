@@ -185,8 +185,11 @@ describe('stored values the app never writes', () => {
     if (!heldBefore) {
       fireEvent.press(screen.getByLabelText('Bookmark'));
       await visit(app, 'Search', `mirvo/${PAGE}`);
-      expect(storeDouble.value('bookmarksKey')).toBe(`${oldBookmarks}~${PAGE}`);
-      expect(heart()).toBe('filled');
+      // A bookmark that would take the list past the size limit is not added.
+      const added = `${oldBookmarks}~${PAGE}`;
+      const fits = byteLength(added) <= LIST_SIZE_LIMIT;
+      expect(storeDouble.value('bookmarksKey') === (fits ? added : oldBookmarks)).toBe(true);
+      expect(heart()).toBe(fits ? 'filled' : 'outline');
     }
 
     // The list screens show the stored texts' entries as text.

@@ -4,7 +4,16 @@ import { faviconRequest } from '../config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { defaultAppInfo, type AppInfo } from '../settings';
 import * as kv from './kv';
-import { capJsonList, capNewestFirst } from './limits';
+import {
+  ENTRY_SIZE_LIMIT,
+  LIST_SIZE_LIMIT,
+  PIN_SIZE_LIMIT,
+  SEARCH_ENTRY_SIZE_LIMIT,
+  capHistory,
+  capJsonList,
+  fitsIn,
+  shortenTitle,
+} from './limits';
 import { appendBookmark, cutWholeEntries, hasWholeEntry, prependHistory } from './tilde';
 
 export { eraseAll } from './kv';
@@ -69,7 +78,9 @@ export function readPins(): Promise<(string | null)[]> {
   return kv.getMany(PIN_SLOTS.map(pinKey));
 }
 
+/** Stores a pin text; one past the pin size limit is refused (the promise rejects). */
 export function writePin(slot: PinSlot, text: string): Promise<void> {
+  if (!fitsIn(text, PIN_SIZE_LIMIT)) return Promise.reject(new Error('pin too long to keep'));
   return kv.set(pinKey(slot), text);
 }
 
@@ -113,13 +124,15 @@ export async function readSearchItems(): Promise<SearchEntry[] | null> {
   return list.filter(isSearchEntry);
 }
 
-/** Puts the text in front of the recent searches. A stored list that does not parse records
- * nothing (the promise rejects). */
-export function recordSearch(item: string): Promise<string | undefined> {
+/** Puts the text in front of the recent searches; resolves with the new text, or undefined when
+ * the entry would pass the entry size limit and nothing is recorded. A stored list that does not
+ * parse records nothing (the promise rejects). */
+export async function recordSearch(item: string): Promise<string | undefined> {
+  const entry: SearchEntry = { key: randomUUID(), item };
+  if (!fitsIn(JSON.stringify(entry), SEARCH_ENTRY_SIZE_LIMIT)) return undefined;
   return kv.update(KEYS.searchItems, (old) => {
     const list: unknown = old === null ? [] : JSON.parse(old);
     if (!Array.isArray(list)) throw new Error('searchItems is not a list');
-    const entry: SearchEntry = { key: randomUUID(), item };
     return capJsonList([entry, ...list]);
   });
 }
@@ -139,10 +152,11 @@ export async function readLastVisited(): Promise<LastVisited | null> {
     : null;
 }
 
-/** Stores the page that reported a title; an empty title writes nothing. */
+/** Stores the page that reported a title, the title shortened to the title limit; an empty
+ * title, or an address past the entry size limit, writes nothing. */
 export async function writeLastVisited(name: string, url: string): Promise<void> {
-  if (name === '') return;
-  const record: LastVisited = { name, url };
+  if (name === '' || !fitsIn(url, ENTRY_SIZE_LIMIT)) return;
+  const record: LastVisited = { name: shortenTitle(name), url };
   await kv.set(KEYS.lastSearchedWeb, JSON.stringify(record));
 }
 
@@ -160,14 +174,18 @@ export function readBookmarks(): Promise<string | null> {
  * The heart: removes the address when the stored text holds it as a whole entry, else adds it.
  * The choice is made inside the queued update, against what the update before it stored, so
  * taps that come faster than the writes never store one address twice. Resolves with the new
- * stored text.
+ * stored text. An address past the entry size limit, or one that would take the list past the
+ * list size limit, is not added (the promise rejects); the bookmarks already kept stay as they are.
  */
 export async function toggleBookmark(address: string): Promise<string> {
-  return (await kv.update(KEYS.bookmarksKey, (old) =>
-    old !== null && hasWholeEntry(old, address)
-      ? cutWholeEntries(old, address)
-      : appendBookmark(old, address),
-  )) as string;
+  return (await kv.update(KEYS.bookmarksKey, (old) => {
+    if (old !== null && hasWholeEntry(old, address)) return cutWholeEntries(old, address);
+    const added = appendBookmark(old, address);
+    if (!fitsIn(address, ENTRY_SIZE_LIMIT) || !fitsIn(added, LIST_SIZE_LIMIT)) {
+      throw new Error('bookmark too long to keep');
+    }
+    return added;
+  })) as string;
 }
 
 export function clearBookmarks(): Promise<void> {
@@ -181,14 +199,19 @@ export function readHistory(): Promise<string | null> {
 }
 
 export function isRecordedInHistory(address: string): boolean {
-  return address !== '' && address !== 'about:blank' && !address.includes('~');
+  return (
+    address !== '' &&
+    address !== 'about:blank' &&
+    !address.includes('~') &&
+    fitsIn(address, ENTRY_SIZE_LIMIT)
+  );
 }
 
 /** Puts the page address in front of the history; resolves with the new text, or undefined
  * when the address is one that history never records. */
 export async function recordHistory(address: string): Promise<string | undefined> {
   if (!isRecordedInHistory(address)) return undefined;
-  return kv.update(KEYS.historyKey, (old) => capNewestFirst(prependHistory(old, address)));
+  return kv.update(KEYS.historyKey, (old) => capHistory(prependHistory(old, address)));
 }
 
 export function clearHistory(): Promise<void> {

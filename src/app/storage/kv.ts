@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fitsIn, VALUE_SIZE_LIMIT } from './limits';
+
 // The only code that talks to the key-value store. AsyncStorage carries out requests one at a
 // time in the order they were issued (a serial executor on Android, synchronous localStorage on
 // the web), which the first-run seeding relies on. Failures come back as rejections.
@@ -15,7 +17,9 @@ export async function getMany(keys: readonly string[]): Promise<(string | null)[
   return pairs.map(([, value]) => value);
 }
 
+/** Rejects a value the store could not read back, leaving what the key holds. */
 export function set(key: string, value: string): Promise<void> {
+  if (!fitsIn(value, VALUE_SIZE_LIMIT)) return Promise.reject(new Error(`${key}: value too large`));
   return AsyncStorage.setItem(key, value);
 }
 

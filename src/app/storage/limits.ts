@@ -1,7 +1,28 @@
 // Android's AsyncStorage can write a value above about 2 MB but then fails to read it back
-// ("Row too big to fit into CursorWindow"), which would end history recording for good. The
-// growing lists are therefore kept under this size, dropping their oldest entries first.
+// ("Row too big to fit into CursorWindow"), and every later update of that key fails with it,
+// which would end recording for good. So no value that size is ever written, the growing lists
+// stay well under it, and one entry may take only a small part of a list: a long pasted text or
+// a page's own address never pushes the others out.
+
+/** The growing lists (history, bookmarks, recent searches) are kept under this many bytes. */
 export const LIST_SIZE_LIMIT = 1_500_000;
+
+/** No value above this many bytes is handed to the store. */
+export const VALUE_SIZE_LIMIT = 1_900_000;
+
+/** The largest entry kept, in bytes of its stored form: an address in history, in the bookmarks
+ * or in the last visited page, a recent search. Larger ones are not stored at all, since a cut
+ * address or query would be another one. */
+export const ENTRY_SIZE_LIMIT = 8192;
+
+/** A recent search is stored as JSON with its key: room for the key and the quotes around. */
+export const SEARCH_ENTRY_SIZE_LIMIT = ENTRY_SIZE_LIMIT + 64;
+
+/** A pin text holds a name, an address and an icon address. */
+export const PIN_SIZE_LIMIT = 3 * ENTRY_SIZE_LIMIT;
+
+/** Titles are kept to this many characters; a longer one is stored shortened. */
+export const TITLE_LENGTH_LIMIT = 300;
 
 /** UTF-8 bytes of one UTF-16 unit; each half of a surrogate pair counts two of its four. */
 function unitBytes(code: number): number {
@@ -22,33 +43,79 @@ export function byteLength(text: string): number {
   return bytes;
 }
 
-/** A newest-first tilde list cut after its last entry that still fits under the limit. */
-export function capNewestFirst(text: string, limit = LIST_SIZE_LIMIT): string {
-  // At most four bytes a character: short texts need no count.
-  if (text.length * 4 <= limit || byteLength(text) <= limit) return text;
-  let bytes = 0;
-  let lastFit = -1;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '~') lastFit = i;
-    bytes += unitBytes(text.charCodeAt(i));
-    if (bytes > limit) break;
-  }
-  // A newest entry that alone passes the limit is kept by itself.
-  if (lastFit < 0) {
-    const end = text.indexOf('~');
-    return end < 0 ? text : text.slice(0, end);
-  }
-  return text.slice(0, lastFit);
+/** Whether the text takes at most `limit` UTF-8 bytes. */
+export function fitsIn(text: string, limit: number): boolean {
+  // At most three bytes a unit: short texts need no count.
+  return text.length * 3 <= limit || byteLength(text) <= limit;
 }
 
-/** The JSON text of a newest-first array, dropping entries from its end until it fits. */
-export function capJsonList(items: unknown[], limit = LIST_SIZE_LIMIT): string {
-  const sizes = items.map((item) => byteLength(JSON.stringify(item)));
-  let total = 2 + sizes.reduce((sum, size) => sum + size, 0) + Math.max(0, items.length - 1);
-  let count = items.length;
-  while (count > 1 && total > limit) {
-    count -= 1;
-    total -= sizes[count] + 1;
+/** The title cut to the title limit, never between the two halves of a surrogate pair. */
+export function shortenTitle(title: string): string {
+  if (title.length <= TITLE_LENGTH_LIMIT) return title;
+  const last = title.charCodeAt(TITLE_LENGTH_LIMIT - 1);
+  const end = last >= 0xd800 && last < 0xdc00 ? TITLE_LENGTH_LIMIT - 1 : TITLE_LENGTH_LIMIT;
+  return title.slice(0, end);
+}
+
+/**
+ * A newest-first history text under the limit. Older repeats of addresses still present go
+ * first, oldest first, and with them empty and oversized entries; only then the oldest distinct
+ * addresses, never the newest entry. The list screens show each address once, at its newest
+ * visit, so as long as repeats are what goes they show exactly what they showed before.
+ */
+export function capHistory(text: string, limit = LIST_SIZE_LIMIT): string {
+  if (fitsIn(text, limit)) return text;
+  // A page reloading itself puts its address in front again and again: leaving out the repeat
+  // right behind it is enough, and spares a pass over the whole list at every load end.
+  const first = text.indexOf('~');
+  const second = text.indexOf('~', first + 1);
+  if (first > 0) {
+    const head = text.slice(0, first);
+    const next = second < 0 ? text.slice(first + 1) : text.slice(first + 1, second);
+    if (next === head) {
+      const shorter = second < 0 ? head : head + text.slice(second);
+      if (fitsIn(shorter, limit)) return shorter;
+    }
   }
-  return JSON.stringify(count === items.length ? items : items.slice(0, count));
+
+  const entries = text.split('~');
+  const sizes = entries.map(byteLength);
+  const keep = entries.map(() => true);
+  let total = sizes.reduce((sum, size) => sum + size, 0) + entries.length - 1;
+  const drop = (i: number) => {
+    keep[i] = false;
+    total -= sizes[i] + 1;
+  };
+  const seen = new Set<string>();
+  const spare = entries.map((entry, i) => {
+    if (entry === '' || seen.has(entry)) return true;
+    seen.add(entry);
+    return i > 0 && sizes[i] > ENTRY_SIZE_LIMIT;
+  });
+  // Repeats go down to some room under the limit, so that the next loads of a page that reloads
+  // itself find the list short enough as it is.
+  const roomy = limit - Math.floor(limit / 16);
+  for (let i = entries.length - 1; i > 0 && total > roomy; i--) if (spare[i]) drop(i);
+  for (let i = entries.length - 1; i > 0 && total > limit; i--) if (keep[i]) drop(i);
+  return entries.filter((_, i) => keep[i]).join('~');
+}
+
+/** The JSON text of a newest-first array under the limit: entries whose stored form passes
+ * `entryLimit` go first, then the oldest ones; the newest entry always stays. */
+export function capJsonList(
+  items: unknown[],
+  limit = LIST_SIZE_LIMIT,
+  entryLimit = SEARCH_ENTRY_SIZE_LIMIT,
+): string {
+  const sizes = items.map((item) => byteLength(JSON.stringify(item) ?? 'null'));
+  let total = 2 + sizes.reduce((sum, size) => sum + size, 0) + Math.max(0, items.length - 1);
+  if (total <= limit) return JSON.stringify(items);
+  const keep = items.map(() => true);
+  const drop = (i: number) => {
+    keep[i] = false;
+    total -= sizes[i] + 1;
+  };
+  for (let i = items.length - 1; i > 0 && total > limit; i--) if (sizes[i] > entryLimit) drop(i);
+  for (let i = items.length - 1; i > 0 && total > limit; i--) if (keep[i]) drop(i);
+  return JSON.stringify(items.filter((_, i) => keep[i]));
 }

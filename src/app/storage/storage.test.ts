@@ -16,8 +16,19 @@ import {
   readAppInfo,
   readLastVisited,
   toggleBookmark,
+  writePin,
 } from './index';
-import { byteLength, capJsonList, capNewestFirst } from './limits';
+import {
+  byteLength,
+  capHistory,
+  capJsonList,
+  ENTRY_SIZE_LIMIT,
+  LIST_SIZE_LIMIT,
+  SEARCH_ENTRY_SIZE_LIMIT,
+  shortenTitle,
+  TITLE_LENGTH_LIMIT,
+  VALUE_SIZE_LIMIT,
+} from './limits';
 import { defaultAppInfo } from '../settings';
 
 const value = storeDouble.value;
@@ -148,20 +159,23 @@ describe('size limit', () => {
 
   it('drops the oldest history entries once the text would pass the limit', () => {
     const text = ['new', 'older', 'oldest'].join('~');
-    expect(capNewestFirst(text, 9)).toBe('new~older');
-    expect(capNewestFirst(text, 8)).toBe('new');
-    expect(capNewestFirst(text, 100)).toBe(text);
+    expect(capHistory(text, 9)).toBe('new~older');
+    expect(capHistory(text, 8)).toBe('new');
+    expect(capHistory(text, 100)).toBe(text);
   });
 
   it('keeps a long history under the limit by its UTF-8 size', async () => {
-    const entry = `https://example.com/ü/${'x'.repeat(70)}`;
-    storeDouble.seed({ historyKey: Array(20_000).fill(entry).join('~') });
+    const entries = Array.from(
+      { length: 20_000 },
+      (_, i) => `https://example.com/ü/${i}/${'x'.repeat(64)}`,
+    );
+    storeDouble.seed({ historyKey: entries.join('~') });
     await recordHistory('https://newest.test/');
     const stored = value('historyKey') as string;
     expect(byteLength(stored)).toBeLessThanOrEqual(1_500_000);
     expect(byteLength(stored)).toBeGreaterThan(1_400_000);
     expect(stored.startsWith('https://newest.test/~')).toBe(true);
-    expect(stored.endsWith(entry)).toBe(true);
+    expect(stored.split('~').slice(1)).toEqual(entries.slice(0, stored.split('~').length - 1));
   });
 
   it('drops the oldest recent searches once the list would pass the limit', () => {
@@ -255,5 +269,137 @@ describe('bookmark heart', () => {
     const third = toggleBookmark('A');
     expect(await Promise.all([first, second, third])).toEqual(['A~', '~', '~~A']);
     expect(value('bookmarksKey')).toBe('~~A');
+  });
+});
+
+describe('history at the size limit', () => {
+  it.each([
+    ['older repeats, oldest first', 'n~a~b~a~b~o', 10, 'n~a~b~a~o'],
+    ['every repeat before a distinct address', 'n~a~b~a~b~o', 8, 'n~a~b~o'],
+    ['then the oldest distinct addresses', 'n~a~b~a~b~o', 6, 'n~a~b'],
+    ['empty entries with the repeats', 'n~~a~~o', 5, 'n~a~o'],
+    ['an oversized entry before older ones', `n~${'x'.repeat(9000)}~a~b`, 9000, 'n~a~b'],
+  ])('drops %s', (_case, text, limit, expected) => {
+    expect(capHistory(text, limit)).toBe(expected);
+  });
+
+  /** A newest-first history ten bytes under the limit; `kinds` distinct addresses in turn, and
+   * one more that fills it up. */
+  const fullHistory = (kinds: number) => {
+    const entries: string[] = [];
+    let size = -1;
+    for (let i = 0; size + 200 < LIST_SIZE_LIMIT; i++) {
+      const entry = `https://site${i % kinds}.test/${'p'.repeat(60)}`;
+      entries.push(entry);
+      size += entry.length + 1;
+    }
+    const fill = 'https://fill.test/';
+    entries.push(fill + 'f'.repeat(LIST_SIZE_LIMIT - 10 - size - 1 - fill.length));
+    return entries;
+  };
+  const RELOADER = 'https://reloads.other.test/';
+
+  it.each([
+    ['repeats', 4_000, 0],
+    ['distinct addresses only', 1_000_000, 1],
+  ])(
+    'loses no more of a history of %s than the first load needs to a page reloading itself',
+    async (_case, kinds, lost) => {
+      const before = fullHistory(kinds);
+      storeDouble.seed({ historyKey: before.join('~') });
+      for (let i = 0; i < 700; i++) await recordHistory(RELOADER);
+      const stored = value('historyKey') as string;
+      expect(byteLength(stored)).toBeLessThanOrEqual(LIST_SIZE_LIMIT);
+      const shown = parseTildeList(before.join('~'));
+      expect(parseTildeList(stored)).toEqual([RELOADER, ...shown.slice(0, shown.length - lost)]);
+    },
+  );
+});
+
+describe('oversized entries', () => {
+  const HUGE = `https://huge.test/?q=${'x'.repeat(2_200_000)}`;
+  const OLD = {
+    historyKey: 'https://old.test/~https://older.test/',
+    bookmarksKey: 'https://old.test/~~https://older.test/',
+    searchItems: '[{"key":"k1","item":"old"}]',
+    lastSearchedWeb: '{"name":"Old","url":"https://old.test/"}',
+    pin1: 'Old~https://old.test/~https://icons.test/old.png',
+  };
+
+  it.each([
+    ['history', 'historyKey', () => recordHistory(HUGE)],
+    ['recent searches', 'searchItems', () => recordSearch(HUGE)],
+    ['bookmarks', 'bookmarksKey', () => toggleBookmark(HUGE)],
+    ['the last visited address', 'lastSearchedWeb', () => writeLastVisited('Title', HUGE)],
+    ['a pin', 'pin1', () => writePin(1, savedPinText('Huge', HUGE))],
+  ] as const)('in %s is not stored, and the others stay', async (_list, key, record) => {
+    storeDouble.seed(OLD);
+    await record().catch(() => undefined);
+    expect(storeDouble.dump()).toEqual(OLD);
+    expect(storeDouble.largestWrite()).toBeLessThanOrEqual(VALUE_SIZE_LIMIT);
+    // Recording goes on.
+    await recordHistory('https://next.test/');
+    await recordSearch('next');
+    await toggleBookmark('https://next.test/');
+    await writeLastVisited('Next', 'https://next.test/');
+    expect(value('historyKey')).toBe(`https://next.test/~${OLD.historyKey}`);
+    expect((await readSearchItems())?.map((entry) => entry.item)).toEqual(['next', 'old']);
+    expect(value('bookmarksKey')).toBe(`${OLD.bookmarksKey}~https://next.test/`);
+    expect(await readLastVisited()).toEqual({ name: 'Next', url: 'https://next.test/' });
+    expect(key in OLD).toBe(true);
+  });
+
+  it.each([
+    ['history', () => recordHistory, 'historyKey'],
+    ['recent searches', () => recordSearch, 'searchItems'],
+  ] as const)(
+    'in %s: one at the entry limit is kept, one byte more is not',
+    async (_list, of, key) => {
+      const record = of() as (text: string) => Promise<unknown>;
+      // A recent search is stored with its key, in JSON.
+      const room =
+        key === 'historyKey'
+          ? ENTRY_SIZE_LIMIT
+          : SEARCH_ENTRY_SIZE_LIMIT - JSON.stringify({ key: 'k'.repeat(36), item: '' }).length;
+      const atLimit = `https://a.test/${'a'.repeat(room - 15)}`;
+      await record(`${atLimit}b`);
+      expect(value(key)).toBeNull();
+      await record(atLimit);
+      expect(value(key)).toContain(atLimit);
+    },
+  );
+
+  it('adds no bookmark that would take the list past the list limit', async () => {
+    // 202 bookmarks of 7,420 bytes come close to the list limit.
+    const full = Array.from({ length: 202 }, (_, i) => `https://b${i}.test/${'b'.repeat(7400)}`);
+    storeDouble.seed({ bookmarksKey: full.join('~') });
+    await expect(toggleBookmark(`https://new.test/${'n'.repeat(7000)}`)).rejects.toThrow();
+    expect(value('bookmarksKey') === full.join('~')).toBe(true);
+    await toggleBookmark(full[3]);
+    expect(parseTildeList(value('bookmarksKey'))).toHaveLength(201);
+  });
+
+  it.each([
+    ['a long title', 'T'.repeat(5_040_000), 'T'.repeat(TITLE_LENGTH_LIMIT)],
+    [
+      'a title cut inside a surrogate pair',
+      `${'T'.repeat(TITLE_LENGTH_LIMIT - 1)}😀 and more`,
+      'T'.repeat(TITLE_LENGTH_LIMIT - 1),
+    ],
+    ['a title at the limit', 'T'.repeat(TITLE_LENGTH_LIMIT), 'T'.repeat(TITLE_LENGTH_LIMIT)],
+  ])('stores %s shortened', async (_case, title, stored) => {
+    await writeLastVisited(title, 'https://a.test/');
+    expect(await readLastVisited()).toEqual({ name: stored, url: 'https://a.test/' });
+    expect(shortenTitle(title)).toBe(stored);
+  });
+
+  it('hands the store no value it could not read back', async () => {
+    await writeAppInfo(defaultAppInfo);
+    const stored = value('appInfo');
+    await expect(
+      writeAppInfo({ ...defaultAppInfo, searchEngine: 'x'.repeat(VALUE_SIZE_LIMIT) }),
+    ).rejects.toThrow();
+    expect(value('appInfo')).toBe(stored);
+    expect(storeDouble.largestWrite()).toBeLessThanOrEqual(VALUE_SIZE_LIMIT);
   });
 });
