@@ -8,7 +8,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFiles: ['./jest.env.js', './node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['./jest.setup.ts'],
       // The app's steps are timers of 100 to 600 ms: every test moves the clock itself.
       fakeTimers: { enableGlobally: true },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { newsRequest } from '../../app/config';
+import { config, newsRequest } from '../../app/config';
 import { story } from '../../test/fixtures';
 import {
   act,
@@ -67,6 +67,10 @@ beforeEach(() => {
   );
   scrollToTop.mockClear();
   openNews.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('news section', () => {
@@ -165,6 +169,25 @@ describe('news section', () => {
       expect(cards()).toHaveLength(6);
     },
   );
+
+  it('sends nothing without a news key and folds back as after a failure', async () => {
+    jest.replaceProperty(config, 'newsApiKey', '');
+    render(<Harness />);
+    showMore();
+    await flush();
+    await advance(200);
+    expect(networkDouble.reads()).toEqual([]);
+    expect(screen.getByTestId('news-section')).toBeTruthy();
+    expect(opacity()).toBe(0);
+    expect(chevron()).toBe('0deg');
+    expect(scrollToTop).not.toHaveBeenCalled();
+    // Each tap tries again, and folds back again.
+    showMore();
+    await flush();
+    await advance(200);
+    expect(networkDouble.reads()).toEqual([]);
+    expect(chevron()).toBe('0deg');
+  });
 
   it('keeps the section on the page when "Show more" is tapped again while it folds', async () => {
     await unfolded();

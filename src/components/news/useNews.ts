@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { newsRequest } from '../../app/config';
+import { config, newsRequest } from '../../app/config';
 import { glide, type DurationFor } from '../../lib/motion';
-import { readJson } from '../../lib/network';
+import { readJson, type Checked } from '../../lib/network';
 import { useLater } from '../../lib/timers';
 import type { Story } from './NewsItem';
 
@@ -73,7 +73,11 @@ export function useNews({ durationFor, scrollToTop }: Options): News {
   );
 
   const requestNews = useCallback(() => {
-    readJson(newsRequest()).then((read) => {
+    // Without a key the feed can only refuse: nothing is sent, and the section folds back as
+    // after a failed request.
+    const answer: Promise<Checked<unknown>> =
+      config.newsApiKey === '' ? Promise.resolve({ ok: false }) : readJson(newsRequest());
+    answer.then((read) => {
       // No network or no JSON: fold back, leaving the faded section in its place.
       if (!read.ok) foldIn(durationFor(200));
       // Any other status keeps the spinner until the user folds the section in.

@@ -116,6 +116,36 @@ describe('promotional card', () => {
     }
   });
 
+  it.each(
+    [
+      'javascript:alert(1)',
+      'intent://x/#Intent;scheme=zxing;end',
+      'market://details?id=com.example',
+      'tel:+15550100',
+      'file:///data/data/com.mirvo.browser/files/x',
+      'data:text/html,<p>x</p>',
+      'promo.test/offer',
+    ].flatMap((url) => ['new', 'web'].map((urlTarget) => ({ url, urlTarget }))),
+  )('opens nothing for $url with urlTarget $urlTarget', async ({ url, urlTarget }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerWith(promoFile({ url, urlTarget }));
+    await show();
+    fireEvent.press(screen.getByText('Read faster'));
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(openWebsite).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://promo.test/offer', 'HTTPS://promo.test/offer'])(
+    'opens the web address %s',
+    async (url) => {
+      answerWith(promoFile({ url }));
+      await show();
+      fireEvent.press(screen.getByText('Read faster'));
+      expect(openWebsite).toHaveBeenCalledWith(url);
+    },
+  );
+
   it('ignores a link handler that refuses the address', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     answerWith(promoFile({ urlTarget: 'new' }));

@@ -5,6 +5,7 @@ import { config } from '../../app/config';
 import { glide, type DurationFor } from '../../lib/motion';
 import { readJson } from '../../lib/network';
 import { textOrEmpty } from '../../lib/text';
+import { isAbsoluteWebAddress } from '../../lib/webAddress';
 import { openOutside } from '../../platform/links';
 
 /** The promotional card as the product's file describes it. */
@@ -66,7 +67,8 @@ export function usePromo({ durationFor, openWebsite }: Options) {
   }, [durationFor, promoOpacity, promoOffset]);
 
   const openPromo = useCallback(() => {
-    if (promo.url === '') return;
+    // Only a web address: the file's link must not open another app or run as a script.
+    if (!isAbsoluteWebAddress(promo.url)) return;
     if (promo.target === 'new') openOutside(promo.url);
     else openWebsite(promo.url);
   }, [promo, openWebsite]);
