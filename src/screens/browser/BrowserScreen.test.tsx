@@ -1,7 +1,8 @@
 // What the normal and the private web page screen share, mode by mode.
 import { Animated } from 'react-native';
 
-import { faviconRequest, USER_AGENT } from '../../app/config';
+import { config, faviconRequest, USER_AGENT } from '../../app/config';
+import { images } from '../../lib/images';
 import { advance, flush, screen, storeDouble } from '../../test/test-utils';
 import {
   openPage,
@@ -117,12 +118,33 @@ describe.each(MODES)('the $route screen', (mode) => {
     await flush();
 
     expect(screen.getByTestId('favicon').props.source).toEqual({
-      uri: faviconRequest('https://www.a.test/home'),
+      uri: faviconRequest('https://www.a.test/'),
     });
     expect(screen.getByTestId('lock-1')).toBeTruthy();
     expect(screen.getByText('www.a.test')).toBeTruthy();
     expect(storeDouble.value('historyKey')).toBe(mode.recorded);
     expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);
+  });
+
+  it.each([
+    ['https://duckduckgo.com/?q=my+private+words', 'https://duckduckgo.com/'],
+    ['https://a.test:8443/path/page.html?secret=1#part', 'https://a.test:8443/'],
+    ['https://user:pw@a.test/account', 'https://a.test/'],
+  ])('asks the favicon service about %s by its origin only: %s', async (address, site) => {
+    await openStartedPage(route, { name: `mirvo/${address}` });
+    webViewDouble.load(address);
+    await flush();
+    expect(screen.getByTestId('favicon').props.source).toEqual({ uri: faviconRequest(site) });
+  });
+
+  it.each([
+    [`${config.googleHomePage}search?q=private`, images.googleIcon],
+    [`${config.nytHomePage}section/world?token=1`, images.nytIcon],
+  ])('still shows the app icon for %s', async (address, icon) => {
+    await openStartedPage(route, { name: `mirvo/${address}` });
+    webViewDouble.load(address);
+    await flush();
+    expect(screen.getByTestId('favicon').props.source).toBe(icon);
   });
 
   it.each(['on', 'off'] as const)(

@@ -1,6 +1,6 @@
 import { config, faviconRequest } from '../../app/config';
 import { images } from '../../lib/images';
-import { faviconImage, hostText, schemeKind } from './pageText';
+import { faviconImage, faviconSite, hostText, schemeKind } from './pageText';
 
 describe('hostText', () => {
   const host26 = 'abcdefghijklmnopqrstuv.com'; // 26 characters
@@ -88,5 +88,19 @@ describe('faviconImage', () => {
     expect(faviconImage(faviconRequest(lookalike), lookalike)).toEqual({
       uri: faviconRequest(lookalike),
     });
+  });
+});
+
+describe('faviconSite', () => {
+  it.each([
+    ['https://duckduckgo.com/?q=my+private+words', 'https://duckduckgo.com/'],
+    ['http://a.test:8080/p#x', 'http://a.test:8080/'],
+    ['view-source:https://a.test/page?q=1', 'view-source:https://a.test/'],
+    ['view-source:view-source:https://a.test/x', 'view-source:view-source:https://a.test/'],
+    ['about:blank', null],
+    ['data:text/html,<p>private</p>', null],
+    ['view-source:', null],
+  ])('%s names %j', (address, site) => {
+    expect(faviconSite(address)).toBe(site);
   });
 });

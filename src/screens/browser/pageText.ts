@@ -2,7 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { config, faviconRequest } from '../../app/config';
 import { images } from '../../lib/images';
+import { siteOf } from '../../lib/site';
 import { truncate } from '../../lib/text';
+import { VIEW_SOURCE } from '../../lib/webAddress';
 
 /** The host shown in the address pill: the third "/"-piece of the address, cut at 26/24. */
 export function hostText(address: string): string {
@@ -39,4 +41,20 @@ export function faviconImage(
   }
   if (faviconAddress.includes(faviconRequest(config.googleHomePage))) return images.googleIcon;
   return { uri: faviconAddress };
+}
+
+/**
+ * What the favicon request of a page names: the page's origin and "/", behind the
+ * "view-source:" prefixes the address has; never its path, query or fragment, which can hold
+ * search words and tokens. Null for an address without an origin.
+ */
+export function faviconSite(address: string): string | null {
+  let prefixes = '';
+  let rest = address;
+  while (rest.startsWith(VIEW_SOURCE)) {
+    prefixes += VIEW_SOURCE;
+    rest = rest.slice(VIEW_SOURCE.length);
+  }
+  const site = siteOf(rest);
+  return site === null ? null : `${prefixes}${site.origin}/`;
 }

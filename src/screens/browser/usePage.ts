@@ -9,7 +9,7 @@ import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
 import type { NavigationState, PageMessage, WebViewHandle } from '../../platform/WebView';
 import type { BrowserMode } from './modes';
-import { schemeKind, type SchemeKind } from './pageText';
+import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
 /**
  * The page of a web page screen and its load events: the page address, the current address the
@@ -69,7 +69,8 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
 
   const onLoadEnd = () => {
     const current = live.current.current;
-    setFaviconAddress(faviconRequest(current));
+    const site = faviconSite(current);
+    setFaviconAddress(site === null ? '' : faviconRequest(site));
     setLoading(false);
     setScheme(schemeKind(current));
     if (mode.recordsHistory) saveHistory();
