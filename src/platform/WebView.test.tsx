@@ -7,6 +7,8 @@ import { intentFallback, WebView, type WebViewProps } from './WebView';
 const settings: Omit<WebViewProps, 'source'> = {
   javaScriptEnabled: true,
   domStorageEnabled: true,
+  cacheEnabled: true,
+  saveFormData: true,
   allowFileAccess: false,
   geolocationEnabled: false,
   showsHorizontalScrollIndicator: true,

@@ -58,6 +58,8 @@ function PageView({
   onLoadEnd,
   onNavigationStateChange,
   onMessage,
+  cacheEnabled,
+  saveFormData,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -121,6 +123,9 @@ function PageView({
       ref={inner}
       source={uri === source.uri ? source : { uri }}
       {...settings}
+      cacheEnabled={cacheEnabled}
+      cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+      saveFormDataDisabled={!saveFormData}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={openWindow}

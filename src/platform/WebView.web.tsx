@@ -14,11 +14,11 @@ export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from '
 // than the app's get no injected script, post no title and hide their address (links followed
 // inside them are not seen, so the reported address stays the one last known, and reload loads
 // that one again); many sites refuse to be framed at all; the user agent cannot be set; file
-// access and scroll indicators cannot be switched. Scripts and DOM storage are switched through
-// the iframe's sandbox, which applies from the next page on: scripts off leaves out
-// allow-scripts; storage off leaves out allow-same-origin, which gives the page an opaque origin
-// where localStorage (and cookies) cannot be used, so the app cannot read that page's title or
-// address either.
+// access, scroll indicators, the HTTP cache and saved form data (the browser's own) cannot be
+// switched. Scripts and DOM storage are switched through the iframe's sandbox, which applies
+// from the next page on: scripts off leaves out allow-scripts; storage off leaves out
+// allow-same-origin, which gives the page an opaque origin where localStorage (and cookies)
+// cannot be used, so the app cannot read that page's title or address either.
 
 // No top navigation: a framed page must not navigate the app itself away.
 const SANDBOX = 'allow-forms allow-popups allow-modals allow-downloads';

@@ -14,6 +14,10 @@ export type WebViewProps = {
   source: { uri: string };
   javaScriptEnabled: boolean;
   domStorageEnabled: boolean;
+  /** Whether pages are kept in the HTTP cache; without it every load comes from the network. */
+  cacheEnabled: boolean;
+  /** Whether what the user types into forms is kept for suggestions. */
+  saveFormData: boolean;
   allowFileAccess: boolean;
   geolocationEnabled: boolean;
   showsHorizontalScrollIndicator: boolean;

@@ -21,6 +21,8 @@ type Mode = {
   /** disableJS, disableCookies, then the scripts and DOM storage the web view gets. */
   webSettings: [boolean, boolean, boolean, boolean][];
   takesMessages: boolean;
+  /** What the web view keeps of its pages on the phone. */
+  traces: { cacheEnabled: boolean; cacheMode: string; saveFormDataDisabled: boolean };
   spinner: string;
   /** What a load end leaves in the history, and whether the screen touched the store at all. */
   recorded: string | null;
@@ -39,6 +41,7 @@ const MODES: Mode[] = [
       [true, true, false, false],
     ],
     takesMessages: true,
+    traces: { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT', saveFormDataDisabled: false },
     spinner: '#8F8D8DFE',
     recorded: 'http://a.test/',
     touchesStore: true,
@@ -54,6 +57,7 @@ const MODES: Mode[] = [
       [true, true, true, false],
     ],
     takesMessages: false,
+    traces: { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE', saveFormDataDisabled: true },
     spinner: '#4A5558FE',
     recorded: null,
     touchesStore: false,
@@ -107,6 +111,11 @@ describe.each(MODES)('the $route screen', (mode) => {
       injectedJavaScript: PAGE_SCRIPT,
     });
     expect(typeof webViewDouble.props().onMessage === 'function').toBe(mode.takesMessages);
+  });
+
+  it('keeps the cache and form data as the mode says', async () => {
+    await openStartedPage(route);
+    expect(webViewDouble.props()).toMatchObject(mode.traces);
   });
 
   it('builds the favicon, the lock and the host from the address the page ended on', async () => {

@@ -34,6 +34,8 @@ export type BrowserMode = {
   sourceViewIcons: SourceViewIcons;
   /** Page scripts and DOM storage of the web view for the settings record. */
   webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
+  /** Whether the web view keeps an HTTP cache and the forms' data on the phone. */
+  pageTraces: { cacheEnabled: boolean; saveFormData: boolean };
   recordsHistory: boolean;
   /** Whether posted titles are kept as the last visited page. */
   keepsLastVisited: boolean;
@@ -83,6 +85,7 @@ export const normalMode: BrowserMode = {
     javaScriptEnabled: !disableJS,
     domStorageEnabled: !disableCookies,
   }),
+  pageTraces: { cacheEnabled: true, saveFormData: true },
   recordsHistory: true,
   keepsLastVisited: true,
   bookmarkRefusal: null,
@@ -146,6 +149,9 @@ export const incognitoMode: BrowserMode = {
   sourceViewIcons: 'googleOnly',
   // Pages always run their scripts and never get DOM storage, whatever the settings say.
   webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
+  // Nothing of a private page is kept: no cached copies, no form entries. (Cookies are the app's
+  // one store on Android, shared with normal browsing.)
+  pageTraces: { cacheEnabled: false, saveFormData: false },
   recordsHistory: false,
   keepsLastVisited: false,
   bookmarkRefusal: "You can't set bookmarks on Incognito mode",

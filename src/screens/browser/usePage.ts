@@ -114,6 +114,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
       source: { uri: page.address },
       javaScriptEnabled,
       domStorageEnabled,
+      ...mode.pageTraces,
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,

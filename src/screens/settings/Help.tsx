@@ -66,6 +66,8 @@ export function Help() {
             source={{ uri: config.helpPage }}
             javaScriptEnabled
             domStorageEnabled
+            cacheEnabled
+            saveFormData
             allowFileAccess={false}
             geolocationEnabled
             showsHorizontalScrollIndicator={false}
