@@ -6,12 +6,16 @@ import LibraryWebView, {
   type WebViewProps as LibraryProps,
 } from 'react-native-webview';
 
+import { randomUUID } from 'expo-crypto';
+
+import { siteOf } from '../lib/site';
 import { isAbsoluteWebAddress, loadsInPage } from '../lib/webAddress';
 import { openOutside } from './links';
+import { readBridgeMessage, titleScript } from './pageBridge';
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewContract';
+export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './webViewContract';
 
 type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
 type OpenWindowEvent = Parameters<NonNullable<LibraryProps['onOpenWindow']>>[0];
@@ -40,8 +44,10 @@ export function intentFallback(address: string): string | null {
 //   start is dropped, whichever comes first, so each load ends once;
 // - at a finished load the navigation state is reported before the load end, so that the load
 //   end sees the page's final address;
-// - a message's own address is only the page's origin on Android, so the message carries the
-//   full address of the top document as this layer last heard it from the load events;
+// - the library's message bridge is open to every frame of every origin and gives only the
+//   poster's origin, so the title comes from the layer's own load-end script in the top
+//   document, signed with a token (pageBridge.ts), from the top page's origin, once a load, with
+//   the full address of the top document as this layer last heard it from the load events;
 // - a link of another scheme (mailto:, tel:, intent:, market:, ...) is handed to the system,
 //   which opens the matching app; when none can take it nothing happens, except that an intent:
 //   link's own fallback web address then loads in the page (React Native hands the intent:
@@ -57,7 +63,8 @@ function PageView({
   onLoadStart,
   onLoadEnd,
   onNavigationStateChange,
-  onMessage,
+  onTitle,
+  injectedJavaScript,
   cacheEnabled,
   saveFormData,
   ...settings
@@ -70,6 +77,10 @@ function PageView({
   const topAddress = useRef(source.uri);
   // The address whose load end was reported since the last load start.
   const endedAddress = useRef<string | null>(null);
+  // Signs the layer's own scripts' messages; frames of other origins cannot read it.
+  const [token] = useState(() => randomUUID().replace(/-/g, ''));
+  // Whether this load's title has been handed on.
+  const titleTaken = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -80,6 +91,16 @@ function PageView({
     }),
     [],
   );
+
+  /** Only what the layer's own scripts in the top document sent, and one title a load. */
+  const handleMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const message = readBridgeMessage(nativeEvent.data, token);
+    if (message === null || siteOf(nativeEvent.url)?.origin !== siteOf(topAddress.current)?.origin)
+      return;
+    if (titleTaken.current) return;
+    titleTaken.current = true;
+    onTitle?.({ title: message.title, url: topAddress.current });
+  };
 
   const reportState = (state: WebViewNavigation) => {
     topAddress.current = state.url;
@@ -129,18 +150,18 @@ function PageView({
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={openWindow}
+      injectedJavaScript={
+        onTitle ? `${injectedJavaScript ?? ''}\n${titleScript(token)}` : injectedJavaScript
+      }
       onLoadStart={({ nativeEvent }) => {
         topAddress.current = nativeEvent.url;
         endedAddress.current = null;
+        titleTaken.current = false;
         onLoadStart?.();
       }}
       onNavigationStateChange={reportState}
       onLoadEnd={handleLoadEnd}
-      onMessage={
-        onMessage &&
-        (({ nativeEvent }: WebViewMessageEvent) =>
-          onMessage({ data: nativeEvent.data, url: topAddress.current }))
-      }
+      onMessage={onTitle ? handleMessage : undefined}
     />
   );
 }

@@ -8,7 +8,7 @@ import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistor
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-export type { NavigationState, PageMessage, WebViewHandle, WebViewProps } from './webViewContract';
+export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './webViewContract';
 
 // The browser build's web view: an iframe. What an iframe cannot do: pages of another origin
 // than the app's get no injected script, post no title and hide their address (links followed
@@ -33,10 +33,7 @@ function sandboxFor(javaScriptEnabled: boolean, domStorageEnabled: boolean): str
     .join(' ');
 }
 
-type PageWindow = Window & {
-  ReactNativeWebView?: { postMessage: (data: unknown) => void };
-  eval: (script: string) => unknown;
-};
+type PageWindow = Window & { eval: (script: string) => unknown };
 
 /** The frame's window while its document is of the app's own origin, else null. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
@@ -61,7 +58,6 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
 
   // Called from the handle, from the page's own listeners and from effects: the newest handlers.
   const loadStarted = useLatestCallback(() => props.onLoadStart?.());
-  const posted = useLatestCallback((data: string, url: string) => props.onMessage?.({ data, url }));
 
   useEffect(() => {
     alive.current = true;
@@ -117,19 +113,8 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     }
     events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: canStep(c, 'back') });
     if (win && events.javaScriptEnabled) {
-      if (events.onMessage) {
-        win.ReactNativeWebView = {
-          postMessage: (data) => {
-            let url = topAddress.current;
-            try {
-              url = win.location.href;
-            } catch {
-              // the page has gone; keep the last known address
-            }
-            posted(String(data), url);
-          },
-        };
-      }
+      // The title of the framed document itself, once a load: nothing a page posts is taken.
+      events.onTitle?.({ title: win.document.title, url: topAddress.current });
       try {
         if (events.injectedJavaScript) win.eval(events.injectedJavaScript);
       } catch {

@@ -6,8 +6,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type NavigationState = { url: string; canGoBack: boolean };
 
-/** A text the page posted, with the full address of the top document that posted it. */
-export type PageMessage = { data: string; url: string };
+/** The title of the top document, with its full address. */
+export type PageTitle = { title: string; url: string };
 
 export type WebViewProps = {
   /** Loaded when it changes; the same address again loads nothing (use reload). */
@@ -32,8 +32,9 @@ export type WebViewProps = {
   /** Once per load, after success or failure. */
   onLoadEnd?: () => void;
   onNavigationStateChange?: (state: NavigationState) => void;
-  /** While set, pages get window.ReactNativeWebView.postMessage. */
-  onMessage?: (message: PageMessage) => void;
+  /** The top document's title once its load has ended, at most once a load and only while
+   * scripts run. Frames and the page's own messages never reach it. */
+  onTitle?: (page: PageTitle) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -56,7 +56,7 @@ export async function submitFromStartPage(text: string) {
 /** Plays a whole load of the page and its title in the web page screen shown now. */
 export async function loadPage(address = PAGE, title = PAGE_TITLE) {
   webViewDouble.load(address);
-  webViewDouble.post(title, address);
+  webViewDouble.titled(title);
   await flush();
 }
 

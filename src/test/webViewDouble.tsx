@@ -23,6 +23,8 @@ type Handler = (event: unknown) => void;
 type Instance = { props: Props; alive: boolean; calls: string[]; canGoBack: boolean };
 
 const instances: Instance[] = [];
+// The address of the page last finished: the top document the load-end script runs in.
+let topUrl = '';
 
 function latest(): Instance {
   const live = instances.filter((i) => i.alive);
@@ -76,6 +78,7 @@ export const webViewDouble = {
     emit('onNavigationStateChange', event);
   },
   finish(url: string) {
+    topUrl = url;
     const event = nativeEvent(url);
     emit('onLoad', { nativeEvent: event });
     emit('onLoadEnd', { nativeEvent: event });
@@ -120,12 +123,26 @@ export const webViewDouble = {
   openWindow(url: string) {
     emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
   },
-  /** The page at `url` posts a text; like the library on Android, only the origin comes along. */
+  /**
+   * The top document, titled `title`, runs the load-end script the web view was given, as the
+   * library does when a page has finished: what it posts comes with the top page's origin.
+   */
+  titled(title: string) {
+    const script = latest().props.injectedJavaScript;
+    if (typeof script !== 'string' || script === '') return;
+    const page = {
+      ReactNativeWebView: { postMessage: (data: string) => webViewDouble.post(data, topUrl) },
+    };
+    const document = { title, getElementsByTagName: () => [] };
+    new Function('window', 'document', script)(page, document);
+  },
+  /** A page or a frame at `url` posts a text; like the library, only its origin comes along. */
   post(data: string, url: string) {
     emit('onMessage', { nativeEvent: nativeEvent(origin(url), { data }) });
   },
   reset() {
     instances.length = 0;
+    topUrl = '';
   },
 };
 

@@ -108,7 +108,8 @@ describe.each(MODES)('the $route screen', (mode) => {
       showsVerticalScrollIndicator: false,
       userAgent: USER_AGENT,
       startInLoadingState: true,
-      injectedJavaScript: PAGE_SCRIPT,
+      // The page script runs first; the layer may add its own after it.
+      injectedJavaScript: expect.stringContaining(PAGE_SCRIPT),
     });
     expect(typeof webViewDouble.props().onMessage === 'function').toBe(mode.takesMessages);
   });

@@ -187,22 +187,62 @@ describe('load events', () => {
     expect(storeDouble.value('historyKey')).toBe(PAGE);
   });
 
-  it('stores the posted title with the full address of the page that posted it', async () => {
+  it('stores the title with the full address of the top page', async () => {
     await openStarted();
     webViewDouble.load('https://b.test/deep/page?x=1');
-    webViewDouble.post('Second test page', 'https://b.test/deep/page?x=1');
+    webViewDouble.titled('Second test page');
     await flush();
     expect(storeDouble.value('lastSearchedWeb')).toBe(
       '{"name":"Second test page","url":"https://b.test/deep/page?x=1"}',
     );
   });
 
-  it('writes nothing for an empty message', async () => {
+  const titleWrites = () => storeDouble.requests().filter((r) => r === 'setItem lastSearchedWeb');
+
+  it('takes one title a load from the top document, cut to 300 characters', async () => {
+    await openStarted();
+    webViewDouble.load('https://news.a.test/story');
+    webViewDouble.titled('T'.repeat(5_040_000));
+    for (let i = 0; i < 200; i++) webViewDouble.titled(`Title ${i}`);
+    await flush();
+    expect(titleWrites()).toHaveLength(1);
+    expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string)).toEqual({
+      name: 'T'.repeat(300),
+      url: 'https://news.a.test/story',
+    });
+
+    webViewDouble.load('https://news.a.test/next');
+    webViewDouble.titled('Next');
+    await flush();
+    expect(titleWrites()).toHaveLength(2);
+  });
+
+  const token = () =>
+    /token: "(\w+)"/.exec(webViewDouble.props().injectedJavaScript as string)?.[1] ?? '';
+  it.each([
+    ['a plain title from a frame', () => 'Ad title', 'https://ads.other.test/frame'],
+    ['an oversized title from a frame', () => 'A'.repeat(5_040_000), 'https://ads.other.test/'],
+    ['a plain title from the page', () => 'Page title', 'https://news.a.test/story'],
+    [
+      'a signed title from a frame of another origin',
+      () => JSON.stringify({ token: token(), kind: 'title', title: 'Ad' }),
+      'https://ads.other.test/frame',
+    ],
+  ])('ignores %s, however often it is posted', async (_case, data, from) => {
+    await openStarted();
+    webViewDouble.load('https://news.a.test/story');
+    expect(token()).toMatch(/^\w{32}$/);
+    for (let i = 0; i < 200; i++) webViewDouble.post(data(), from);
+    await flush();
+    expect(titleWrites()).toEqual([]);
+  });
+
+  it('writes nothing for an empty title', async () => {
     const before = '{"name":"Old","url":"https://old.test/"}';
     storeDouble.seed({ lastSearchedWeb: before });
     await openStarted();
     await loadEnd(PAGE);
-    webViewDouble.post('', PAGE);
+    webViewDouble.titled('');
     await flush();
     expect(storeDouble.value('lastSearchedWeb')).toBe(before);
     expect(storeDouble.requests()).not.toContain('setItem lastSearchedWeb');

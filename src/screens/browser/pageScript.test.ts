@@ -47,7 +47,7 @@ function runPage({ heads, links, title }: { heads: number; links: FakeElement[];
 }
 
 describe('the page script', () => {
-  it('adds the viewport to the first head, opens new-window links in place and posts the title', () => {
+  it('adds the viewport to the first head and opens new-window links in place, posting nothing', () => {
     const blank = element('a', { href: 'second.html', target: '_blank' });
     const self = element('a', { href: 'first.html', target: '_self' });
     const plain = element('a', { href: 'third.html' });
@@ -65,11 +65,11 @@ describe('the page script', () => {
     expect(headList[1].children).toHaveLength(0);
     expect(blank.attributes).toEqual({ href: 'second.html' });
     expect(self.attributes.target).toBe('_self');
-    expect(posted).toEqual(['First test page']);
+    expect(posted).toEqual([]);
     expect(result).toBe(true);
   });
 
-  it('still posts the title of a document without a head, an empty one included', () => {
-    expect(runPage({ heads: 0, links: [], title: '' }).posted).toEqual(['']);
+  it('runs in a document without a head', () => {
+    expect(runPage({ heads: 0, links: [], title: '' }).result).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
 // What every web view of the app runs in the pages it loads.
 
 /**
- * Run in the top document once a page has loaded: a fixed viewport in the first head, links
- * that would open a new window made to open in this one, then the title posted to the screen.
- * It ends with `true` as the web view expects of an injected script.
+ * Run in the top document once a page has loaded: a fixed viewport in the first head, and links
+ * that would open a new window made to open in this one. It posts nothing: the web view layer
+ * hands the screen the top document's title itself. It ends with `true` as the web view expects
+ * of an injected script.
  */
 export const PAGE_SCRIPT = `(function () {
   var head = document.getElementsByTagName('head')[0];
@@ -17,6 +18,5 @@ export const PAGE_SCRIPT = `(function () {
   for (var i = 0; i < links.length; i++) {
     if (links[i].getAttribute('target') === '_blank') links[i].removeAttribute('target');
   }
-  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(document.title);
 })();
 true;`;

@@ -7,7 +7,7 @@ import { useLater } from '../../lib/timers';
 import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
-import type { NavigationState, PageMessage, WebViewHandle } from '../../platform/WebView';
+import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import type { BrowserMode } from './modes';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
@@ -76,9 +76,9 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
     if (mode.recordsHistory) saveHistory();
   };
 
-  const onMessage = ({ data, url }: PageMessage) => {
-    if (data === '') return;
-    ignoreFailure(writeLastVisited(data, url));
+  const onTitle = ({ title, url }: PageTitle) => {
+    if (title === '') return;
+    ignoreFailure(writeLastVisited(title, url));
   };
 
   // Before the web view exists, back and forward do nothing.
@@ -118,7 +118,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
-      onMessage: mode.keepsLastVisited ? onMessage : undefined,
+      onTitle: mode.keepsLastVisited ? onTitle : undefined,
     },
     /** The bottom bar's steps. */
     steps: { back, forward, home: () => navigate('Home', 'Home') },

@@ -52,9 +52,9 @@ it('a private visit leaves every stored key as it was and asks the store for not
   // Pages load, a link is followed, pages post their titles.
   const query = 'https://duckduckgo.com/?q=red+cats';
   webViewDouble.load(query);
-  webViewDouble.post('red cats at DuckDuckGo', query);
+  webViewDouble.titled('red cats at DuckDuckGo');
   webViewDouble.load('https://a.test/');
-  webViewDouble.post('A page', 'https://a.test/');
+  webViewDouble.titled('A page');
   await flush();
 
   // The heart, the address sheet, the page menu.
