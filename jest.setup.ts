@@ -13,6 +13,25 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('crypto').randomUUID(),
 }));
 
+// The phone's position: the app may use it, and it is Paris.
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  getCurrentPositionAsync: jest.fn(() =>
+    Promise.resolve({
+      coords: {
+        latitude: 48.85,
+        longitude: 2.35,
+        accuracy: 12,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: 1000,
+    }),
+  ),
+}));
+
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(() => Promise.resolve(true)),
 }));

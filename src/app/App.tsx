@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { ToastHost } from '../platform/toast';
 import type { RootStackParamList, RouteName } from './navigation';
 import { RootStack } from './RootStack';
+import { SiteAnswersProvider } from './siteAnswers';
 import { makeStore, type AppStore } from './settings';
 
 type Props = {
@@ -35,9 +36,11 @@ export function App({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={appStore}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <RootStack screens={screens} />
-          </NavigationContainer>
+          <SiteAnswersProvider>
+            <NavigationContainer ref={navigationRef} initialState={initialState}>
+              <RootStack screens={screens} />
+            </NavigationContainer>
+          </SiteAnswersProvider>
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

@@ -10,7 +10,6 @@ const settings: Omit<WebViewProps, 'source'> = {
   cacheEnabled: true,
   saveFormData: true,
   allowFileAccess: false,
-  geolocationEnabled: false,
   showsHorizontalScrollIndicator: true,
   showsVerticalScrollIndicator: true,
   userAgent: 'test agent',

@@ -8,10 +8,12 @@ import LibraryWebView, {
 
 import { randomUUID } from 'expo-crypto';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { siteOf } from '../lib/site';
 import { isAbsoluteWebAddress, loadsInPage } from '../lib/webAddress';
 import { openOutside } from './links';
-import { readBridgeMessage, titleScript } from './pageBridge';
+import { currentPosition } from './location';
+import { positionAnswer, positionBridge, readBridgeMessage, titleScript } from './pageBridge';
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
@@ -48,6 +50,11 @@ export function intentFallback(address: string): string | null {
 //   poster's origin, so the title comes from the layer's own load-end script in the top
 //   document, signed with a token (pageBridge.ts), from the top page's origin, once a load, with
 //   the full address of the top document as this layer last heard it from the load events;
+// - the library answers every origin's position request with "allow" once the app holds the
+//   location permission, frames included, so the web view's geolocation stays off; a script put
+//   in the top document before its own (pageBridge.ts) sends the page's requests to the app,
+//   which asks the user for the page's host and answers with the phone's position or the web's
+//   permission error;
 // - a link of another scheme (mailto:, tel:, intent:, market:, ...) is handed to the system,
 //   which opens the matching app; when none can take it nothing happens, except that an intent:
 //   link's own fallback web address then loads in the page (React Native hands the intent:
@@ -64,6 +71,7 @@ function PageView({
   onLoadEnd,
   onNavigationStateChange,
   onTitle,
+  askPosition,
   injectedJavaScript,
   cacheEnabled,
   saveFormData,
@@ -92,11 +100,25 @@ function PageView({
     [],
   );
 
+  /** The position for the top page's request `id`, when its host is allowed one: asked of the
+   * user, then of the phone. The answer goes to the page only while it is still shown. */
+  const answerPosition = async (id: number) => {
+    const host = siteOf(topAddress.current)?.host;
+    const allowed = host !== undefined && askPosition !== undefined && (await askPosition(host));
+    const position = allowed ? await currentPosition() : null;
+    if (siteOf(topAddress.current)?.host !== host) return;
+    inner.current?.injectJavaScript(positionAnswer(token, id, position));
+  };
+
   /** Only what the layer's own scripts in the top document sent, and one title a load. */
   const handleMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const message = readBridgeMessage(nativeEvent.data, token);
     if (message === null || siteOf(nativeEvent.url)?.origin !== siteOf(topAddress.current)?.origin)
       return;
+    if (message.kind === 'position') {
+      ignoreFailure(answerPosition(message.id));
+      return;
+    }
     if (titleTaken.current) return;
     titleTaken.current = true;
     onTitle?.({ title: message.title, url: topAddress.current });
@@ -150,6 +172,10 @@ function PageView({
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={openWindow}
+      // The page's position requests go to the app; the web view's own geolocation, which the
+      // library grants every origin once the app holds the permission, stays off.
+      geolocationEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={askPosition ? positionBridge(token) : undefined}
       injectedJavaScript={
         onTitle ? `${injectedJavaScript ?? ''}\n${titleScript(token)}` : injectedJavaScript
       }
@@ -161,7 +187,7 @@ function PageView({
       }}
       onNavigationStateChange={reportState}
       onLoadEnd={handleLoadEnd}
-      onMessage={onTitle ? handleMessage : undefined}
+      onMessage={onTitle || askPosition ? handleMessage : undefined}
     />
   );
 }

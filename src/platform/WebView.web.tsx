@@ -18,7 +18,9 @@ export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './
 // switched. Scripts and DOM storage are switched through the iframe's sandbox, which applies
 // from the next page on: scripts off leaves out allow-scripts; storage off leaves out
 // allow-same-origin, which gives the page an opaque origin where localStorage (and cookies)
-// cannot be used, so the app cannot read that page's title or address either.
+// cannot be used, so the app cannot read that page's title or address either. No frame carries
+// the location permission (allow="geolocation"): the app cannot see a framed page ask, so it
+// cannot ask the user, and the browser refuses the page with the permission error.
 
 // No top navigation: a framed page must not navigate the app itself away.
 const SANDBOX = 'allow-forms allow-popups allow-modals allow-downloads';
@@ -48,7 +50,7 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
 }
 
 function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
-  const { ref, source, javaScriptEnabled, domStorageEnabled, geolocationEnabled } = props;
+  const { ref, source, javaScriptEnabled, domStorageEnabled } = props;
   const { startInLoadingState } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const count = useRef<HistoryCount>(freshCount);
@@ -132,7 +134,6 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         src={frameAddress(source.uri)}
         title="page"
         sandbox={sandboxFor(javaScriptEnabled, domStorageEnabled)}
-        allow={geolocationEnabled ? 'geolocation' : undefined}
         onLoad={handleLoad}
         style={frameStyle}
       />

@@ -19,7 +19,6 @@ export type WebViewProps = {
   /** Whether what the user types into forms is kept for suggestions. */
   saveFormData: boolean;
   allowFileAccess: boolean;
-  geolocationEnabled: boolean;
   showsHorizontalScrollIndicator: boolean;
   showsVerticalScrollIndicator: boolean;
   userAgent: string;
@@ -35,6 +34,9 @@ export type WebViewProps = {
   /** The top document's title once its load has ended, at most once a load and only while
    * scripts run. Frames and the page's own messages never reach it. */
   onTitle?: (page: PageTitle) => void;
+  /** Asked when the top page wants the position: whether the user lets its host have it. Without
+   * it every request is refused; frames are refused always. */
+  askPosition?: (host: string) => Promise<boolean>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

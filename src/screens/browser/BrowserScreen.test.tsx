@@ -20,7 +20,6 @@ type Mode = {
   route: PageRoute;
   /** disableJS, disableCookies, then the scripts and DOM storage the web view gets. */
   webSettings: [boolean, boolean, boolean, boolean][];
-  takesMessages: boolean;
   /** What the web view keeps of its pages on the phone. */
   traces: { cacheEnabled: boolean; cacheMode: string; saveFormDataDisabled: boolean };
   spinner: string;
@@ -40,7 +39,6 @@ const MODES: Mode[] = [
       [false, true, true, false],
       [true, true, false, false],
     ],
-    takesMessages: true,
     traces: { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT', saveFormDataDisabled: false },
     spinner: '#8F8D8DFE',
     recorded: 'http://a.test/',
@@ -56,7 +54,6 @@ const MODES: Mode[] = [
       [false, true, true, false],
       [true, true, true, false],
     ],
-    takesMessages: false,
     traces: { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE', saveFormDataDisabled: true },
     spinner: '#4A5558FE',
     recorded: null,
@@ -103,7 +100,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     await openStartedPage(route);
     expect(webViewDouble.props()).toMatchObject({
       allowFileAccess: true,
-      geolocationEnabled: true,
+      geolocationEnabled: false,
       showsHorizontalScrollIndicator: false,
       showsVerticalScrollIndicator: false,
       userAgent: USER_AGENT,
@@ -111,7 +108,9 @@ describe.each(MODES)('the $route screen', (mode) => {
       // The page script runs first; the layer may add its own after it.
       injectedJavaScript: expect.stringContaining(PAGE_SCRIPT),
     });
-    expect(typeof webViewDouble.props().onMessage === 'function').toBe(mode.takesMessages);
+    // Position requests reach the app in both modes, through a script before the page's own.
+    expect(typeof webViewDouble.props().onMessage).toBe('function');
+    expect(webViewDouble.props().injectedJavaScriptBeforeContentLoaded).toContain('geolocation');
   });
 
   it('keeps the cache and form data as the mode says', async () => {

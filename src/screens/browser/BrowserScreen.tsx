@@ -10,6 +10,7 @@ import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
 import type { BrowserMode } from './modes';
 import { PageMenu } from './PageMenu';
+import { SitePrompt } from './SitePrompt';
 import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';
@@ -17,7 +18,7 @@ import { useBrowser } from './useBrowser';
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
 export function BrowserScreen({ mode }: { mode: BrowserMode }) {
   const webView = useRef<WebViewHandle>(null);
-  const { page, address, heart, fullScreen, menu } = useBrowser(mode, webView);
+  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(mode, webView);
   const { look } = mode;
   const statusContent = useFocusBars(mode.focusBars, mode.statusBar.content);
 
@@ -38,13 +39,13 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             ref={webView}
             testID="web-view"
             allowFileAccess
-            geolocationEnabled
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
             userAgent={USER_AGENT}
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
             {...page.view}
+            askPosition={prompts.askPosition}
           />
         ) : null}
       </View>
@@ -60,6 +61,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
       <NavigationBarArea color={look.background} />
       <AddressSheet look={mode.addressSheet} {...address.sheet} />
       <PageMenu menu={mode.menu} {...menu.sheet} />
+      <SitePrompt prompt={prompts.prompt} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
 import { usePageMenu } from './usePageMenu';
+import { useSitePrompts } from './useSitePrompts';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it. */
 export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
@@ -18,5 +19,6 @@ export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle |
     heart: useBookmarkHeart(mode, page.pageAddress),
     fullScreen: useFullScreen(mode),
     menu: usePageMenu(mode, page.pageAddress, openAddress),
+    prompts: useSitePrompts(mode.searchVariant),
   };
 }

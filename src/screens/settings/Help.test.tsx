@@ -62,7 +62,7 @@ describe('the help screen', () => {
     expect(props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      geolocationEnabled: true,
+      geolocationEnabled: false,
       userAgent: USER_AGENT,
       startInLoadingState: true,
       showsHorizontalScrollIndicator: false,

@@ -69,7 +69,6 @@ export function Help() {
             cacheEnabled
             saveFormData
             allowFileAccess={false}
-            geolocationEnabled
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
             userAgent={USER_AGENT}

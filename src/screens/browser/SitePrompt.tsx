@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIALOG, Sheet } from '../../components/Sheet';
+import { fixedDuration } from '../../lib/motion';
+import { palette } from '../../lib/palette';
+import type { OpenPrompt } from './useSitePrompts';
+
+type Props = { prompt: OpenPrompt | null };
+
+const TEXTS = {
+  location: { name: 'Location', no: 'Block', yes: 'Allow' },
+} as const;
+
+/** A question a page put to the user, in a dialog of the app's own that names who asks. */
+export function SitePrompt({ prompt }: Props) {
+  const texts = TEXTS[prompt?.kind ?? 'location'];
+  return (
+    <Sheet
+      visible={prompt !== null}
+      name={texts.name}
+      onClose={() => prompt?.dismiss()}
+      {...DIALOG}
+      durationFor={fixedDuration}
+      style={styles.box}
+      testID="site-prompt"
+    >
+      {prompt?.kind === 'location' ? (
+        <Text style={styles.text}>
+          <Text style={styles.strong}>{prompt.host}</Text> wants to use your location
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Choice label={texts.no} onPress={() => prompt?.answer(false)} />
+        <Choice label={texts.yes} onPress={() => prompt?.answer(true)} />
+      </View>
+    </Sheet>
+  );
+}
+
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '86%', borderRadius: 8, padding: 20, backgroundColor: palette.white },
+  text: { fontSize: 16, lineHeight: 22, color: palette.ink },
+  strong: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2196F2' },
+});

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+
+import { useSiteAnswers } from '../../app/siteAnswers';
+
+/** What a page asks for that the user decides. */
+export type SiteQuestion = { kind: 'location'; host: string };
+
+export type OpenPrompt = SiteQuestion & {
+  answer: (yes: boolean) => void;
+  /** Closed without a choice (backdrop, hardware back). */
+  dismiss: () => void;
+};
+
+/**
+ * The prompts the web page screen draws for its page. One is open at a time: a page that asks
+ * again while one is open is refused at once, so a page cannot stack prompts. The position
+ * answer for a host holds in the mode while the app runs; a prompt closed without a choice
+ * refuses this once and asks again next time.
+ */
+export function useSitePrompts(modeName: string) {
+  const answers = useSiteAnswers();
+  const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
+  const busy = useRef(false);
+
+  /** The user's answer; null when closed without one or when another prompt is open. */
+  const ask = (question: SiteQuestion): Promise<boolean | null> => {
+    if (busy.current) return Promise.resolve(null);
+    busy.current = true;
+    return new Promise((resolve) => {
+      const settle = (yes: boolean | null) => {
+        busy.current = false;
+        setPrompt(null);
+        resolve(yes);
+      };
+      setPrompt({ ...question, answer: settle, dismiss: () => settle(null) });
+    });
+  };
+
+  const askPosition = async (host: string): Promise<boolean> => {
+    const key = `${modeName} ${host}`;
+    const held = answers.get(key);
+    if (held !== undefined) return held;
+    const yes = await ask({ kind: 'location', host });
+    if (yes !== null) answers.set(key, yes);
+    return yes === true;
+  };
+
+  return { prompt, askPosition };
+}
