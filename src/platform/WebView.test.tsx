@@ -15,6 +15,8 @@ const settings: Omit<WebViewProps, 'source'> = {
   userAgent: 'test agent',
   startInLoadingState: true,
   injectedJavaScript: '',
+  // A user who lets every link leave; the screens' own prompt is tested with the screens.
+  confirmOpen: () => Promise.resolve(true),
 };
 
 const drawn = () => (webViewDouble.props().source as { uri: string }).uri;
@@ -36,6 +38,7 @@ describe('links a page follows', () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
     render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
     expect(webViewDouble.request(address)).toBe(false);
+    await act(async () => {});
     expect(openURL).toHaveBeenCalledWith(address);
     // Asked straight away: no check first that a handler is installed.
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -57,6 +60,25 @@ describe('links a page follows', () => {
     expect(webViewDouble.request('tel:+15550100')).toBe(false);
     // A rejection left unhandled would fail the test run.
     await flush();
+    expect(drawn()).toBe('https://a.test/');
+  });
+});
+
+describe('leaving for another app', () => {
+  const withFallback =
+    'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fb.test%2Fget;end';
+
+  it.each([
+    ['no confirmation is asked for', undefined],
+    ['the user says no', () => Promise.resolve(false)],
+  ])('opens nothing and loads no fallback when %s', async (_case, confirmOpen) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity'));
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} confirmOpen={confirmOpen} />);
+    expect(webViewDouble.request('tel:+15550100')).toBe(false);
+    expect(webViewDouble.request(withFallback)).toBe(false);
+    webViewDouble.openWindow('market://details?id=com.example');
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
     expect(drawn()).toBe('https://a.test/');
   });
 });
@@ -115,10 +137,11 @@ describe('new windows', () => {
     ]);
   });
 
-  it('hands a window of another scheme to the system', () => {
+  it('hands a window of another scheme to the system', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
     webViewDouble.openWindow('mailto:someone@example.com');
+    await act(async () => {});
     expect(openURL).toHaveBeenCalledWith('mailto:someone@example.com');
     expect(drawn()).toBe('https://a.test/');
   });

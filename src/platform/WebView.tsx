@@ -55,9 +55,11 @@ export function intentFallback(address: string): string | null {
 //   in the top document before its own (pageBridge.ts) sends the page's requests to the app,
 //   which asks the user for the page's host and answers with the phone's position or the web's
 //   permission error;
-// - a link of another scheme (mailto:, tel:, intent:, market:, ...) is handed to the system,
-//   which opens the matching app; when none can take it nothing happens, except that an intent:
-//   link's own fallback web address then loads in the page (React Native hands the intent:
+// - a link of another scheme (mailto:, tel:, intent:, market:, ...), from the page, a frame or
+//   a new window, is handed to the system only once the screen's confirmation says so (Android
+//   asks the request hook for frames too, with no word of which frame asked); the system opens
+//   the matching app; when none can take it nothing happens, except that an intent: link's own
+//   fallback web address then loads in the page (React Native hands the intent:
 //   address on as it is, and no app takes that scheme, so on a phone this is what such a link
 //   usually does);
 // - a new window (window.open, a target=_blank link the page script did not reach) loads in
@@ -72,6 +74,7 @@ function PageView({
   onNavigationStateChange,
   onTitle,
   askPosition,
+  confirmOpen,
   injectedJavaScript,
   cacheEnabled,
   saveFormData,
@@ -144,10 +147,18 @@ function PageView({
     else setOpened({ from: source.uri, uri: target });
   };
 
+  /** Another app's address leaves only once the user said so; an intent: link's web fallback
+   * loads only then, when no app took the link. */
   const handOut = (address: string) => {
+    if (!confirmOpen) return;
     const fallback = intentFallback(address);
-    if (fallback) Linking.openURL(address).catch(() => loadHere(fallback));
-    else openOutside(address);
+    ignoreFailure(
+      confirmOpen(address).then((yes) => {
+        if (!yes) return;
+        if (fallback) Linking.openURL(address).catch(() => loadHere(fallback));
+        else openOutside(address);
+      }),
+    );
   };
 
   const shouldStartLoad = ({ url }: { url: string }) => {

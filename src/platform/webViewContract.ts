@@ -37,6 +37,9 @@ export type WebViewProps = {
   /** Asked when the top page wants the position: whether the user lets its host have it. Without
    * it every request is refused; frames are refused always. */
   askPosition?: (host: string) => Promise<boolean>;
+  /** Asked before an address of another scheme leaves for another app, whichever frame or
+   * window asked for it: whether the user lets it. Without it nothing leaves. */
+  confirmOpen?: (address: string) => Promise<boolean>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -46,6 +46,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             injectedJavaScript={PAGE_SCRIPT}
             {...page.view}
             askPosition={prompts.askPosition}
+            confirmOpen={prompts.confirmOpen}
           />
         ) : null}
       </View>

@@ -250,11 +250,15 @@ describe('load events', () => {
 });
 
 describe('links and windows of a page', () => {
-  it('hands a mailto: link to the mail app and stays on the page', async () => {
+  it('hands a mailto: link to the mail app once the user says so, and stays on the page', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openStarted();
     await loadEnd(PAGE);
     expect(webViewDouble.request('mailto:someone@example.com')).toBe(false);
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await flush();
     expect(openURL).toHaveBeenCalledWith('mailto:someone@example.com');
     expect(source()).toBe(PAGE);
   });

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { fixedDuration } from '../../lib/motion';
 import { palette } from '../../lib/palette';
+import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPrompt } from './useSitePrompts';
 
 type Props = { prompt: OpenPrompt | null };
 
 const TEXTS = {
   location: { name: 'Location', no: 'Block', yes: 'Allow' },
+  otherApp: { name: 'Open another app', no: 'Cancel', yes: 'Open' },
 } as const;
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
@@ -28,6 +30,13 @@ export function SitePrompt({ prompt }: Props) {
         <Text style={styles.text}>
           <Text style={styles.strong}>{prompt.host}</Text> wants to use your location
         </Text>
+      ) : prompt?.kind === 'otherApp' ? (
+        <View>
+          <Text style={styles.text}>This page wants to open {otherAppName(prompt.address)}</Text>
+          <Text style={styles.address} numberOfLines={3}>
+            {shownAddress(prompt.address)}
+          </Text>
+        </View>
       ) : null}
       <View style={styles.buttons}>
         <Choice label={texts.no} onPress={() => prompt?.answer(false)} />
@@ -49,6 +58,7 @@ const styles = StyleSheet.create({
   box: { width: '86%', borderRadius: 8, padding: 20, backgroundColor: palette.white },
   text: { fontSize: 16, lineHeight: 22, color: palette.ink },
   strong: { fontWeight: 'bold' },
+  address: { marginTop: 8, fontSize: 13, color: '#5F6368' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2196F2' },

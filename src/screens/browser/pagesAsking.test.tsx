@@ -1,10 +1,11 @@
-// A page that asks for more than a page: the phone's position. The web view double plays the
+// A page that asks for more than a page: the phone's position, another app. The web view double plays the
 // library; the scripts the layer gives the web view run in a small stand-in of the top
 // document, so what the page gets is what the real scripts hand it.
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 
 import { advance, fireEvent, flush, screen } from '../../test/test-utils';
-import { openStartedPage, type PageRoute } from '../../test/pageTesting';
+import { openStartedPage, source, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 
 const PAGE = 'https://maps.a.test/where?secret=1';
@@ -67,6 +68,12 @@ const phoneAllows = (granted: boolean) =>
       ReturnType<typeof Location.requestForegroundPermissionsAsync>
     >);
 const refused = expect.objectContaining({ code: 1 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The calls of the setup's own Linking mock.
+  jest.clearAllMocks();
+});
 
 beforeEach(() => {
   phoneAllows(true);
@@ -165,5 +172,65 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     await flush();
     expect(prompt()).toBeNull();
     expect(webViewDouble.calls()).toEqual([]);
+  });
+});
+
+describe.each(ROUTES)('a page opening another app in the %s screen', (route) => {
+  const ADDRESSES = [
+    ['market://details?id=com.example', 'the Play Store'],
+    ['sms:+15550100?body=Hello', 'your messaging app'],
+    ['whatsapp://send?text=Hi', 'WhatsApp'],
+    ['tel:+15550100', 'the phone app'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'the app com.example'],
+  ] as const;
+  // Android asks the request hook for the page's links and its frames' alike.
+  const WAYS = [
+    ['a link or a frame', (address: string) => webViewDouble.request(address)],
+    ['window.open', (address: string) => webViewDouble.openWindow(address)],
+  ] as const;
+  const CASES = ADDRESSES.flatMap(([address, name]) =>
+    WAYS.map(([way, open]) => ({ address, name, way, open })),
+  );
+
+  it.each(CASES)('$address from $way opens only after "Open"', async ({ address, name, open }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    open(address);
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText(`This page wants to open ${name}`)).toBeTruthy();
+    tap('Open');
+    await flush();
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('opens nothing after "Cancel", and shows one prompt for a flood of links', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    for (let i = 0; i < 5; i++) webViewDouble.request(`tel:+1555010${i}`);
+    await flush();
+    expect(screen.getAllByText('This page wants to open the phone app')).toHaveLength(1);
+    expect(screen.getByText('tel:+15550100')).toBeTruthy();
+    tap('Cancel');
+    await advance(200);
+    expect(prompt()).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  const FALLBACK =
+    'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fb.test%2Fget;end';
+
+  it.each([
+    ['"Open", when no app takes it', 'Open', 'https://b.test/get'],
+    ['never after "Cancel"', 'Cancel', PAGE],
+  ])("loads an intent link's fallback only after %s", async (_case, choice, shown) => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    await openPage(route);
+    webViewDouble.request(FALLBACK);
+    await flush();
+    expect(source()).toBe(PAGE);
+    tap(choice);
+    await flush();
+    expect(source()).toBe(shown);
   });
 });

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 
 import { useSiteAnswers } from '../../app/siteAnswers';
 
-/** What a page asks for that the user decides. */
-export type SiteQuestion = { kind: 'location'; host: string };
+/** What a page asks for that the user decides: its host's position, or opening another app. */
+export type SiteQuestion =
+  { kind: 'location'; host: string } | { kind: 'otherApp'; address: string };
 
 export type OpenPrompt = SiteQuestion & {
   answer: (yes: boolean) => void;
@@ -45,5 +46,9 @@ export function useSitePrompts(modeName: string) {
     return yes === true;
   };
 
-  return { prompt, askPosition };
+  /** Whether the page may hand the address to another app: asked every time. */
+  const confirmOpen = async (address: string): Promise<boolean> =>
+    (await ask({ kind: 'otherApp', address })) === true;
+
+  return { prompt, askPosition, confirmOpen };
 }
