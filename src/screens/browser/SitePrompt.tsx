@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
   box: { width: '86%', borderRadius: 8, padding: 20, backgroundColor: palette.white },
   text: { fontSize: 16, lineHeight: 22, color: palette.ink },
   strong: { fontWeight: 'bold' },
-  address: { marginTop: 8, fontSize: 13, color: '#5F6368' },
+  address: { marginTop: 8, fontSize: 13, color: palette.mutedInk },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2196F2' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.accent },
 });
