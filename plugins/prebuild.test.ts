@@ -70,15 +70,16 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('requests INTERNET and location only, and removes the template permissions', () => {
+  it('requests INTERNET, location and, up to Android 9, storage for downloads; removes the rest', () => {
     const permissions = manifest.manifest['uses-permission'] ?? [];
-    const removed = (p: (typeof permissions)[number]) =>
-      (p.$ as Record<string, string>)['tools:node'] === 'remove';
+    const attributes = (p: (typeof permissions)[number]) => p.$ as Record<string, string>;
+    const removed = (p: (typeof permissions)[number]) => attributes(p)['tools:node'] === 'remove';
     const requested = permissions.filter((p) => !removed(p)).map((p) => p.$['android:name']);
     expect(requested.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
     // Libraries' own manifests are merged in at build time; these entries strip them there too.
     expect(permissions.filter(removed).map((p) => p.$['android:name'])).toEqual(
@@ -86,7 +87,37 @@ describe('the generated Android project', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // File inputs capture through the camera app, which Android allows only to an app
+        // that does not declare the camera permission without holding it.
+        'android.permission.CAMERA',
+      ]),
+    );
+  });
+
+  it('declares the storage permission for downloads only up to Android 9, above any library', () => {
+    const storage = (manifest.manifest['uses-permission'] ?? [])
+      .map((p) => p.$ as Record<string, string>)
+      .filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(storage).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        // A library's wider bound (expo-file-system declares 32) gives way to this one.
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it("lets a file input that asks to capture find the phone's camera app", () => {
+    const actions = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => intent.action ?? [])
+      .map((action) => action.$['android:name']);
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        'android.media.action.IMAGE_CAPTURE',
+        'android.media.action.VIDEO_CAPTURE',
       ]),
     );
   });
