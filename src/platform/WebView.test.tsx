@@ -17,6 +17,7 @@ const settings: Omit<WebViewProps, 'source'> = {
   injectedJavaScript: '',
   // A user who lets every link leave; the screens' own prompt is tested with the screens.
   confirmOpen: () => Promise.resolve(true),
+  downloadsEnabled: true,
 };
 
 const drawn = () => (webViewDouble.props().source as { uri: string }).uri;
@@ -144,5 +145,39 @@ describe('new windows', () => {
     await act(async () => {});
     expect(openURL).toHaveBeenCalledWith('mailto:someone@example.com');
     expect(drawn()).toBe('https://a.test/');
+  });
+});
+
+describe('downloads', () => {
+  it('saves what a page downloads, with a toast naming the file, while downloads are on', () => {
+    const refused = jest.fn();
+    render(
+      <WebView source={{ uri: 'https://a.test/' }} {...settings} onDownloadRefused={refused} />,
+    );
+    expect(webViewDouble.download('report.pdf')).toBe('Downloading report.pdf');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing and reports each refusal while downloads are off', () => {
+    const refused = jest.fn();
+    render(
+      <WebView
+        source={{ uri: 'https://a.test/' }}
+        {...settings}
+        downloadsEnabled={false}
+        onDownloadRefused={refused}
+      />,
+    );
+    expect(webViewDouble.download('report.pdf')).toBeNull();
+    expect(webViewDouble.download('photo.jpg')).toBeNull();
+    expect(refused).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of a storage permission refused on Android 9 and older in words of the app', () => {
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    // The library's English default asks the user to change a setting the app has no screen for.
+    expect(webViewDouble.props().lackPermissionToDownloadMessage).toBe(
+      'Download cancelled: storage access refused',
+    );
   });
 });

@@ -25,6 +25,12 @@ type OpenWindowEvent = Parameters<NonNullable<LibraryProps['onOpenWindow']>>[0];
 // Every request reaches the request hook below, which decides what stays in the page.
 const EVERY_ORIGIN = ['*'];
 
+// The library's own toasts of a download: the first is followed by the file's name.
+export const DOWNLOAD_TOASTS = {
+  downloadingMessage: 'Downloading',
+  lackPermissionToDownloadMessage: 'Download cancelled: storage access refused',
+} as const;
+
 /** The web address an intent: link names for when no app takes it, if any. */
 export function intentFallback(address: string): string | null {
   if (!/^intent:/i.test(address)) return null;
@@ -65,7 +71,12 @@ export function intentFallback(address: string): string | null {
 // - a new window (window.open, a target=_blank link the page script did not reach) loads in
 //   this same view. Multiple windows stay switched on in the library: switching them off would
 //   do the same without the hook, but lets a framed page reach the top document on older
-//   system web views (CVE-2020-6506).
+//   system web views (CVE-2020-6506);
+// - a download (a link to a file, an answer the view cannot show) goes to Android's download
+//   manager into Downloads, with the library's toast naming the file; on Android 9 and older
+//   the library first asks for the storage permission and toasts a refusal. The library, as
+//   patched for the app (patches/), starts nothing while downloads are off and reports the
+//   refusal instead. Its toast texts are shared by all of its views.
 function PageView({
   ref,
   source,
@@ -78,6 +89,7 @@ function PageView({
   injectedJavaScript,
   cacheEnabled,
   saveFormData,
+  onDownloadRefused,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -180,6 +192,8 @@ function PageView({
       cacheEnabled={cacheEnabled}
       cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
       saveFormDataDisabled={!saveFormData}
+      {...DOWNLOAD_TOASTS}
+      onDownloadRefused={onDownloadRefused && (() => onDownloadRefused())}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={openWindow}

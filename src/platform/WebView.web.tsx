@@ -21,14 +21,22 @@ export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './
 // cannot be used, so the app cannot read that page's title or address either. No frame carries
 // the location permission (allow="geolocation"): the app cannot see a framed page ask, so it
 // cannot ask the user, and the browser refuses the page with the permission error.
+// Downloads go through the sandbox as well: with allow-downloads the browser saves a framed
+// page's file; without it the browser refuses it and tells the app nothing, so no refusal is
+// reported.
 
 // No top navigation: a framed page must not navigate the app itself away.
-const SANDBOX = 'allow-forms allow-popups allow-modals allow-downloads';
+const SANDBOX = 'allow-forms allow-popups allow-modals';
 
-function sandboxFor(javaScriptEnabled: boolean, domStorageEnabled: boolean): string {
+function sandboxFor(
+  javaScriptEnabled: boolean,
+  domStorageEnabled: boolean,
+  downloadsEnabled: boolean,
+): string {
   return [
     domStorageEnabled ? 'allow-same-origin' : null,
     SANDBOX,
+    downloadsEnabled ? 'allow-downloads' : null,
     javaScriptEnabled ? 'allow-scripts' : null,
   ]
     .filter(Boolean)
@@ -51,7 +59,7 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
 
 function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const { ref, source, javaScriptEnabled, domStorageEnabled } = props;
-  const { startInLoadingState } = props;
+  const { startInLoadingState, downloadsEnabled } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const count = useRef<HistoryCount>(freshCount);
   const topAddress = useRef(source.uri);
@@ -133,7 +141,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         ref={frame}
         src={frameAddress(source.uri)}
         title="page"
-        sandbox={sandboxFor(javaScriptEnabled, domStorageEnabled)}
+        sandbox={sandboxFor(javaScriptEnabled, domStorageEnabled, downloadsEnabled)}
         onLoad={handleLoad}
         style={frameStyle}
       />

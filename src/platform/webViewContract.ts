@@ -40,6 +40,13 @@ export type WebViewProps = {
   /** Asked before an address of another scheme leaves for another app, whichever frame or
    * window asked for it: whether the user lets it. Without it nothing leaves. */
   confirmOpen?: (address: string) => Promise<boolean>;
+  /** Whether a file that a page asks to download is saved: on a phone into Downloads, with
+   * the download manager's notification and a toast naming the file; in the browser build by
+   * the browser. Off, nothing is saved and nothing is asked of the user. */
+  downloadsEnabled: boolean;
+  /** Each download refused while downloads are off. A phone only: the browser build cannot see
+   * that a browser refused a framed page's download. */
+  onDownloadRefused?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

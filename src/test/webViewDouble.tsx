@@ -124,6 +124,21 @@ export const webViewDouble = {
     emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
   },
   /**
+   * The page asks for a file to be downloaded, played as the library, patched for the app,
+   * does on Android: with downloads on (its default) the download manager saves the file and
+   * the library shows its own toast, its downloading message and the file's name, which this
+   * returns; with downloads off nothing is saved, onDownloadRefused hears of it, and this
+   * returns null.
+   */
+  download(fileName: string): string | null {
+    const { props } = latest();
+    if (props.downloadsEnabled === false) {
+      emit('onDownloadRefused', { nativeEvent: { fileName } });
+      return null;
+    }
+    return `${(props.downloadingMessage as string | undefined) ?? 'Downloading'} ${fileName}`;
+  },
+  /**
    * The top document, titled `title`, runs the load-end script the web view was given, as the
    * library does when a page has finished: what it posts comes with the top page's origin.
    */

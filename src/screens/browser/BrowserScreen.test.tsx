@@ -1,9 +1,9 @@
 // What the normal and the private web page screen share, mode by mode.
-import { Animated } from 'react-native';
+import { Animated, ToastAndroid } from 'react-native';
 
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
-import { advance, flush, screen, storeDouble } from '../../test/test-utils';
+import { advance, flush, lastToast, screen, storeDouble } from '../../test/test-utils';
 import {
   openPage,
   openStartedPage,
@@ -28,6 +28,9 @@ type Mode = {
   touchesStore: boolean;
   /** The full-screen fades, out and in, with animations on and off. */
   fades: Record<'on' | 'off', [number, number]>;
+  /** What a page's download of report.pdf shows: the web view's own toast when it saves the
+   * file, or the screen's toast when it refuses it. */
+  download: { saved: string | null; refused: string | null };
 };
 
 const MODES: Mode[] = [
@@ -44,6 +47,7 @@ const MODES: Mode[] = [
     recorded: 'http://a.test/',
     touchesStore: true,
     fades: { on: [100, 200], off: [0, 0] },
+    download: { saved: 'Downloading report.pdf', refused: null },
   },
   {
     route: 'IncognitoSearch',
@@ -59,6 +63,7 @@ const MODES: Mode[] = [
     recorded: null,
     touchesStore: false,
     fades: { on: [100, 200], off: [100, 200] },
+    download: { saved: null, refused: 'Downloads are disabled in a Private Window' },
   },
 ];
 
@@ -116,6 +121,15 @@ describe.each(MODES)('the $route screen', (mode) => {
   it('keeps the cache and form data as the mode says', async () => {
     await openStartedPage(route);
     expect(webViewDouble.props()).toMatchObject(mode.traces);
+  });
+
+  it('saves or refuses the file a page downloads, with its toast', async () => {
+    await openStartedPage(route);
+    expect(webViewDouble.download('report.pdf')).toBe(mode.download.saved);
+    expect(lastToast()).toBe(mode.download.refused);
+    // Each refusal tells again.
+    expect(webViewDouble.download('report.pdf')).toBe(mode.download.saved);
+    expect(jest.mocked(ToastAndroid.show)).toHaveBeenCalledTimes(mode.download.refused ? 2 : 0);
   });
 
   it('builds the favicon, the lock and the host from the address the page ended on', async () => {

@@ -41,6 +41,9 @@ export type BrowserMode = {
   keepsLastVisited: boolean;
   /** null where the heart keeps bookmarks; else the toast each tap shows, storing nothing. */
   bookmarkRefusal: string | null;
+  /** null where the web view saves downloads; else downloads are off, and each one a page asks
+   * for shows this toast. */
+  downloadRefusal: string | null;
   addressSheet: {
     backdropOpacity: number;
     top: number;
@@ -89,6 +92,7 @@ export const normalMode: BrowserMode = {
   recordsHistory: true,
   keepsLastVisited: true,
   bookmarkRefusal: null,
+  downloadRefusal: null,
   addressSheet: {
     backdropOpacity: 0.4,
     top: 40,
@@ -155,6 +159,8 @@ export const incognitoMode: BrowserMode = {
   recordsHistory: false,
   keepsLastVisited: false,
   bookmarkRefusal: "You can't set bookmarks on Incognito mode",
+  // As the private start page's notice says: "downloads and bookmarks are disabled".
+  downloadRefusal: 'Downloads are disabled in a Private Window',
   addressSheet: {
     backdropOpacity: 0.6,
     top: 8,

@@ -8,6 +8,7 @@ import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navig
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
+import { showToast } from '../../platform/toast';
 import type { BrowserMode } from './modes';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
@@ -93,6 +94,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
   };
 
   const { javaScriptEnabled, domStorageEnabled } = mode.webSettings(appInfo);
+  const { downloadRefusal } = mode;
 
   return {
     pageAddress: page.address,
@@ -119,6 +121,8 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
       onLoadEnd,
       onNavigationStateChange,
       onTitle: mode.keepsLastVisited ? onTitle : undefined,
+      downloadsEnabled: downloadRefusal === null,
+      onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
     },
     /** The bottom bar's steps. */
     steps: { back, forward, home: () => navigate('Home', 'Home') },

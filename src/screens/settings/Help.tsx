@@ -73,6 +73,7 @@ export function Help() {
             showsVerticalScrollIndicator={false}
             userAgent={USER_AGENT}
             startInLoadingState
+            downloadsEnabled
             onLoadEnd={() => setLoaded(true)}
           />
         ) : null}
