@@ -173,10 +173,9 @@ describe('downloads', () => {
     expect(refused).toHaveBeenCalledTimes(2);
   });
 
-  it('tells of a storage permission refused on Android 9 and older in words of the app', () => {
+  it('tells of a storage permission refused on Android 9 and older in the words of the app', () => {
     render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
-    // The library's English default asks the user to change a setting the app has no screen for.
-    expect(webViewDouble.props().lackPermissionToDownloadMessage).toBe(
+    expect(webViewDouble.download('report.pdf', 'refused')).toBe(
       'Download cancelled: storage access refused',
     );
   });

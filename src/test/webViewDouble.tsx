@@ -125,17 +125,23 @@ export const webViewDouble = {
   },
   /**
    * The page asks for a file to be downloaded, played as the library, patched for the app,
-   * does on Android: with downloads on (its default) the download manager saves the file and
+   * does on Android. With downloads on (its default) the download manager saves the file and
    * the library shows its own toast, its downloading message and the file's name, which this
-   * returns; with downloads off nothing is saved, onDownloadRefused hears of it, and this
-   * returns null.
+   * returns; on Android 9 and older a refused storage permission saves nothing and returns the
+   * library's toast for that. With downloads off nothing is saved and nothing asked,
+   * onDownloadRefused hears of it, and this returns null.
    */
-  download(fileName: string): string | null {
+  download(fileName: string, storage: 'granted' | 'refused' = 'granted'): string | null {
     const { props } = latest();
     if (props.downloadsEnabled === false) {
       emit('onDownloadRefused', { nativeEvent: { fileName } });
       return null;
     }
+    if (storage === 'refused')
+      return (
+        (props.lackPermissionToDownloadMessage as string | undefined) ??
+        'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.'
+      );
     return `${(props.downloadingMessage as string | undefined) ?? 'Downloading'} ${fileName}`;
   },
   /**
