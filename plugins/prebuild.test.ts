@@ -87,8 +87,8 @@ describe('the generated Android project', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
-        // File inputs capture through the camera app, which Android allows only to an app
-        // that does not declare the camera permission without holding it.
+        // File inputs capture through the camera app, which Android refuses to an app that
+        // declares the camera permission and does not hold it.
         'android.permission.CAMERA',
       ]),
     );
