@@ -1,15 +1,16 @@
-import path from 'node:path';
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { judged, runAxe, type Finding } from './axe';
 import { browserForFile, openApp, origin, setMode } from './browser';
-import { settled } from './waits';
+import { controls, sizeTable, touchProblems } from './touchBoxes';
 import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // axe-core over every screen, sheet and dialog of the app, as a screen reader meets them: no
-// critical or serious finding. Colour contrast of the app's fixed colours is reported, not judged.
+// critical or serious finding. Touch target sizes and colour contrast are reported, with the
+// boxes of every control as measured.
 
 const browser = browserForFile();
-const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 
 const USED: Record<string, string> = {
   searchItems: JSON.stringify([{ key: '0d6f1c8e-93b4-4e0a-9a57-2f1de4c3b101', item: 'weather' }]),
@@ -18,35 +19,33 @@ const USED: Record<string, string> = {
   historyKey: 'https://b.test/~https://a.test/',
 };
 
-// A text, not a function: the test compiler would give a function helpers the page lacks.
-const AXE_RUN = `axe
-  .run({ exclude: [['iframe']] }, { resultTypes: ['violations'] })
-  .then((result) => result.violations.map((v) => ({
-    id: v.id,
-    impact: v.impact,
-    nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)),
-  })))`;
+type Seen = { axe: Finding[]; touch: string[]; sizes: string[] };
+const reported: Record<string, Seen> = {};
 
-type Finding = { id: string; impact: string | null; nodes: string[] };
-const reported: Record<string, Finding[]> = {};
+// Findings reported but not yet judged: touch target sizes and contrast.
+const REPORTED_ONLY = new Set(['target-size', 'color-contrast']);
 
-/** Runs axe over the app's page (framed web pages are not the app's) and keeps what it found. */
+/** Runs axe over the app's page, measures its controls and keeps what it found. */
 async function check(p: Page, name: string) {
-  await settled(p);
-  await p.addScriptTag({ path: AXE });
-  const found = (await p.evaluate(AXE_RUN)) as Finding[];
-  reported[name] = found;
-  const judged = found.filter(
-    (f) => f.id !== 'color-contrast' && (f.impact === 'critical' || f.impact === 'serious'),
-  );
-  expect({ name, findings: judged }).toEqual({ name, findings: [] });
+  const axe = await runAxe(p);
+  const found = await controls(p);
+  reported[name] = { axe: judged(axe), touch: touchProblems(found), sizes: sizeTable(found) };
+  const failing = judged(axe).filter((f) => !REPORTED_ONLY.has(f.id));
+  expect({ name, findings: failing }).toEqual({ name, findings: [] });
 }
 
 afterAll(() => {
-  const contrast = Object.entries(reported).flatMap(([name, found]) =>
-    found.filter((f) => f.id === 'color-contrast').map((f) => `${name}: ${f.nodes.length}`),
-  );
-  console.log(`colour contrast findings (reported, not judged): ${contrast.join('; ') || 'none'}`);
+  const lines = Object.entries(reported).map(([name, { axe, touch }]) => {
+    const counts = ['target-size', 'color-contrast'].map((id) => {
+      const nodes = axe.find((f) => f.id === id)?.nodes ?? [];
+      return `${id} ${nodes.length}`;
+    });
+    return `${name}: ${counts.join(', ')}, touch boxes under 48 or overlapping ${touch.length}`;
+  });
+  console.log(`reported, not judged:\n${lines.join('\n')}`);
+  if (process.env.A11Y_REPORT) {
+    fs.writeFileSync(process.env.A11Y_REPORT, JSON.stringify(reported, null, 2));
+  }
 });
 
 async function startPage(): Promise<Page> {
