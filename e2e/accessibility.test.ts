@@ -91,6 +91,8 @@ test('web page screen, its address sheet, page menu and page source', async () =
   await screen.getByLabel('Address', { exact: true }).click();
   await visible(p, 'address-sheet').waitFor();
   await check(p, 'address sheet');
+  await p.keyboard.type('weather');
+  await check(p, 'address sheet with text');
   await p.keyboard.press('Escape');
   await visible(p, 'address-sheet').waitFor({ state: 'detached' });
   await screen.getByLabel('Page menu', { exact: true }).click();
@@ -119,7 +121,16 @@ test('bookmarks and history, their menu and search', async () => {
   await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
   await p.getByPlaceholder('Search History').waitFor();
   await check(p, 'history search');
+  await p.getByPlaceholder('Search History').pressSequentially('a.test');
+  await seen(p, 'https://a.test/').waitFor();
+  await check(p, 'filtered history');
   await p.context().close();
+
+  const q = await openApp(browser());
+  await fromStartMenu(q, 'History');
+  await seen(q, 'Your browsing history appears here').waitFor();
+  await check(q, 'empty list');
+  await q.context().close();
 });
 
 test('settings with the engine dialog, and help', async () => {
@@ -144,6 +155,13 @@ test('private start page, its menu and the private web page screen', async () =>
   await fromStartMenu(p, 'Go Incognito');
   await visible(p, 'incognito-page').waitFor();
   await check(p, 'private start page');
+  await setMode({ news: 'ok' });
+  await seen(p, 'Show more').click();
+  await seen(p, 'Browse More').waitFor();
+  await check(p, 'private news');
+  await seen(p, 'Show more').click();
+  await visible(p, 'news-section').waitFor({ state: 'detached' });
+  await setMode({});
   await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await seen(p, 'Close Incognito').waitFor();
   await check(p, 'private menu');

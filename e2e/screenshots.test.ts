@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp, origin } from './browser';
+import { browserForFile, openApp, origin, setMode } from './browser';
 import { settled } from './waits';
-import { fromStartMenu, seen, submitSearch, visible } from './steps';
+import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
 // They are refreshed only on request, with `npm run screenshots` (SCREENSHOTS=1), never by a
@@ -80,6 +80,27 @@ shoot('start page', async () => {
   await save(p, 'start-page');
 });
 
+shoot('start menu', async () => {
+  const p = await startPage();
+  await openStartMenu(p);
+  await save(p, 'start-menu');
+});
+
+shoot('news with the promotional card', async () => {
+  await setMode({ news: 'ok', promo: 'visible' });
+  const p = await startPage();
+  await visible(p, 'promo-card').waitFor();
+  await seen(p, 'Show more').click();
+  await seen(p, 'Browse More').waitFor();
+  await p.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="news-section"] img')).every(
+      (image) => (image as HTMLImageElement).complete,
+    ),
+  );
+  await save(p, 'news');
+  await setMode({});
+});
+
 shoot('search mode with its panel', async () => {
   const p = await startPage();
   await p.getByTestId('search-bar').click();
@@ -116,6 +137,25 @@ shoot('web page screen, its address sheet, page menu and page source', async () 
   await save(p, 'page-source');
 });
 
+shoot('a page loading, and full screen', async () => {
+  const p = await startPage();
+  // The page answers only once the picture of its loading is taken.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await p.route(website(), async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await submitSearch(p, website());
+  await visible(p, 'page-spinner').waitFor();
+  await save(p, 'page-loading');
+  answer();
+  await webPage(p, 'Mirvo Browser');
+  await visible(p, 'web-page-screen').getByLabel('Full screen', { exact: true }).click();
+  await visible(p, 'fullscreen-exit').waitFor();
+  await save(p, 'full-screen');
+});
+
 shoot('bookmarks and history', async () => {
   const p = await startPage();
   await fromStartMenu(p, 'Bookmarks');
@@ -126,6 +166,17 @@ shoot('bookmarks and history', async () => {
   await seen(p, 'History').click();
   await seen(p, 'https://www.google.com/search?q=weather+tomorrow').waitFor();
   await save(p, 'history');
+  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await p.getByPlaceholder('Search History').pressSequentially('google');
+  await seen(p, 'https://www.google.com/search?q=easy+pasta+recipes').waitFor();
+  await save(p, 'history-filtered');
+});
+
+shoot('an empty list', async () => {
+  const p = await startPage({});
+  await fromStartMenu(p, 'Bookmarks');
+  await seen(p, 'Your bookmarks appear here').waitFor();
+  await save(p, 'bookmarks-empty');
 });
 
 shoot('settings with the engine dialog', async () => {
@@ -151,7 +202,18 @@ shoot('private start page and private web page screen', async () => {
   await fromStartMenu(p, 'Go Incognito');
   await visible(p, 'incognito-page').waitFor();
   await save(p, 'private-start-page');
+  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await seen(p, 'Close Incognito').waitFor();
+  await save(p, 'private-menu');
+  await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await visible(p, 'incognito-menu').waitFor({ state: 'detached' });
   await submitSearch(p, website());
   await webPage(p, 'Mirvo Browser');
   await save(p, 'private-web-page');
+
+  const screen = visible(p, 'web-page-screen');
+  await screen.getByLabel('Address', { exact: true }).click();
+  await settled(p);
+  await p.keyboard.type('private search');
+  await save(p, 'private-address-sheet');
 });
