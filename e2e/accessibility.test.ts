@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { judged, runAxe, type Finding } from './axe';
 import { browserForFile, openApp, origin, setMode } from './browser';
-import { controls, sizeTable, touchProblems } from './touchBoxes';
+import { controls, sizeTable, touchProblems, type Control } from './touchBoxes';
 import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // axe-core over every screen, sheet and dialog of the app, as a screen reader meets them: no
@@ -19,7 +19,7 @@ const USED: Record<string, string> = {
   historyKey: 'https://b.test/~https://a.test/',
 };
 
-type Seen = { axe: Finding[]; touch: string[]; sizes: string[] };
+type Seen = { axe: Finding[]; touch: string[]; sizes: string[]; found: Control[] };
 const reported: Record<string, Seen> = {};
 
 // Findings reported but not yet judged: touch target sizes and contrast.
@@ -29,7 +29,12 @@ const REPORTED_ONLY = new Set(['target-size', 'color-contrast']);
 async function check(p: Page, name: string) {
   const axe = await runAxe(p);
   const found = await controls(p);
-  reported[name] = { axe: judged(axe), touch: touchProblems(found), sizes: sizeTable(found) };
+  reported[name] = {
+    axe: judged(axe),
+    touch: touchProblems(found),
+    sizes: sizeTable(found),
+    found,
+  };
   const failing = judged(axe).filter((f) => !REPORTED_ONLY.has(f.id));
   expect({ name, findings: failing }).toEqual({ name, findings: [] });
 }
