@@ -86,3 +86,98 @@ export function watchErrors() {
     expect(calls).toEqual([]);
   };
 }
+
+/** Opens the menu of the start page shown (it opens on touch-down). */
+export const openStartMenu = () =>
+  fireEvent(screen.getByRole('button', { name: 'Menu' }), 'pressIn');
+
+export type ScreenStep = { name: string; go: (app: App) => Promise<void> };
+
+const pressAndWait = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await advance(400);
+};
+
+/** Each screen, sheet and dialog of the app, reached from a started app over `usedStore()`. */
+export const SCREEN_STEPS: ScreenStep[] = [
+  { name: 'start page', go: async () => {} },
+  {
+    name: 'start menu',
+    go: async () => {
+      openStartMenu();
+      await advance(400);
+    },
+  },
+  {
+    name: 'pin dialog',
+    go: async () => {
+      fireEvent(screen.getByRole('button', { name: 'Wikipedia' }), 'longPress');
+      await advance(400);
+    },
+  },
+  { name: 'search mode', go: async () => openSearchPanel() },
+  {
+    name: 'web page screen',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await loadPage();
+    },
+  },
+  {
+    name: 'address sheet',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await pressAndWait('Address');
+    },
+  },
+  {
+    name: 'address sheet with text',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await pressAndWait('Address');
+      fireEvent.changeText(screen.getByPlaceholderText('Search Google'), 'weather');
+    },
+  },
+  {
+    name: 'page menu',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await pressAndWait('Page menu');
+    },
+  },
+  { name: 'bookmarks', go: (app) => visit(app, 'Bookmarks') },
+  {
+    name: 'list menu',
+    go: async (app) => {
+      await visit(app, 'History');
+      await pressAndWait('Menu');
+    },
+  },
+  {
+    name: 'empty list',
+    go: async (app) => {
+      await visit(app, 'History');
+      await pressAndWait('Clear');
+    },
+  },
+  { name: 'settings', go: (app) => visit(app, 'Settings') },
+  {
+    name: 'engine dialog',
+    go: async (app) => {
+      await visit(app, 'Settings');
+      fireEvent.press(screen.getByText('Search Engine'));
+      await advance(400);
+    },
+  },
+  { name: 'help', go: (app) => visit(app, 'Help') },
+  { name: 'private start page', go: (app) => visit(app, 'Incognito') },
+  {
+    name: 'private menu',
+    go: async (app) => {
+      await visit(app, 'Incognito');
+      openStartMenu();
+      await advance(400);
+    },
+  },
+  { name: 'private web page screen', go: (app) => visit(app, 'IncognitoSearch', `mirvo/${PAGE}`) },
+];

@@ -4,13 +4,13 @@ import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
-  loadPage,
   openSearchPanel,
+  openStartMenu,
   PAGE,
+  SCREEN_STEPS,
   startApp,
   usedStore,
   visit,
-  type App,
 } from '../../test/appWalk';
 import { advance, fireEvent, hidden, screen, storeDouble, within } from '../../test/test-utils';
 
@@ -50,67 +50,8 @@ function problems(): string[] {
   return found;
 }
 
-type Step = { name: string; go: (app: App) => Promise<void> };
-
-const openStartMenu = () => fireEvent(screen.getByRole('button', { name: 'Menu' }), 'pressIn');
-
-const STEPS: Step[] = [
-  { name: 'start page', go: async () => {} },
-  {
-    name: 'start menu',
-    go: async () => {
-      openStartMenu();
-      await advance(400);
-    },
-  },
-  {
-    name: 'pin dialog',
-    go: async () => {
-      fireEvent(screen.getByRole('button', { name: 'Wikipedia' }), 'longPress');
-      await advance(400);
-    },
-  },
-  { name: 'search mode', go: async () => openSearchPanel() },
-  {
-    name: 'web page screen',
-    go: async (app) => {
-      await visit(app, 'Search', `mirvo/${PAGE}`);
-      await loadPage();
-    },
-  },
-  {
-    name: 'address sheet',
-    go: async (app) => {
-      await visit(app, 'Search', `mirvo/${PAGE}`);
-      fireEvent.press(screen.getByRole('button', { name: 'Address' }));
-      await advance(400);
-    },
-  },
-  {
-    name: 'page menu',
-    go: async (app) => {
-      await visit(app, 'Search', `mirvo/${PAGE}`);
-      fireEvent.press(screen.getByRole('button', { name: 'Page menu' }));
-      await advance(400);
-    },
-  },
-  { name: 'bookmarks', go: (app) => visit(app, 'Bookmarks') },
-  {
-    name: 'list menu',
-    go: async (app) => {
-      await visit(app, 'History');
-      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      await advance(400);
-    },
-  },
-  { name: 'settings', go: (app) => visit(app, 'Settings') },
-  { name: 'help', go: (app) => visit(app, 'Help') },
-  { name: 'private start page', go: (app) => visit(app, 'Incognito') },
-  { name: 'private web page screen', go: (app) => visit(app, 'IncognitoSearch', `mirvo/${PAGE}`) },
-];
-
 describe('for a screen reader', () => {
-  it.each(STEPS)(
+  it.each(SCREEN_STEPS)(
     'every control of the $name has a role and a name, none inside another',
     async ({ go }) => {
       storeDouble.seed(usedStore());
