@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
-import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { eventually, eventuallyEditable, eventuallyStored, settled } from './waits';
 import { openStartMenu, seen } from './steps';
 
 const browser = browserForFile();
@@ -123,11 +123,9 @@ test.each([
 
   await p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
   await seen(p, 'Settings').click();
-  await p.getByRole('switch', { name: label }).click();
-  await p.waitForFunction((name) => {
-    const input = document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null;
-    return input?.checked === true;
-  }, label);
+  const toggle = p.getByRole('switch', { name: label });
+  await toggle.click();
+  await eventually(() => toggle.isChecked(), true);
   await back(p);
   await p.getByTestId('web-page-screen').getByLabel('Home', { exact: true }).click();
   await settled(p);

@@ -116,13 +116,21 @@ test('the logo, menu button, bar and tiles have their sizes and places on a phon
   expect(logo.y + logo.height / 2).toBeCloseTo(182 / 2, 0);
   expect(logo.x + logo.width / 2).toBeCloseTo(width / 2, 0);
 
-  const menu = await box(page.getByLabel('Menu'));
+  // The drawn disc, and the touch box of 48 centred on it.
+  const menu = await box(page.getByLabel('Menu').locator('div').first());
   expect(menu).toMatchObject({ y: 20, width: 32, height: 32 });
   expect(width - (menu.x + menu.width)).toBeCloseTo(20, 0);
+  expect(await box(page.getByLabel('Menu'))).toMatchObject({
+    x: menu.x - 8,
+    y: 12,
+    width: 48,
+    height: 48,
+  });
 
-  const bar = await box(page.getByTestId('search-bar'));
+  const bar = await box(page.getByTestId('search-bar-shape'));
   expect(bar.height).toBe(44);
   expect(bar.width).toBeCloseTo(0.92 * width, 0);
+  expect(await box(page.getByTestId('search-bar'))).toMatchObject({ y: bar.y - 2, height: 48 });
 
   const tile = page.getByLabel('YouTube');
   expect((await box(tile)).width).toBeCloseTo(0.21 * width, 0);

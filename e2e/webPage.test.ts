@@ -105,7 +105,7 @@ test('a page source longer than the screen scrolls between the bars, which stay 
   await page.getByText('<!doctype html>', { exact: false }).waitFor();
   await settled(page);
   const inWindow = async () => {
-    const top = (await screen(page).getByLabel('Address', { exact: true }).boundingBox())!;
+    const top = (await screen(page).getByTestId('favicon-spot').boundingBox())!;
     const bottom = (await page.getByTestId('bottom-bar').boundingBox())!;
     return { top: top.y >= 0, bottom: bottom.y + bottom.height <= 915 };
   };

@@ -1,6 +1,8 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchBox } from '../lib/touch';
+
 export type IconName = keyof typeof Ionicons.glyphMap;
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -14,19 +16,18 @@ type Props = Glyph & {
   onPress: () => void;
   color: string;
   size?: number;
-  hitSlop?: number;
+  /** Overrides the touch box: by default 48 by 48 around the glyph, laid out as the glyph. */
   style?: StyleProp<ViewStyle>;
   /** Marks the glyph itself, where the glyph shown is the state (a heart, say). */
   glyphTestID?: string;
 };
 
-/** A tappable glyph. */
+/** A tappable glyph with a touch area a thumb can hit. */
 export function IconButton({
   label,
   onPress,
   color,
   size = 20,
-  hitSlop,
   style,
   glyphTestID,
   ...glyph
@@ -36,9 +37,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={hitSlop}
       onPress={onPress}
-      style={style}
+      style={[touchBox(size), style]}
     >
       {glyph.family === 'material' ? (
         <MaterialIcons name={glyph.name} {...look} />

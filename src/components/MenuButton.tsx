@@ -1,5 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import { TOUCH } from '../lib/touch';
 
 // The browser build's Pressable would first wait 50 ms for a press and miss a quick tap's
 // touch-down entirely.
@@ -16,21 +18,34 @@ export function MenuButton({ onOpen, background, color }: Props) {
       accessibilityLabel="Menu"
       onPressIn={onOpen}
       {...PRESS_IN_AT_ONCE}
-      style={[styles.button, { backgroundColor: background }]}
+      style={styles.touchArea}
     >
-      <Ionicons name="ellipsis-vertical" size={18} color={color} />
+      <View style={[styles.disc, { backgroundColor: background }]}>
+        <Ionicons name="ellipsis-vertical" size={18} color={color} />
+      </View>
     </Pressable>
   );
 }
 
+// The drawn disc is 32 by 32 at 20 from the top and right edges; the touch area around it is
+// 48 by 48, centred on it.
+const DISC = 32;
+const EDGE = 20 - (TOUCH - DISC) / 2;
+
 const styles = StyleSheet.create({
-  button: {
+  touchArea: {
     position: 'absolute',
-    top: 20,
-    right: 20,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    top: EDGE,
+    right: EDGE,
+    width: TOUCH,
+    height: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { DurationFor } from '../lib/motion';
+import { TOUCH } from '../lib/touch';
 import { Sheet } from './Sheet';
 
 export type MenuEntry = {
@@ -92,8 +93,14 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor,
 
 const styles = StyleSheet.create({
   sheet: { width: '100%', paddingTop: 8, paddingBottom: 12 },
-  entry: { paddingVertical: 14, marginHorizontal: 24, alignItems: 'center' },
+  entry: {
+    minHeight: TOUCH,
+    paddingVertical: 14,
+    marginHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { textAlign: 'center' },
-  arrowRow: { alignItems: 'center', paddingTop: 10 },
+  arrowRow: { minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 26, height: 26 },
 });

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../lib/palette';
+import { TOUCH, touchBox } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
 import { IconButton, type IconName } from './IconButton';
 
@@ -69,16 +70,17 @@ export function SearchBar({ label, look, ...search }: Props) {
     <IconButton
       name={name}
       label={glyphLabel}
-      hitSlop={8}
       onPress={onPress}
-      style={styles.icon}
+      style={ICON_TOUCH}
       color={look.icon}
     />
   );
   return (
-    <View style={[styles.bar, { backgroundColor: look.background }]}>
+    <View style={styles.touchArea}>
+      <View testID="search-bar-shape" style={[styles.bar, { backgroundColor: look.background }]} />
       {/* The bar's own tap area lies behind its parts, so that a tap in the text field or on an
-          icon never reaches it, in the browser build too. */}
+          icon never reaches it, in the browser build too. It is 48 high, 2 more than the drawn
+          bar above and below it. */}
       <Pressable
         testID="search-bar"
         accessibilityRole="search"
@@ -129,8 +131,25 @@ export function SearchBar({ label, look, ...search }: Props) {
   );
 }
 
+// The icons' touch boxes, laid out as the 36 by 36 room each had in the bar.
+const ICON_TOUCH = touchBox(36);
+
 const styles = StyleSheet.create({
-  bar: { width: '92%', height: 44, borderRadius: 22, alignSelf: 'center', overflow: 'hidden' },
+  touchArea: {
+    width: '92%',
+    height: TOUCH,
+    marginVertical: -(TOUCH - 44) / 2,
+    alignSelf: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    top: (TOUCH - 44) / 2,
+    bottom: (TOUCH - 44) / 2,
+    left: 0,
+    right: 0,
+    borderRadius: 22,
+    pointerEvents: 'none',
+  },
   row: {
     flex: 1,
     flexDirection: 'row',

@@ -3,14 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from '../lib/palette';
+import { touchBox } from '../lib/touch';
 import { IconButton, type IconName } from './IconButton';
 
 /** Sizes and default colours of one kind of title bar. */
 type TitleBarLook = {
   bar: ViewStyle;
   title: TextStyle;
-  /** The size of the bar's glyphs, the room around them for the thumb and their padding. */
-  glyph: { size: number; hitSlop: number; style?: ViewStyle };
+  /** The size of the bar's glyphs, and the room each takes in the bar where it is more than the
+   * glyph itself; the touch box around it is 48 by 48 in any case. */
+  glyph: { size: number; footprint?: number };
   background?: string;
   ink: string;
 };
@@ -20,7 +22,7 @@ const looks = {
   screen: {
     bar: { height: 56, paddingHorizontal: 16 },
     title: { marginLeft: 24, fontSize: 20 },
-    glyph: { size: 24, hitSlop: 8 },
+    glyph: { size: 24 },
     background: palette.white,
     ink: palette.ink,
   },
@@ -28,7 +30,7 @@ const looks = {
   list: {
     bar: { height: 56, paddingHorizontal: 6 },
     title: { flex: 1, marginLeft: 10, fontSize: 19, fontWeight: '500' },
-    glyph: { size: 22, hitSlop: 6, style: { padding: 10 } },
+    glyph: { size: 22, footprint: 42 },
     background: palette.white,
     ink: palette.ink,
   },
@@ -38,17 +40,18 @@ const looks = {
       justifyContent: 'space-between',
       paddingHorizontal: 18,
       paddingTop: 16,
-      paddingBottom: 8,
+      // Room for the touch box of the chevron above the list.
+      paddingBottom: 12,
     },
     title: { fontSize: 17, fontWeight: 'bold' },
-    glyph: { size: 24, hitSlop: 8 },
+    glyph: { size: 24 },
     ink: palette.ink,
   },
   /** The header of the pin dialog, over its fields. */
   form: {
     bar: { marginBottom: 14 },
     title: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '600' },
-    glyph: { size: 22, hitSlop: 8 },
+    glyph: { size: 22 },
     ink: palette.fieldText,
   },
 } as const satisfies Record<string, TitleBarLook>;
@@ -127,8 +130,7 @@ export function TitleButton({
     <IconButton
       {...action}
       size={glyph.size}
-      hitSlop={glyph.hitSlop}
-      style={glyph.style}
+      style={glyph.footprint !== undefined && touchBox(glyph.footprint)}
       color={color ?? ink}
     />
   );

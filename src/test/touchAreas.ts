@@ -229,8 +229,9 @@ function place(node: ReactTestInstance, box: Box, cut: Cut, z: number, out: Laid
       content[crossDim] - (row ? margin.top + margin.bottom : margin.left + margin.right);
     const size = outerSize(child, row ? content.width : crossRoom, content.width);
     const explicitMain = length(cs[mainDim], row ? content.width : undefined);
+    // A growing item starts from nothing; its minimum applies once the room is shared out.
     if (grow > 0 && explicitMain === undefined && num(cs.flexBasis) === undefined)
-      size[mainDim] = clamp(0, cs, mainDim, content.width);
+      size[mainDim] = 0;
     const align = cs.alignSelf ?? s.alignItems ?? 'stretch';
     if (
       !wraps &&
@@ -268,6 +269,9 @@ function place(node: ReactTestInstance, box: Box, cut: Cut, z: number, out: Laid
         }
       }
       free = 0;
+    } else {
+      for (const f of items)
+        f.size[mainDim] = clamp(f.size[mainDim], styleOf(f.child), mainDim, content.width);
     }
     const justify = String(s.justifyContent ?? 'flex-start');
     const n = items.length;

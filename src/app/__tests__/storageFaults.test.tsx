@@ -161,13 +161,12 @@ const ROWS: Row[] = [
     scene: {
       arrange: (app) => visit(app, 'Settings'),
       act: async (app) => {
-        const toggle = screen.getByLabelText('Disable Javascript');
-        fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+        fireEvent.press(screen.getByRole('switch', { name: 'Disable Javascript' }));
         await flush();
         // Not published, and the switch did not move.
         expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
-        const { on, value } = screen.getByLabelText('Disable Javascript').props;
-        expect(on ?? value).toBe(false);
+        const toggle = screen.getByRole('switch', { name: 'Disable Javascript' });
+        expect(toggle.props.accessibilityState).toEqual({ checked: false });
         expect(storeDouble.value('appInfo')).toBe(usedStore().appInfo);
       },
     },

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH } from '../../lib/touch';
 import { NewsItem, newsLooks, type NewsLook } from './NewsItem';
 import { newsStories, type News } from './useNews';
 
@@ -54,7 +55,11 @@ export function NewsSection({
               {newsStories(newsData).map((story, index) => (
                 <NewsItem key={index} item={story} openNew={openNews} look={look} />
               ))}
-              <Pressable accessibilityRole="button" onPress={showMoreBtnClk}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={showMoreBtnClk}
+                style={styles.browseMoreTouch}
+              >
                 <Text style={[styles.browseMore, { color: look.browseMore }]}>Browse More</Text>
               </Pressable>
             </>
@@ -72,13 +77,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     width: '92%',
-    height: 44,
+    height: TOUCH,
     borderWidth: 1,
-    borderRadius: 22,
+    borderRadius: TOUCH / 2,
     gap: 6,
   },
   buttonText: { fontSize: 15 },
   section: { width: '92%', alignSelf: 'center', marginTop: 16 },
   spinner: { marginVertical: 24 },
+  browseMoreTouch: { minHeight: TOUCH, justifyContent: 'center' },
   browseMore: { textAlign: 'center', fontSize: 15, paddingVertical: 14 },
 });

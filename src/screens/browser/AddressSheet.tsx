@@ -67,22 +67,15 @@ export function AddressSheet({ look, ...sheet }: Props) {
           submitBehavior="blurAndSubmit"
           style={[styles.field, noFocusRing, { color: look.text }]}
         />
-        {end && (
-          <IconButton
-            family="material"
-            glyphTestID={end.name}
-            {...end}
-            hitSlop={8}
-            color={look.glyph}
-          />
-        )}
+        {end && <IconButton family="material" glyphTestID={end.name} {...end} color={look.glyph} />}
       </View>
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '96%', borderRadius: 8, overflow: 'hidden' },
+  // No clipping: the end glyph's touch box reaches 2 past the 44 high row above and below.
+  sheet: { width: '96%', borderRadius: 8 },
   row: {
     height: 44,
     borderRadius: 22,

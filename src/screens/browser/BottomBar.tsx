@@ -1,6 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { IconButton, type IconName } from '../../components/IconButton';
+import { TOUCH } from '../../lib/touch';
 import type { BrowserMode } from './modes';
 
 type Props = {
@@ -71,5 +72,15 @@ export function BottomBar({ look, opacity, bookmarked, ...actions }: Props) {
 
 const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The bar is 44 high; each button's box is 48, reaching 4 over the page above it (the screen's
+  // bottom edge or the navigation bar lies below).
+  button: {
+    flex: 1,
+    marginLeft: 0,
+    marginRight: 0,
+    marginTop: -(TOUCH - 44),
+    marginBottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

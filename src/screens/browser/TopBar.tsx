@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import { TOUCH } from '../../lib/touch';
 import type { BrowserMode } from './modes';
 import { faviconImage, hostText, type SchemeKind, type SourceViewIcons } from './pageText';
 
@@ -29,7 +30,10 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
 
   return (
-    <View style={[styles.bar, { backgroundColor: look.background, borderColor: look.border }]}>
+    <View style={[styles.bar, { backgroundColor: look.background }]}>
+      {/* The thin line is drawn over the bar's foot rather than as its border, so the 48 high
+          touch areas fill the whole bar. */}
+      <View style={[styles.line, { backgroundColor: look.border }]} />
       <View style={styles.spot} testID="favicon-spot">
         {showImage ? (
           image && <Image testID="favicon" source={image} style={styles.favicon} />
@@ -37,15 +41,16 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
           <ActivityIndicator testID="page-spinner" size="small" color={look.spinner} />
         )}
       </View>
-      {/* The pill's tap area lies under its texts, beside the reload button: for a screen reader
-          they are two controls, neither inside the other. */}
+      {/* The pill's tap area lies under its texts, and the reload button is drawn over the
+          pill's right end: for a screen reader they are two controls, neither inside the other.
+          The pill is drawn 30 high; its tap area reaches the bar's edges, 48 high. */}
       <View style={[styles.pill, { backgroundColor: look.pill }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Address"
           onPress={page.openAddressSheet}
           android_ripple={{ color: look.pillRipple }}
-          style={StyleSheet.absoluteFill}
+          style={styles.pillTouch}
         />
         <View pointerEvents="none" style={styles.pillTexts}>
           <MaterialIcons name="https" testID={`lock-${scheme}`} size={16} color={lockColor} />
@@ -53,23 +58,22 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
             {hostText(currentAddress)}
           </Text>
         </View>
-        <IconButton
-          family="material"
-          name="replay"
-          label="Reload"
-          onPress={page.refreshWeb}
-          hitSlop={8}
-          size={18}
-          color={look.topGlyph}
-        />
       </View>
+      <IconButton
+        family="material"
+        name="replay"
+        label="Reload"
+        onPress={page.refreshWeb}
+        size={18}
+        color={look.topGlyph}
+        style={styles.reload}
+      />
       <IconButton
         family="material"
         name={fullScreenGlyph}
         glyphTestID={fullScreenGlyph}
         label="Full screen"
         onPress={page.handleFullScrTouch}
-        hitSlop={8}
         size={22}
         color={look.topGlyph}
         style={styles.toggle}
@@ -78,27 +82,43 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
   );
 }
 
+const PILL = 30;
+// From the pill's 30 to the bar's 48, above and below.
+const TO_BAR = (TOUCH - PILL) / 2;
+
 const styles = StyleSheet.create({
   bar: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    zIndex: 1,
+    pointerEvents: 'none',
   },
   spot: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   favicon: { width: 16, height: 16 },
   pill: {
     flex: 1,
-    height: 30,
-    borderRadius: 15,
-    marginHorizontal: 10,
-    paddingHorizontal: 10,
+    height: PILL,
+    borderRadius: PILL / 2,
+    marginLeft: 10,
+    paddingLeft: 10,
+    // The reload button's box lies over the pill's last TOUCH units.
+    paddingRight: TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
-    overflow: 'hidden',
   },
+  pillTouch: { position: 'absolute', left: 0, right: 0, top: -TO_BAR, bottom: -TO_BAR },
   pillTexts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   host: { flex: 1, fontSize: 12, textAlign: 'center', marginHorizontal: 6 },
-  toggle: { padding: 2 },
+  reload: { marginTop: 0, marginBottom: 0, marginLeft: -TOUCH, marginRight: 0 },
+  // At the bar's right end: the box reaches the screen's edge.
+  toggle: { marginLeft: 0, marginRight: -10 },
 });

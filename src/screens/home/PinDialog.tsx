@@ -5,6 +5,7 @@ import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
 import { saveLooksActive } from './pins';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 
 type Props = {
   visible: boolean;
@@ -65,16 +66,15 @@ export function PinDialog({
         {...URL_TYPING}
       />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-          <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.buttonTouch}>
+          <View style={styles.button}>
+            <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+          </View>
         </Pressable>
-        <Pressable
-          testID="pin-save"
-          accessibilityRole="button"
-          onPress={onSave}
-          style={[styles.button, { backgroundColor: save.background }]}
-        >
-          <Text style={[styles.buttonText, { color: save.text }]}>Save</Text>
+        <Pressable accessibilityRole="button" onPress={onSave} style={styles.buttonTouch}>
+          <View testID="pin-save" style={[styles.button, { backgroundColor: save.background }]}>
+            <Text style={[styles.buttonText, { color: save.text }]}>Save</Text>
+          </View>
         </Pressable>
       </View>
     </Sheet>
@@ -111,7 +111,16 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.fieldText,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  // The buttons' touch boxes are 48 high around the drawn 35: they reach 7 into the room above
+  // them and into the dialog's padding below.
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 11,
+    marginBottom: -7,
+    gap: 8,
+  },
+  buttonTouch: { minHeight: TOUCH, justifyContent: 'center' },
   button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
   buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
   cancelText: { color: palette.accent },

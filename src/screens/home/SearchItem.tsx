@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SearchEntry } from '../../app/storage';
 import { IconButton } from '../../components/IconButton';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 
 const ROWS = 3;
 
@@ -40,12 +41,14 @@ export function SearchItem({
     <View>
       {rows.map(({ key, item }) => (
         <View key={key} style={styles.row}>
-          <Ionicons name="search-outline" size={18} color={palette.mutedInk} />
+          {/* The whole row runs the search again, but for the edit glyph at its end. */}
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={item.trim()}
             onPress={() => openWebsiteHandle(item)}
             style={styles.textArea}
           >
+            <Ionicons name="search-outline" size={18} color={palette.mutedInk} />
             <Text style={styles.text} numberOfLines={1}>
               {item.trim()}
             </Text>
@@ -53,10 +56,10 @@ export function SearchItem({
           <IconButton
             name="open-outline"
             label={`Edit ${item.trim()}`}
-            hitSlop={8}
             onPress={() => openOutlineHandle(item)}
             size={18}
             color={palette.mutedInk}
+            style={styles.edit}
           />
         </View>
       ))}
@@ -65,7 +68,10 @@ export function SearchItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  textArea: { flex: 1, marginHorizontal: 14, minHeight: 22, justifyContent: 'center' },
-  text: { fontSize: 15, color: palette.ink },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  textArea: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH },
+  text: { flex: 1, marginHorizontal: 14, fontSize: 15, color: palette.ink },
+  // The glyph keeps its place at the row's end; its box reaches past it into the page's margin
+  // rather than into the row's text.
+  edit: { marginLeft: 0, marginTop: 0, marginBottom: 0 },
 });

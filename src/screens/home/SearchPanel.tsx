@@ -6,6 +6,7 @@ import { truncate } from '../../lib/text';
 import { IconButton } from '../../components/IconButton';
 import { SearchItem, type SearchItemProps } from './SearchItem';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 
 type Props = Omit<SearchItemProps, 'searchItems'> & {
   /** None until loaded. */
@@ -45,7 +46,6 @@ export function SearchPanel({
           <IconButton
             name="trash-outline"
             label="Delete last visited page"
-            hitSlop={8}
             onPress={deleteLastSearchWeb}
             color={palette.mutedInk}
           />
@@ -73,7 +73,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 18,
   },
-  cardTexts: { flex: 1, marginHorizontal: 14 },
+  // 48 high, reaching into the card's padding: the card keeps its size.
+  cardTexts: {
+    flex: 1,
+    marginHorizontal: 14,
+    minHeight: TOUCH,
+    marginVertical: -7,
+    justifyContent: 'center',
+  },
   cardTitle: { fontSize: 15, color: palette.ink },
   cardAddress: { fontSize: 12, color: palette.faintText, marginTop: 2 },
   heading: { fontSize: 12, letterSpacing: 1, color: palette.faintText, marginBottom: 4 },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 import { IconButton, type IconName } from '../../components/IconButton';
 import type { RouteName } from '../../app/navigation';
 
@@ -11,7 +12,7 @@ type BarButtonProps = { name: IconName; label: string; onPress: () => void };
 
 /** A glyph of the bottom bar, one of five equal parts of it. */
 function BarButton(button: BarButtonProps) {
-  return <IconButton {...button} hitSlop={6} style={styles.barButton} size={20} color={GLYPH} />;
+  return <IconButton {...button} style={styles.barButton} size={20} color={GLYPH} />;
 }
 
 type BottomBarProps = {
@@ -42,14 +43,23 @@ export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarP
 }
 
 const styles = StyleSheet.create({
+  // 48 for the buttons under the line on top.
   bottomBar: {
-    height: 44,
+    height: TOUCH + StyleSheet.hairlineWidth,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dcdcdc',
     backgroundColor: palette.white,
   },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: {
+    flex: 1,
+    marginLeft: 0,
+    marginRight: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barImage: { width: 20, height: 20, resizeMode: 'contain' },
 });

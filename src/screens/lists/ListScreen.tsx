@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 import { noFocusRing } from '../../components/fieldStyles';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   },
   hidden: { display: 'none' },
   emptyText: { fontSize: 15, color: '#9a9c9d', textAlign: 'center' },
-  row: { paddingHorizontal: 18, paddingVertical: 13 },
+  row: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 13 },
   pressed: { backgroundColor: '#eeeeee' },
   rowText: { fontSize: 14, color: palette.ink, ...breakAnywhere },
 });

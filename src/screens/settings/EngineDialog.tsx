@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedDuration, glide, SHEET_MS } from '../../lib/motion';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 import { ENGINE_NAMES } from '../../app/settings';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
@@ -108,7 +109,13 @@ function EngineEntry({
 
 const styles = StyleSheet.create({
   box: { width: '90%', backgroundColor: palette.white, borderRadius: 8, paddingBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
+  entry: {
+    minHeight: TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
   markSpot: { width: 22, height: 22, marginRight: 14 },
   engine: { fontSize: 15, color: palette.ink },
 });

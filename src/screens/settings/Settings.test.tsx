@@ -35,15 +35,17 @@ async function openSettings(appInfo?: AppInfo) {
   return app;
 }
 
-const switchOf = (label: string) => screen.getByLabelText(label);
-/** What a switch shows: its native view holds it as `on` on Android, as `value` elsewhere. */
+const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+/** What a switch shows: the drawn switch (its native view holds the state as `on` on Android),
+ * which the control around it tells a screen reader too. */
 function shown(label: string): boolean {
-  const { on, value } = switchOf(label).props;
-  return (on ?? value) as boolean;
+  const control = switchOf(label);
+  const [drawn] = control.findAll((n) => typeof n.type === 'string' && 'on' in n.props);
+  expect(control.props.accessibilityState).toEqual({ checked: drawn.props.on });
+  return drawn.props.on as boolean;
 }
-/** A flip as the native switch reports it. */
-const flip = (label: string) =>
-  fireEvent(switchOf(label), 'change', { nativeEvent: { value: !shown(label) } });
+/** A tap on a switch. */
+const flip = (label: string) => fireEvent.press(switchOf(label));
 const storedRecord = () => storeDouble.value('appInfo');
 const pickedEngine = () =>
   screen.getByTestId('picked-engine', { includeHiddenElements: true }).props.children;

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../../lib/palette';
+import { touchBox } from '../../lib/touch';
 import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';
@@ -126,20 +127,29 @@ type RowProps = {
 
 function SettingsRow({ row, switches, flip }: RowProps) {
   if (row.kind === 'switch') {
-    // Only the switch reacts: a tap beside it does nothing.
     const value = switches[row.field];
     const colours = value ? look.switchOn : look.switchOff;
+    // The control is a 48 by 48 box around the drawn switch, which only shows the state; a tap
+    // beside it, elsewhere on the row, does nothing.
     return (
       <View style={styles.row}>
         <Text style={styles.label}>{row.label}</Text>
-        <Switch
+        <Pressable
+          accessibilityRole="switch"
           accessibilityLabel={row.label}
-          value={value}
-          onValueChange={() => flip(row.field)}
-          trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
-          thumbColor={colours.knob}
-          {...webKnob}
-        />
+          accessibilityState={{ checked: value }}
+          aria-checked={value}
+          onPress={() => flip(row.field)}
+          style={SWITCH_TOUCH}
+        >
+          <Switch
+            value={value}
+            trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
+            thumbColor={colours.knob}
+            {...drawnOnly}
+            {...webKnob}
+          />
+        </Pressable>
       </View>
     );
   }
@@ -162,6 +172,20 @@ function SettingsRow({ row, switches, flip }: RowProps) {
     </Pressable>
   );
 }
+
+// The drawn switch takes no touches and is no control of its own for a screen reader; in the
+// browser build its checkbox is disabled too, which keeps it out of the focus order (its colours
+// are given, so it looks the same).
+const drawnOnly = {
+  pointerEvents: 'none',
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+  disabled: Platform.OS === 'web',
+} as const;
+
+// The switch is drawn 40 by 20.
+const SWITCH_TOUCH = touchBox(40, 20);
 
 // The browser build's switch takes the knob colour of the on state from a prop of its own.
 const webKnob = Platform.OS === 'web' ? ({ activeThumbColor: look.switchOn.knob } as object) : {};
