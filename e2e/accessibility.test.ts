@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { judged, runAxe, type Finding } from './axe';
+import { isFixedColour, judged, runAxe, type Finding } from './axe';
 import { browserForFile, openApp, origin, setMode } from './browser';
 import { controls, sizeTable, touchProblems, type Control } from './touchBoxes';
 import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
-// axe-core over every screen, sheet and dialog of the app, as a screen reader meets them: no
-// critical or serious finding. Touch target sizes and colour contrast are reported, with the
-// boxes of every control as measured.
+// axe-core over every screen, sheet and dialog of the app, as a screen reader and a thumb meet
+// them: no critical or serious finding, touch target sizes (WCAG 2.2 AA) and colour contrast
+// outside the design's given colours among them; and every control's box, as laid out, is 24
+// CSS px or more either way and overlaps no other.
 
 const browser = browserForFile();
 
@@ -22,32 +23,29 @@ const USED: Record<string, string> = {
 type Seen = { axe: Finding[]; touch: string[]; sizes: string[]; found: Control[] };
 const reported: Record<string, Seen> = {};
 
-// Findings reported but not yet judged: touch target sizes and contrast.
-const REPORTED_ONLY = new Set(['target-size', 'color-contrast']);
+// The browser build has no hit slop: its boxes are the touch areas there.
+const BROWSER_MIN = 24;
 
 /** Runs axe over the app's page, measures its controls and keeps what it found. */
 async function check(p: Page, name: string) {
   const axe = await runAxe(p);
   const found = await controls(p);
-  reported[name] = {
-    axe: judged(axe),
-    touch: touchProblems(found),
-    sizes: sizeTable(found),
-    found,
-  };
-  const failing = judged(axe).filter((f) => !REPORTED_ONLY.has(f.id));
-  expect({ name, findings: failing }).toEqual({ name, findings: [] });
+  reported[name] = { axe, touch: touchProblems(found), sizes: sizeTable(found), found };
+  expect({ name, findings: judged(axe) }).toEqual({ name, findings: [] });
+  expect({ name, boxes: touchProblems(found, BROWSER_MIN) }).toEqual({ name, boxes: [] });
 }
 
 afterAll(() => {
   const lines = Object.entries(reported).map(([name, { axe, touch }]) => {
-    const counts = ['target-size', 'color-contrast'].map((id) => {
-      const nodes = axe.find((f) => f.id === id)?.nodes ?? [];
-      return `${id} ${nodes.length}`;
-    });
-    return `${name}: ${counts.join(', ')}, touch boxes under 48 or overlapping ${touch.length}`;
+    const count = (id: string) => axe.find((f) => f.id === id)?.nodes.length ?? 0;
+    const fixed = (axe.find((f) => f.id === 'color-contrast')?.nodes ?? []).filter(isFixedColour);
+    return (
+      `${name}: target-size ${count('target-size')}, colour contrast ` +
+      `${count('color-contrast') - fixed.length} (given colours ${fixed.length}, undecided ` +
+      `${count('incomplete color-contrast')}), boxes under 48 or overlapping ${touch.length}`
+    );
   });
-  console.log(`reported, not judged:\n${lines.join('\n')}`);
+  console.log(`axe and the boxes, per screen:\n${lines.join('\n')}`);
   if (process.env.A11Y_REPORT) {
     fs.writeFileSync(process.env.A11Y_REPORT, JSON.stringify(reported, null, 2));
   }

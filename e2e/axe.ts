@@ -37,8 +37,8 @@ export const FIXED_TEXT_COLOURS = [
     under: '#6F7C8143',
     within: 'web-page-screen',
   },
-  { what: 'private news card time', text: '#4D5F62FE', under: '#1C2124', within: 'news-section' },
-  { what: 'private news card title', text: '#73898CFE', under: '#1C2124', within: 'news-section' },
+  { what: 'private news card time', text: '#4D5F62FE', under: '#1C2124', within: 'news-card' },
+  { what: 'private news card title', text: '#73898CFE', under: '#1C2124', within: 'news-card' },
   { what: 'help title, loading', text: '#282C34', under: '#ffffff', within: 'help-title-bar' },
   { what: 'help title, loaded', text: '#E1E1E1FF', under: '#282C34', within: 'help-title-bar' },
   { what: 'pin dialog "SAVE"', text: '#FFFFFF', under: '#2196F2FF', within: 'pin-save' },
@@ -71,11 +71,14 @@ export function fixedContrasts(): { what: string; text: string; under: string; r
 const AXE_RUN = (scopes: string[]) => `axe
   .run(
     { exclude: [['iframe']] },
-    { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } },
+    { resultTypes: ['violations', 'incomplete'], rules: { 'target-size': { enabled: true } } },
   )
   .then(function (result) {
     var scopes = ${JSON.stringify(scopes)};
-    return result.violations.map(function (v) {
+    var marked = result.violations.concat(result.incomplete.map(function (v) {
+      return Object.assign({}, v, { id: 'incomplete ' + v.id });
+    }));
+    return marked.map(function (v) {
       return {
         id: v.id,
         impact: v.impact,
@@ -89,6 +92,7 @@ const AXE_RUN = (scopes: string[]) => `axe
             fg: data.fgColor || null,
             bg: data.bgColor || null,
             ratio: data.contrastRatio || null,
+            why: data.messageKey || null,
             within: scopes.filter(function (s) {
               return element && element.closest('[data-testid="' + s + '"]');
             }),
@@ -105,6 +109,8 @@ export type AxeNode = {
   fg: string | null;
   bg: string | null;
   ratio: number | null;
+  /** Why axe could not decide, for an incomplete finding. */
+  why: string | null;
   within: string[];
 };
 export type Finding = { id: string; impact: string | null; nodes: AxeNode[] };
@@ -134,10 +140,11 @@ export async function runAxe(p: Page): Promise<Finding[]> {
 
 /**
  * The findings that count: critical and serious ones, touch target size among them, and colour
- * contrast outside the colours the design fixes.
+ * contrast outside the colours the design fixes. What axe could not decide is left out.
  */
 export function judged(found: Finding[]): Finding[] {
   return found
+    .filter((f) => !f.id.startsWith('incomplete '))
     .map((f) =>
       f.id === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !isFixedColour(n)) } : f,
     )

@@ -28,7 +28,7 @@ export const searchBarLooks = {
   dark: {
     background: '#2B3235FE',
     icon: palette.privateLabel,
-    label: palette.privateLabel,
+    label: palette.privateText,
     text: palette.privateText,
     cursor: palette.privateLabel,
     keyboard: 'dark',

@@ -21,7 +21,7 @@ const variants = {
   dark: {
     look: {
       background: palette.privateBackground,
-      text: palette.privateLabel,
+      text: palette.privateMutedText,
       textSize: 16,
       separator: palette.privateSeparator,
       topRadius: 16,

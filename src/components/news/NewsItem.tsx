@@ -38,7 +38,7 @@ export const newsLooks = {
     buttonBorder: '#C9CDD2',
     buttonText: palette.ink,
     spinner: palette.faintText,
-    browseMore: palette.accent,
+    browseMore: palette.link,
   },
   dark: {
     cardBorder: palette.privateFill,
@@ -48,9 +48,9 @@ export const newsLooks = {
     titleText: '#73898CFE',
     pictureBlank: palette.privateFill,
     buttonBorder: '#6F7C8180',
-    buttonText: '#73898CFE',
+    buttonText: palette.privateMutedText,
     spinner: '#b1b1b1',
-    browseMore: '#73898CFE',
+    browseMore: palette.privateMutedText,
   },
 } as const satisfies Record<string, NewsLook>;
 
@@ -130,6 +130,7 @@ export function NewsItem({ item, openNew, look = newsLooks.light }: Props) {
       // A story without an address has nothing to open.
       onPress={() => url !== '' && openNew(url)}
       look={look}
+      testID="news-card"
     />
   );
 }

@@ -19,7 +19,8 @@ type Props = {
 };
 
 const SAVE_ACTIVE = { background: palette.accent, text: palette.white };
-const SAVE_IDLE = { background: '#888787FE', text: '#EDEDED' };
+// The grey is given; white is the lightest text on it.
+const SAVE_IDLE = { background: '#888787FE', text: palette.white };
 
 /** The dialog that edits one pin of the speed dial. */
 export function PinDialog({
@@ -91,7 +92,7 @@ function Field({ label, ...input }: { label: string } & TextInputProps) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         placeholder={`Enter ${label}`}
-        placeholderTextColor="#A0A0A0"
+        placeholderTextColor={palette.faintText}
         style={styles.field}
         {...input}
       />
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
   buttonTouch: { minHeight: TOUCH, justifyContent: 'center' },
   button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
   buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
-  cancelText: { color: palette.accent },
+  cancelText: { color: palette.link },
 });

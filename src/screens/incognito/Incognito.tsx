@@ -16,7 +16,7 @@ const look = {
   disc: '#161B1DFE',
   menuButton: '#161B1DFE',
   menuGlyph: palette.privateLabel,
-  notice: palette.privateNotice,
+  notice: palette.privateMutedText,
   navigationBar: palette.privateBackground,
 };
 

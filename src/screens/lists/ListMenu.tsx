@@ -7,7 +7,8 @@ import { palette } from '../../lib/palette';
 
 const menuLook: MenuLook = {
   background: palette.white,
-  text: '#7a7878',
+  // The page menu's grey, a shade darker: 4.5 : 1 on white.
+  text: '#767474',
   textSize: 15,
   separator: '#f1f1f1',
   lineUnderLast: false,

@@ -45,7 +45,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
             style={[styles.field, noFocusRing]}
             value={list.query}
             placeholder={values.placeholder}
-            placeholderTextColor="#a0a2a3"
+            placeholderTextColor={palette.faintText}
             onChangeText={list.onSearchChangeText}
             onSubmitEditing={list.searchSubmitted}
             returnKeyType="search"
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   hidden: { display: 'none' },
-  emptyText: { fontSize: 15, color: '#9a9c9d', textAlign: 'center' },
+  emptyText: { fontSize: 15, color: palette.faintText, textAlign: 'center' },
   row: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 13 },
   pressed: { backgroundColor: '#eeeeee' },
   rowText: { fontSize: 14, color: palette.ink, ...breakAnywhere },
