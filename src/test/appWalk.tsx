@@ -145,6 +145,15 @@ export const SCREEN_STEPS: ScreenStep[] = [
       await pressAndWait('Page menu');
     },
   },
+  {
+    name: 'site prompt',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await loadPage();
+      webViewDouble.request('tel:+15550100');
+      await advance(400);
+    },
+  },
   { name: 'bookmarks', go: (app) => visit(app, 'Bookmarks') },
   {
     name: 'list menu',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { fixedDuration } from '../../lib/motion';
 import { palette } from '../../lib/palette';
+import { TOUCH } from '../../lib/touch';
 import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPrompt } from './useSitePrompts';
 
@@ -59,7 +60,15 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 22, color: palette.ink },
   strong: { fontWeight: 'bold' },
   address: { marginTop: 8, fontSize: 13, color: palette.mutedInk },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.accent },
+  // The buttons' touch boxes are 48 high around their drawn 34: they reach 7 into the room
+  // above them and into the dialog's padding below.
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 13,
+    marginBottom: -7,
+    gap: 8,
+  },
+  button: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 16 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.link },
 });
