@@ -7,9 +7,10 @@ import { createServer } from '../e2e/fixtures/server';
 import globalSetup from '../e2e/globalSetup';
 import globalTeardown from '../e2e/globalTeardown';
 import { bundleBytes, exportBuild, FLOOR, ROOT } from './build';
+import { hermesVersion, measureEngines, WORK_NAMES } from './engine';
 import { historyText } from './history';
 import { measureHistory, measureSave, measureStartPage } from './measure';
-import { describe, ratioOf, type Pair } from './stats';
+import { describe, median, ratioOf, type Pair } from './stats';
 
 const number = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
@@ -19,10 +20,13 @@ const number = (name: string, fallback: number) => {
 const RUNS = number('BENCH_RUNS', 9);
 const ENTRIES = number('BENCH_HISTORY_ENTRIES', 30_000);
 const DISTINCT = number('BENCH_HISTORY_DISTINCT', 5_737);
+// Enough addresses to pass the size limit, so the engines work on what the cap leaves.
+const ENGINE_ENTRIES = number('BENCH_ENGINE_ENTRIES', 40_000);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
-// BENCH_ONLY=start,history picks figures: start, history, save, bundle, hermes.
+// BENCH_ONLY=start,history picks figures: start, history, save, bundle, hermes, engine.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
 const wanted = (figure: string) => ONLY === undefined || ONLY.includes(figure);
+const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 const size = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -33,8 +37,14 @@ const sizePair = (name: string, ours: number, base: number): Pair => ({
   unit: 'bytes',
 });
 
-async function main() {
-  const temporary: string[] = [];
+/** "8.0/5.9 ms 1.36x": Hermes's and V8's medians, then their ratio. */
+const describeEngines = (pair: Pair) => {
+  const digits = (ms: number) => (ms < 0.1 ? ms.toFixed(3) : ms.toFixed(1));
+  return `${digits(median(pair.ours))}/${digits(median(pair.base))} ms ${ratioOf(pair).ratio.toFixed(2)}x`;
+};
+
+/** The figures taken in the browser, over the app's and the floor's web builds. */
+async function browserFigures(lines: string[], summary: string[], temporary: string[]) {
   log('building the app and the floor for the browser ...');
   // The app's build and its fixture server, as the browser tests make them.
   delete process.env.E2E_BUILD_DIR;
@@ -49,18 +59,16 @@ async function main() {
   const app = origin();
 
   const browser = await launchBrowser();
-  const lines: string[] = [];
-  const summary: string[] = [];
-  const x = (pair: Pair) => `${ratioOf(pair).ratio.toFixed(2)}x`;
   try {
     if (wanted('start')) {
       log(`start page: ${RUNS} turns ...`);
       const start = await measureStartPage(browser, { app, floor, runs: RUNS });
+      // The second run is the start a user sees every day: pins, settings and searches stored.
       lines.push(
-        `start page drawn, first run vs floor:  ${describe(start.first)}`,
         `start page drawn, second run vs floor: ${describe(start.second)}`,
+        `start page drawn, first run vs floor:  ${describe(start.first)}`,
       );
-      summary.push(`start ${x(start.first)} (second ${x(start.second)})`);
+      summary.push(`start, second run ${x(start.second)} (first run ${x(start.first)})`);
     }
     const text = historyText(ENTRIES, DISTINCT);
     if (wanted('history')) {
@@ -94,6 +102,15 @@ async function main() {
     await floorServer.close();
     await globalTeardown();
   }
+}
+
+async function main() {
+  const temporary: string[] = [];
+  const lines: string[] = [];
+  const summary: string[] = [];
+  if (['start', 'history', 'save', 'bundle'].some(wanted)) {
+    await browserFigures(lines, summary, temporary);
+  }
 
   if (ANDROID && wanted('hermes')) {
     log('Hermes bytecode of both (expo export -p android) ...');
@@ -117,6 +134,37 @@ async function main() {
     }
   }
   for (const dir of temporary) fs.rmSync(dir, { recursive: true, force: true });
+
+  if (wanted('engine')) {
+    const hermes = hermesVersion();
+    if ('missing' in hermes) {
+      lines.push(`phone's engine: not run here (${hermes.missing})`);
+      summary.push('engine n/a');
+    } else {
+      log(`the storage rules' work in Hermes and V8 over ${ENGINE_ENTRIES} addresses ...`);
+      const engines = measureEngines({
+        entries: ENGINE_ENTRIES,
+        distinct: DISTINCT,
+        head: 50,
+        query: 'site12',
+        samples: RUNS,
+        maxCalls: 10_000,
+      });
+      lines.push(
+        `phone's engine, Hermes ${hermes.version} bytecode (no JIT) vs V8 ${process.versions.v8} (Node), over a history cut at the limit (${size(engines.bytes)}, ${engines.addresses} addresses, ${engines.distinct} distinct), ms a call:`,
+      );
+      const ratios: number[] = [];
+      for (const [name, text] of Object.entries(WORK_NAMES)) {
+        const pair: Pair = { name, ours: engines.hermes[name], base: engines.v8[name], unit: 'ms' };
+        ratios.push(ratioOf(pair).ratio);
+        lines.push(`  ${`${text}:`.padEnd(46)} ${describeEngines(pair)}`);
+      }
+      const cap = median(engines.hermes.cap);
+      summary.push(
+        `engine ${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)}x of V8, a recorded page at the limit ${cap.toFixed(1)} ms in Hermes`,
+      );
+    }
+  }
 
   log('');
   for (const line of lines) log(line);
