@@ -42,6 +42,14 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
   default: { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17, show: jest.fn() },
 }));
 
+// expo-image draws through a native view whose props the tests cannot read as given: a plain
+// image with the same props keeps what they look at (the source, the cache policy).
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Image } = jest.requireActual('react-native');
+  return { Image: (props: object) => createElement(Image, props) };
+});
+
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
 }));

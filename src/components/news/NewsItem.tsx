@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../../lib/text';
 import { getTimeString } from '../../lib/timeText';
 import { palette } from '../../lib/palette';
+import { Picture, type PictureCache } from '../Picture';
 
 /** One story of the news feed, as the feed sends it; any field may be missing. */
 export type Story = {
@@ -12,7 +13,8 @@ export type Story = {
   multimedia?: unknown;
 };
 
-/** Colours of the news cards, the "Show more" button and the news section of one page. */
+/** Colours of the news cards, the "Show more" button and the news section of one page, and where
+ * the phone keeps the stories' pictures. */
 export type NewsLook = {
   cardBorder: string;
   cardBackground: string;
@@ -25,6 +27,7 @@ export type NewsLook = {
   buttonText: string;
   spinner: string;
   browseMore: string;
+  pictureCache: PictureCache;
 };
 
 export const newsLooks = {
@@ -39,6 +42,7 @@ export const newsLooks = {
     buttonText: palette.ink,
     spinner: palette.faintText,
     browseMore: palette.link,
+    pictureCache: 'memory-disk',
   },
   dark: {
     cardBorder: palette.privateFill,
@@ -51,6 +55,8 @@ export const newsLooks = {
     buttonText: palette.privateMutedText,
     spinner: '#b1b1b1',
     browseMore: palette.privateMutedText,
+    // The private start page leaves nothing on the phone, its pictures included.
+    pictureCache: 'memory',
   },
 } as const satisfies Record<string, NewsLook>;
 
@@ -94,7 +100,12 @@ export function NewsCard({
       style={[styles.card, { borderColor: look.cardBorder, backgroundColor: look.cardBackground }]}
     >
       {picture !== '' ? (
-        <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} />
+        <Picture
+          source={{ uri: picture }}
+          style={styles.picture}
+          fit="cover"
+          cache={look.pictureCache}
+        />
       ) : (
         <View style={[styles.picture, { backgroundColor: look.pictureBlank }]} />
       )}

@@ -26,6 +26,8 @@ type Mode = {
   /** What a load end leaves in the history, and whether the screen touched the store at all. */
   recorded: string | null;
   touchesStore: boolean;
+  /** Where the phone keeps the favicon: a private page leaves nothing on disk. */
+  faviconCache: 'memory-disk' | 'memory';
   /** The full-screen fades, out and in, with animations on and off. */
   fades: Record<'on' | 'off', [number, number]>;
   /** What a page's download of report.pdf shows: the web view's own toast when it saves the
@@ -46,6 +48,7 @@ const MODES: Mode[] = [
     spinner: '#8F8D8DFE',
     recorded: 'http://a.test/',
     touchesStore: true,
+    faviconCache: 'memory-disk',
     fades: { on: [100, 200], off: [0, 0] },
     download: { saved: 'Downloading report.pdf', refused: null },
   },
@@ -62,6 +65,7 @@ const MODES: Mode[] = [
     spinner: '#4A5558FE',
     recorded: null,
     touchesStore: false,
+    faviconCache: 'memory',
     fades: { on: [100, 200], off: [100, 200] },
     download: { saved: null, refused: 'Downloads are disabled in a Private Window' },
   },
@@ -143,6 +147,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(screen.getByTestId('favicon').props.source).toEqual({
       uri: faviconRequest('https://www.a.test/'),
     });
+    expect(screen.getByTestId('favicon').props.cachePolicy).toBe(mode.faviconCache);
     expect(screen.getByTestId('lock-1')).toBeTruthy();
     expect(screen.getByText('www.a.test')).toBeTruthy();
     expect(storeDouble.value('historyKey')).toBe(mode.recorded);

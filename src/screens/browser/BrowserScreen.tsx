@@ -28,6 +28,7 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
       <TopBar
         look={look}
         sourceViewIcons={mode.sourceViewIcons}
+        faviconCache={mode.faviconCache}
         openAddressSheet={address.openAddressSheet}
         {...page.bar}
         {...fullScreen.toggle}

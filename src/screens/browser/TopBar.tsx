@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
+import { Picture, type PictureCache } from '../../components/Picture';
 import { TOUCH } from '../../lib/touch';
 import type { BrowserMode } from './modes';
 import { faviconImage, hostText, type SchemeKind, type SourceViewIcons } from './pageText';
@@ -9,6 +10,7 @@ import { faviconImage, hostText, type SchemeKind, type SourceViewIcons } from '.
 type Props = {
   look: BrowserMode['look'];
   sourceViewIcons: SourceViewIcons;
+  faviconCache: PictureCache;
   pageAddress: string;
   currentAddress: string;
   loading: boolean;
@@ -21,7 +23,7 @@ type Props = {
 };
 
 /** Favicon spot, address pill (lock, host, reload) and the full-screen toggle. */
-export function TopBar({ look, sourceViewIcons, ...page }: Props) {
+export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) {
   const { pageAddress, loading, faviconAddress, currentAddress, scheme, fullScreen } = page;
   // A page source shows no spinner: its favicon stays in the spot.
   const showImage = pageAddress.includes('view-source:') || !loading;
@@ -36,7 +38,15 @@ export function TopBar({ look, sourceViewIcons, ...page }: Props) {
       <View style={[styles.line, { backgroundColor: look.border }]} />
       <View style={styles.spot} testID="favicon-spot">
         {showImage ? (
-          image && <Image testID="favicon" source={image} style={styles.favicon} />
+          image && (
+            <Picture
+              testID="favicon"
+              source={image}
+              style={styles.favicon}
+              fit="cover"
+              cache={faviconCache}
+            />
+          )
         ) : (
           <ActivityIndicator testID="page-spinner" size="small" color={look.spinner} />
         )}

@@ -5,6 +5,7 @@ import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
 import type { AppInfo } from '../../app/settings';
 import type { MenuLook } from '../../components/MenuSheet';
+import type { PictureCache } from '../../components/Picture';
 import type { MenuKey } from '../../components/menuTable';
 import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
 import type { BarContent } from '../../platform/systemBars';
@@ -32,6 +33,8 @@ export type BrowserMode = {
     spinner: string;
   };
   sourceViewIcons: SourceViewIcons;
+  /** Where the phone keeps the favicons it fetched. */
+  faviconCache: PictureCache;
   /** Page scripts and DOM storage of the web view for the settings record. */
   webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
   /** Whether the web view keeps an HTTP cache and the forms' data on the phone. */
@@ -84,6 +87,7 @@ export const normalMode: BrowserMode = {
     spinner: '#8F8D8DFE',
   },
   sourceViewIcons: 'all',
+  faviconCache: 'memory-disk',
   webSettings: ({ disableJS, disableCookies }) => ({
     javaScriptEnabled: !disableJS,
     domStorageEnabled: !disableCookies,
@@ -151,6 +155,8 @@ export const incognitoMode: BrowserMode = {
     spinner: '#4A5558FE',
   },
   sourceViewIcons: 'googleOnly',
+  // A private page leaves nothing on the phone, not even its icon in the image cache.
+  faviconCache: 'memory',
   // Pages always run their scripts and never get DOM storage, whatever the settings say.
   webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
   // Nothing of a private page is kept: no cached copies, no form entries. (Cookies are the app's

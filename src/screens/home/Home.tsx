@@ -1,7 +1,8 @@
-import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../../lib/images';
 import { NewsSection } from '../../components/news/NewsSection';
+import { Picture } from '../../components/Picture';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { PinDialog } from './PinDialog';
@@ -45,7 +46,9 @@ export function Home() {
           style={{ transform: [{ translateY: page.contentOffset }] }}
         >
           <View style={styles.logoArea}>
-            {logo !== undefined && <Image testID="engine-logo" source={logo} style={styles.logo} />}
+            {logo !== undefined && (
+              <Picture testID="engine-logo" source={logo} style={styles.logo} fit="contain" />
+            )}
           </View>
           <StartMenuButton openWebsite={page.openWebsite} durationFor={durationFor} />
 
@@ -81,7 +84,7 @@ export function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 32, height: 32, resizeMode: 'contain' },
+  logo: { width: 32, height: 32 },
   // Reaches far below its entries, so that in search mode the lower content lies off screen.
   panel: { paddingBottom: 1000 },
 });

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_SLOTS, type PinSlot } from '../../app/storage';
+import { Picture } from '../../components/Picture';
 import type { Tile } from './pins';
 import { palette } from '../../lib/palette';
 
@@ -46,7 +47,7 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileL
             <View style={styles.square}>
               {tile.kind === 'pin' ? (
                 tile.icon !== '' && (
-                  <Image source={{ uri: tile.icon }} style={styles.icon} resizeMode="contain" />
+                  <Picture source={{ uri: tile.icon }} style={styles.icon} fit="contain" />
                 )
               ) : (
                 <Ionicons name="add" size={24} color="#888787" />

@@ -1,4 +1,4 @@
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { config, newsRequest } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
@@ -73,6 +73,12 @@ function look() {
 }
 
 const within_ = () => within(screen.getByTestId('incognito-page', hidden));
+/** Where the phone is asked to keep each story picture drawn in `root`. */
+const pictureCaches = (root: Pick<typeof screen, 'UNSAFE_getAllByType'>) =>
+  root
+    .UNSAFE_getAllByType(Image)
+    .filter((image) => String(image.props.source?.uri).startsWith('https://img.test/'))
+    .map((image) => image.props.cachePolicy);
 const field = () => within_().queryByTestId('search-field', hidden);
 const tapBar = () => fireEvent.press(within_().getByTestId('search-bar', hidden));
 const submit = () => fireEvent(field()!, 'submitEditing');
@@ -178,12 +184,13 @@ describe('private start page', () => {
 });
 
 describe('private news', () => {
-  it('sends its own request though the start page already holds news', async () => {
+  it('sends its own request though the start page already holds news, and keeps its pictures in memory only', async () => {
     const app = renderApp({ screens: { IncognitoSearch: Blank } });
     await flush();
     fireEvent.press(screen.getByText('Show more'));
     await flush();
     expect(screen.getAllByText(/^Story \d$/)).toHaveLength(6);
+    expect(pictureCaches(screen)).toEqual(Array(6).fill('memory-disk'));
 
     act(() => app.navigation.navigate('Incognito', { name: 'Home' }));
     await flush();
@@ -191,6 +198,8 @@ describe('private news', () => {
     await flush();
     expect(newsRequests()).toHaveLength(2);
     expect(within_().getAllByText(/^Story \d$/)).toHaveLength(6);
+    // The private page's pictures stay in memory: it leaves nothing on the phone.
+    expect(pictureCaches(within_())).toEqual(Array(6).fill('memory'));
 
     fireEvent.press(within_().getByText('Story 3'));
     expect(app.current()).toMatchObject({
