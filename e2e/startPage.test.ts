@@ -164,3 +164,30 @@ test('a stored Yahoo! record names the engine without its "!" and shows its logo
   await page.getByTestId('engine-logo').waitFor();
   await screenshot(page, 'start-page-yahoo');
 });
+
+// At each frame the browser is about to paint, notes which grid the page holds, once per change.
+const GRID_AT_EACH_FRAME = `(() => {
+  const grids = (window.__grids = []);
+  const look = () => {
+    const grid = document.querySelector('[data-testid="speed-dial"]')
+      ? 'pins'
+      : document.querySelector('[data-testid="speed-dial-blank"]') ? 'blank' : null;
+    if (grid !== null && grids[grids.length - 1] !== grid) grids.push(grid);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+test.each([
+  ['a first run', true],
+  ['a later start', false],
+])('on %s the first frame painted shows the pins, not the blank grid', async (_, empty) => {
+  const page = await openApp(browser());
+  await page.getByTestId('speed-dial').waitFor();
+  if (empty) await page.evaluate(() => localStorage.clear());
+  await page.addInitScript(GRID_AT_EACH_FRAME);
+  await page.reload();
+  await page.getByTestId('speed-dial').waitFor();
+  await page.waitForTimeout(100);
+  expect(await page.evaluate('window.__grids')).toEqual(['pins']);
+});

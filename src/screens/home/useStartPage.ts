@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName, resolveFor } from '../../app/address';
@@ -12,6 +12,7 @@ import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../lib/timers';
 import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
+import { drawAtOnce } from '../../platform/drawAtOnce';
 import { usePromo } from './usePromo';
 import { useRecentSearches } from './useRecentSearches';
 import { useSpeedDial } from './useSpeedDial';
@@ -79,20 +80,24 @@ export function useStartPage() {
   // First show. The get of inApp (inside getData1) and the get of appInfo are both issued before
   // any first-run write, so a first run never loads the record that the seeding writes. What
   // the two reads bring is applied in one step, so the page is drawn again once, not twice; a
-  // failed read leaves its part as it was and does not hold back the other.
+  // failed read leaves its part as it was and does not hold back the other. The reads are issued
+  // as soon as the page is laid out, before its first frame is painted; where they answer at
+  // once (the browser's store), the pins are drawn into that first frame.
   const firstShow = useEffectEvent(() => {
     requestPromo();
     const reads = Promise.allSettled([dial.getData1(), readAppInfo()]);
     ignoreFailure(
-      reads.then(([pins, record]) => {
-        if (record.status === 'fulfilled' && record.value !== null) {
-          dispatch(changeAppInfo(record.value));
-        }
-        if (pins.status === 'fulfilled') dial.showPins(pins.value);
-      }),
+      reads.then(([pins, record]) =>
+        drawAtOnce(() => {
+          if (record.status === 'fulfilled' && record.value !== null) {
+            dispatch(changeAppInfo(record.value));
+          }
+          if (pins.status === 'fulfilled') dial.showPins(pins.value);
+        }),
+      ),
     );
   });
-  useEffect(() => firstShow(), []);
+  useLayoutEffect(() => firstShow(), []);
   useFocusNotices({ onFocus: resetPanel });
 
   return {
