@@ -19,8 +19,9 @@ const MODULES = {
   history: 'bench/history.ts',
 };
 
-// Runs in either engine: makes a history over the size limit, keeps what the cap leaves of it
-// (what a full stored history holds), then times each piece of work. Each sample repeats the
+// Runs in either engine: makes a history over the size limit and keeps what the cap leaves of it
+// (what a full stored history holds), and the same history grown up to the limit, which the next
+// recorded page takes over it; then times each piece of work. Each sample repeats the
 // work until it has taken 20 ms, since Hermes's clock counts whole milliseconds. Prints one
 // JSON line: the milliseconds a call of each sample, and a check of what each call returned,
 // which must be the same in both engines.
@@ -28,15 +29,19 @@ const DRIVER = `
 var now = typeof performance !== 'undefined' ? function () { return performance.now(); } : Date.now;
 var say = typeof print === 'function' ? print : console.log;
 var tilde = modules.tilde, limits = modules.limits, filter = modules.filter;
-var text = limits.capNewestFirst(modules.history.historyText(INPUT.entries, INPUT.distinct));
+var grown = modules.history.historyText(INPUT.entries, INPUT.distinct);
+var text = limits.capHistory(grown);
+var full = grown.slice(0, Math.max(0, grown.lastIndexOf('~', limits.LIST_SIZE_LIMIT)));
 var entries = tilde.parseTildeList(text);
-var newest = text.slice(0, text.indexOf('~'));
+// Longer than any address of the history, so that put in front of the full one it passes the limit.
+var page = 'https://www.example.org/' + 'new/'.repeat(40);
 var WORK = [
   ['split', function () { return tilde.parseTildeList(text).length; }],
   ['head', function () { return tilde.parseTildeHead(text, INPUT.head).entries.length; }],
   ['size', function () { return limits.byteLength(text); }],
   ['sizeWide', function () { return limits.byteLength('\\u00fc' + text); }],
-  ['cap', function () { return limits.capNewestFirst(tilde.prependHistory(text, newest + '/n')).length; }],
+  ['record', function () { return limits.capHistory(tilde.prependHistory(text, page)).length; }],
+  ['cap', function () { return limits.capHistory(tilde.prependHistory(full, page)).length; }],
   ['filter', function () { return filter.listMatches(entries, INPUT.query).length; }],
 ];
 var result = { bytes: limits.byteLength(text), addresses: text.split('~').length, distinct: entries.length, work: {} };
@@ -97,7 +102,8 @@ export const WORK_NAMES: Record<string, string> = {
   head: 'the first rows (front of the text only)',
   size: 'the size check',
   sizeWide: 'the size check, one address not ASCII',
-  cap: 'a recorded page: put in front, then the cap',
+  record: 'a recorded page: put in front, size checked',
+  cap: 'the page that passes the limit: the cap cuts',
   filter: 'a list filter over the distinct entries',
 };
 

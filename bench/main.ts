@@ -159,9 +159,9 @@ async function main() {
         ratios.push(ratioOf(pair).ratio);
         lines.push(`  ${`${text}:`.padEnd(46)} ${describeEngines(pair)}`);
       }
-      const cap = median(engines.hermes.cap);
+      const ms = (name: string) => median(engines.hermes[name]).toFixed(1);
       summary.push(
-        `engine ${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)}x of V8, a recorded page at the limit ${cap.toFixed(1)} ms in Hermes`,
+        `engine ${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)}x of V8, in Hermes a recorded page ${ms('record')} ms, the cut at the limit ${ms('cap')} ms`,
       );
     }
   }
