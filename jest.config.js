@@ -1,7 +1,9 @@
-// Two groups: the app's unit and screen tests, on the Android platform (its files and branches:
-// native toasts, the navigation bar), and the checks of the phone build (the native project that
-// the config plugins generate, the Android bundle), which run Expo's own tools.
+// Three groups: the app's unit and screen tests, on the Android platform (its files and branches:
+// native toasts, the navigation bar), the checks of the phone build (the native project that
+// the config plugins generate, the Android bundle), which run Expo's own tools, and the browser
+// tests' own Chromium finder, which runs before any of them.
 const phoneBuild = ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
+const testTools = ['<rootDir>/e2e/ensureChromium.test.ts'];
 
 module.exports = {
   projects: [
@@ -28,6 +30,11 @@ module.exports = {
       displayName: 'phone build',
       testEnvironment: 'node',
       testMatch: phoneBuild,
+    },
+    {
+      displayName: 'test tools',
+      testEnvironment: 'node',
+      testMatch: testTools,
     },
   ],
 };

@@ -1,14 +1,17 @@
 // Starts the fixture server on a free port, then builds the app for the browser with every
 // outside address pointing at it (Expo inlines EXPO_PUBLIC_* at build time). E2E_BUILD_DIR reuses
-// a build made for the same origin; E2E_PORT fixes the port.
+// a build made for the same origin; E2E_PORT fixes the port. With no Chromium to drive it stops
+// before the build (the package scripts run e2e/ensureChromium.js first, which can install one).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { chromiumPath } = require('./chromiumPath');
 const { createServer } = require('./fixtures/server');
 
 module.exports = async function globalSetup() {
+  chromiumPath();
   const server = createServer();
   const origin = await server.listen(Number(process.env.E2E_PORT ?? 0));
   const buildDir = process.env.E2E_BUILD_DIR

@@ -2,6 +2,8 @@
 module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // The finder's own check runs with the unit tests, before a browser is needed.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/ensureChromium.test.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/globalTeardown.js',
