@@ -88,6 +88,9 @@ export function Sheet({
 
   if (!drawn) return null;
 
+  // Within the screen the layer already lies between the system bars (InScreenHost): the sheet
+  // keeps out of them by that alone and adds no room of its own for them.
+  const bars = coverScreen ? insets : { ...insets, top: 0, bottom: 0 };
   const layer = (
     <View
       style={StyleSheet.absoluteFill}
@@ -123,16 +126,16 @@ export function Sheet({
           styles.area,
           styles[placement],
           {
-            paddingTop: insets.top,
-            paddingBottom: placement === 'bottom' ? 0 : insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
+            paddingTop: bars.top,
+            paddingBottom: placement === 'bottom' ? 0 : bars.bottom,
+            paddingLeft: bars.left,
+            paddingRight: bars.right,
           },
         ]}
       >
         <Animated.View style={[style, sheetMotion(placement, progress, height)]}>
           {children}
-          {placement === 'bottom' ? (
+          {placement === 'bottom' && coverScreen ? (
             <View
               testID={testID ? `${testID}-navigation-bar` : undefined}
               style={{ height: insets.bottom }}
@@ -145,7 +148,7 @@ export function Sheet({
 
   if (!coverScreen) {
     return (
-      <InScreenHost shown={visible} onClose={onClose}>
+      <InScreenHost shown={visible} onClose={onClose} testID={testID}>
         {layer}
       </InScreenHost>
     );
@@ -196,10 +199,12 @@ export function sheetMotion(
 function InScreenHost({
   shown,
   onClose,
+  testID,
   children,
 }: {
   shown: boolean;
   onClose: () => void;
+  testID?: string;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -214,6 +219,7 @@ function InScreenHost({
   }, [shown]);
   return (
     <View
+      testID={testID ? `${testID}-in-screen` : undefined}
       style={[StyleSheet.absoluteFill, styles.inScreen, { top: insets.top, bottom: insets.bottom }]}
     >
       {children}

@@ -84,4 +84,26 @@ describe('sheets and dialogs', () => {
     await advance(400);
     expect(style('address-sheet-area').paddingTop).toBe(24);
   });
+
+  // The in-screen layer already lies between the bars: a sheet in it keeps no more room free, so
+  // the private address sheet rests 8 below the status bar and the menus end on the navigation
+  // bar's edge.
+  it.each([
+    ['the private address sheet', 'IncognitoSearch', 'Address', 'address-sheet'],
+    ['the private page menu', 'IncognitoSearch', 'Page menu', 'page-menu'],
+    ['the private start page menu', 'Incognito', 'Menu', 'incognito-menu'],
+  ] as const)('%s keeps clear of the system bars once', async (_sheet, route, button, id) => {
+    renderApp({
+      stack: [{ name: 'Home' }, { name: route, params: { name: 'mirvo/https://a.test/' } }],
+      screens: { Home: Blank },
+      insets,
+    });
+    await advance(600);
+    // The start page menu's button acts on touch-down.
+    fireEvent(screen.getByLabelText(button), route === 'Incognito' ? 'pressIn' : 'press');
+    await advance(400);
+    expect(style(`${id}-in-screen`)).toMatchObject({ top: 24, bottom: 48 });
+    expect(style(`${id}-area`)).toMatchObject({ paddingTop: 0, paddingBottom: 0 });
+    expect(screen.queryByTestId(`${id}-navigation-bar`)).toBeNull();
+  });
 });
