@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
+import { seen, visible } from './steps';
+import { settled } from './waits';
 
 const browser = browserForFile();
 
@@ -197,3 +199,49 @@ test('a private visit through a search, a followed link, the heart and "Close In
     await page.context().close();
   }
 });
+
+// The browser build's Escape stands for the hardware back button: every sheet that the button
+// closes, in either mode, closes on it too, and the screen under it stays.
+test.each([
+  ['the start page', 'speed-dial', 'Go Incognito', 'Search Google'],
+  ['the private start page', 'incognito-page', 'Close Incognito', 'Search DuckDuckGo'],
+])(
+  'Escape closes each sheet of %s and of its web page screen',
+  async (_mode, startId, menuEntry, placeholder) => {
+    await setMode({});
+    const page = await openApp(browser());
+    try {
+      if (startId === 'incognito-page') await goIncognito(page);
+      await visible(page, startId).waitFor();
+      await settled(page);
+      const escapeCloses = async (shown: Locator) => {
+        await shown.waitFor();
+        await settled(page);
+        await page.keyboard.press('Escape');
+        await shown.waitFor({ state: 'detached', timeout: 5000 });
+      };
+
+      // The start pages' menu buttons act on touch-down.
+      const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+      const box = (await menuButton.filter({ visible: true }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+      await escapeCloses(seen(page, menuEntry));
+
+      await visible(page, 'search-bar').click();
+      await visible(page, 'search-field').fill(`${origin()}/pages/first.html`);
+      await visible(page, 'search-field').press('Enter');
+      const screen = webPage(page).filter({ visible: true });
+      await screen.waitFor();
+      await settled(page);
+      await screen.getByLabel('Address', { exact: true }).click();
+      await escapeCloses(page.getByPlaceholder(placeholder));
+      await screen.getByLabel('Page menu', { exact: true }).click();
+      await escapeCloses(seen(page, 'Copy URL'));
+      expect(await screen.count()).toBe(1);
+    } finally {
+      await page.context().close();
+    }
+  },
+);

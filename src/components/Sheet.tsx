@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Modal,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_MS, type DurationFor } from '../lib/motion';
+import { onBackPress } from '../platform/backPress';
 
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
@@ -193,8 +193,8 @@ export function sheetMotion(
 
 /**
  * Holds a sheet drawn within the screen, between the system bars' areas that the screen paints
- * itself. Such a sheet gets no back-button request of a Modal, so the host listens for it while
- * the sheet is shown (not during its closing glide).
+ * itself. Such a sheet gets no back-button request of a Modal (nor, in the browser, its Escape),
+ * so the host listens for it while the sheet is shown (not during its closing glide).
  */
 function InScreenHost({
   shown,
@@ -211,11 +211,7 @@ function InScreenHost({
   const backPressed = useEffectEvent(() => onClose());
   useEffect(() => {
     if (!shown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backPressed();
-      return true;
-    });
-    return () => subscription.remove();
+    return onBackPress(() => backPressed());
   }, [shown]);
   return (
     <View
