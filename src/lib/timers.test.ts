@@ -28,4 +28,16 @@ describe('useLater', () => {
     expect(dropped).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('drops one step on request, leaving the others', () => {
+    const { result } = renderHook(() => useLater());
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    result.current(100, kept);
+    const drop = result.current(100, dropped);
+    drop();
+    jest.advanceTimersByTime(100);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
 });

@@ -3,7 +3,7 @@ import { Animated, ToastAndroid } from 'react-native';
 
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
-import { advance, flush, lastToast, screen, storeDouble } from '../../test/test-utils';
+import { advance, fireEvent, flush, lastToast, screen, storeDouble } from '../../test/test-utils';
 import {
   openPage,
   openStartedPage,
@@ -204,4 +204,32 @@ describe.each(MODES)('the $route screen', (mode) => {
       ]);
     },
   );
+
+  describe('the address sheet', () => {
+    const field = () => screen.getByPlaceholderText(/^Search /);
+    const close = () => fireEvent.press(screen.getByTestId('address-sheet-backdrop'));
+
+    it('makes the field editable 400 ms after each opening, not at an earlier one’s time', async () => {
+      await openStartedPage(route);
+      press('Address');
+      await advance(100);
+      close();
+      await advance(200);
+      press('Address');
+      await advance(399);
+      expect(field().props.editable).toBe(false);
+      await advance(1);
+      expect(field().props.editable).toBe(true);
+    });
+
+    it('drops the wait when it closes before the field took typing', async () => {
+      await openStartedPage(route);
+      press('Address');
+      await advance(100);
+      close();
+      await advance(1000);
+      press('Address');
+      expect(field().props.editable).toBe(false);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { resolveFor } from '../../app/address';
 import { useAppInfo } from '../../app/settings';
@@ -14,13 +14,19 @@ export function useAddressSheet(mode: BrowserMode, openAddress: (address: string
   const [typedText, setTypedText] = useState('');
   const [fieldEditable, setFieldEditable] = useState(false);
 
+  // Each opening waits its own 400 ms before the field takes typing; a close drops the wait, so
+  // an earlier opening's cannot end the next one's early.
+  const dropFocusWait = useRef<() => void>(undefined);
   const openAddressSheet = () => {
     setSheetOpen(true);
     setTypedText('');
-    later(400, () => setFieldEditable(true));
+    dropFocusWait.current?.();
+    dropFocusWait.current = later(400, () => setFieldEditable(true));
   };
 
   const closeAddressSheet = () => {
+    dropFocusWait.current?.();
+    dropFocusWait.current = undefined;
     setSheetOpen(false);
     setFieldEditable(false);
   };
