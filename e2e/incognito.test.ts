@@ -76,6 +76,45 @@ test('the private start page: search mode, its menu, and "Close Incognito" back 
   }
 });
 
+/** Taps the middle of where an element is drawn, whatever hides it. */
+async function tapWhere(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('in search mode a tap where the faded news lie reaches nothing hidden and closes the keyboard', async () => {
+  await setMode({ news: 'ok' });
+  const page = await openApp(browser());
+  try {
+    await goIncognito(page);
+    const showMore = privatePage(page).getByText('Show more', { exact: true });
+    await showMore.click();
+    const firstStory = privatePage(page).getByText('Story number 1 of the day', { exact: true });
+    await firstStory.waitFor();
+    await settled(page);
+    const requests = await newsRequestCount();
+
+    await privatePage(page).getByTestId('search-bar').click();
+    const field = privatePage(page).getByTestId('search-field');
+    await field.waitFor();
+    await settled(page);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await tapWhere(page, firstStory);
+    await settled(page);
+    await screenshot(page, 'incognito-search-mode-tap');
+    expect(await page.getByTestId('web-page-screen').count()).toBe(0);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await tapWhere(page, showMore);
+    await settled(page);
+
+    expect(await newsRequestCount()).toBe(requests);
+    // The news stay unfolded: "Show more" was not toggled either.
+    expect(await firstStory.count()).toBe(1);
+  } finally {
+    await page.context().close();
+  }
+});
+
 /** Every key and value of the app's key-value store, as one text. */
 function wholeStore(page: Page): Promise<string> {
   return page.evaluate(() =>

@@ -57,6 +57,9 @@ export function useSearchMode({ durationFor }: Options) {
 
   return {
     searchMode,
+    /** In search mode the lower content is faded out and takes no touch either: a tap there
+     * reaches the page, which closes the keyboard. */
+    lowerTouches: searchMode ? ('none' as const) : ('auto' as const),
     searchValue,
     setSearchValue,
     contentOffset,

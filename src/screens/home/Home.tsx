@@ -67,7 +67,10 @@ export function Home() {
             </Animated.View>
           )}
 
-          <Animated.View testID="lower-content" style={{ opacity: page.lowerOpacity }}>
+          <Animated.View
+            testID="lower-content"
+            style={{ opacity: page.lowerOpacity, pointerEvents: page.lowerTouches }}
+          >
             <SpeedDial {...dial.grid} />
             <PromoCard {...page.promo} />
             <NewsSection {...page.news} />

@@ -216,3 +216,24 @@ describe('promotional card and news on the start page', () => {
     },
   );
 });
+
+describe('search mode hides the lower content from taps too', () => {
+  it('a tap on a faded pin or on the faded "Show more" does nothing', async () => {
+    answers[newsRequest()] = { status: 'OK', results: [1, 2, 3, 4, 5, 6].map(story) };
+    const app = await startPage();
+    await advance(600);
+    await enterSearch();
+    fireEvent.press(screen.getByLabelText('YouTube', hidden));
+    fireEvent.press(screen.getByText('Show more', hidden));
+    await advance(600);
+    expect(app.routes()).toEqual(['Home']);
+    expect(fetched(newsRequest())).toBe(0);
+
+    // Back in normal mode the same taps act.
+    fireEvent.press(screen.getByLabelText('Close search'));
+    await advance(600);
+    fireEvent.press(screen.getByText('Show more', hidden));
+    await flush();
+    expect(fetched(newsRequest())).toBe(1);
+  });
+});

@@ -106,6 +106,7 @@ export function useStartPage() {
     searchMode,
     contentOffset: search.contentOffset,
     lowerOpacity: search.lowerOpacity,
+    lowerTouches: search.lowerTouches,
     panelOpacity,
     /** The start page's duration rule, for its sheets. */
     durationFor,

@@ -366,3 +366,28 @@ describe('storage', () => {
     expect(storeDouble.dump()).toEqual(before);
   });
 });
+
+describe('search mode hides the lower content from taps too', () => {
+  it('a tap on the faded "Show more" sends no request, one on a faded story opens nothing', async () => {
+    const app = await privatePage();
+    tapBar();
+    await advance(200);
+    showMore();
+    await flush();
+    expect(newsRequests()).toHaveLength(0);
+
+    // Back in normal mode "Show more" unfolds the news; search mode hides them again.
+    fireEvent.press(within_().getByLabelText('Close search'));
+    await advance(200);
+    showMore();
+    await advance(200);
+    expect(within_().getAllByText(/^Story \d$/, hidden)).toHaveLength(6);
+    tapBar();
+    await advance(200);
+    fireEvent.press(within_().getByText('Story 1', hidden));
+    showMore();
+    await advance(400);
+    expect(app.current()?.name).toBe('Incognito');
+    expect(within_().getAllByText(/^Story \d$/, hidden)).toHaveLength(6);
+  });
+});

@@ -58,7 +58,7 @@ export function Incognito() {
 
           <Animated.View
             testID="incognito-lower"
-            style={[styles.lower, { opacity: page.lowerOpacity }]}
+            style={[styles.lower, { opacity: page.lowerOpacity, pointerEvents: page.lowerTouches }]}
           >
             <NewsSection
               {...page.news}

@@ -36,6 +36,7 @@ export function useIncognito() {
     searchMode: search.searchMode,
     contentOffset: search.contentOffset,
     lowerOpacity: search.lowerOpacity,
+    lowerTouches: search.lowerTouches,
     openMenu: () => setMenuOpen(true),
     /** The search bar's text and handlers. */
     bar: {
