@@ -21,6 +21,29 @@ export const defaultAppInfo: AppInfo = {
   disableJS: false,
 };
 
+const FIELDS = Object.keys(defaultAppInfo) as (keyof AppInfo)[];
+
+/**
+ * A settings record made whole: each field that is missing or of another type than its default
+ * takes the default, and members that are no field are left out. The fields present keep their
+ * order (which the stored JSON keeps too); the missing ones follow in the default order. A value
+ * that is no JSON object gives null.
+ */
+export function wholeAppInfo(value: unknown): AppInfo | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const given = value as Record<string, unknown>;
+  const present = Object.keys(given).filter((key): key is keyof AppInfo =>
+    FIELDS.includes(key as keyof AppInfo),
+  );
+  const order = [...present, ...FIELDS.filter((field) => !present.includes(field))];
+  return Object.fromEntries(
+    order.map((field) => [
+      field,
+      typeof given[field] === typeof defaultAppInfo[field] ? given[field] : defaultAppInfo[field],
+    ]),
+  ) as AppInfo;
+}
+
 export const CHANGE_APPINFO = 'CHANGE_APPINFO';
 
 export type SettingsState = { appInfo: AppInfo };

@@ -2,7 +2,7 @@
 // through every screen: nothing may throw, and each screen shows what its failure rules say.
 import { config } from '../config';
 import { byteLength, LIST_SIZE_LIMIT } from '../storage/limits';
-import { defaultAppInfo } from '../settings';
+import { defaultAppInfo, wholeAppInfo } from '../settings';
 import { parseTildeList, pinText, PIN_SENTINEL } from '../storage';
 import {
   loadPage,
@@ -140,8 +140,11 @@ describe('stored values the app never writes', () => {
       expect(names).toEqual(defaultNames);
     }
     const parsed = parses(value);
+    // A stored record is put in force made whole: each missing or mistyped field at its default.
     const recordInForce = key === 'appInfo' && parsed.ok && isRecord(parsed.value);
-    expect(app.store.getState().appInfo).toEqual(recordInForce ? parsed.value : defaultAppInfo);
+    expect(app.store.getState().appInfo).toEqual(
+      recordInForce ? wholeAppInfo(parsed.value) : defaultAppInfo,
+    );
 
     // Search panel: recent searches and the last visited card.
     await openSearchPanel();

@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { faviconRequest } from '../config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
-import { defaultAppInfo, type AppInfo } from '../settings';
+import { defaultAppInfo, wholeAppInfo, type AppInfo } from '../settings';
 import * as kv from './kv';
 import {
   ENTRY_SIZE_LIMIT,
@@ -86,17 +86,15 @@ export function writePin(slot: PinSlot, text: string): Promise<void> {
 
 // --- settings record ---
 
-/** The stored record, or null when absent or when it does not parse as a JSON object. Its
- * members are taken as they are. */
+/** The stored record made whole (a missing or mistyped field at its default), or null when
+ * absent or when it does not parse as a JSON object. */
 export async function readAppInfo(): Promise<AppInfo | null> {
   const text = await kv.get(KEYS.appInfo);
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    // "null", a number or a list would leave the app without a settings record at all.
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as AppInfo)
-      : null;
+    // Made whole here, where it is read, so every reader of the record in force (the stack, the
+    // glides, the web views) agrees with what the settings screen shows.
+    return wholeAppInfo(JSON.parse(text));
   } catch {
     return null;
   }

@@ -191,7 +191,11 @@ describe('stored settings record', () => {
     ['not JSON', '{"searchEngine":', null],
     ['JSON null', 'null', null],
     ['a list', '[]', null],
-    ['a partial record, taken as it is', '{"searchEngine":"Bing"}', { searchEngine: 'Bing' }],
+    [
+      'a partial record, made whole',
+      '{"searchEngine":"Bing"}',
+      { ...defaultAppInfo, searchEngine: 'Bing' },
+    ],
   ])('%s', async (_case, text, expected) => {
     if (text !== undefined) storeDouble.seed({ appInfo: text });
     expect(await readAppInfo()).toEqual(expected);

@@ -1,5 +1,5 @@
 import { config } from '../../app/config';
-import { ENGINE_NAMES, defaultAppInfo, type AppInfo } from '../../app/settings';
+import { ENGINE_NAMES, defaultAppInfo, wholeAppInfo, type AppInfo } from '../../app/settings';
 
 export type SwitchField = 'animations' | 'animationDirection' | 'disableCookies' | 'disableJS';
 
@@ -18,23 +18,17 @@ export function enginePosition(engine: unknown): number {
   return index < 0 ? 1 : index + 1;
 }
 
-/**
- * The screen's copy of a record. The record comes from storage as it was stored: a field of the
- * wrong type is read as absent, so it shows its default rather than breaking a switch.
- */
+/** The screen's copy of a record, read by the rule the stored record is read by. */
 export function copyOf(record: AppInfo): SettingsCopy {
-  const flag = (field: SwitchField) =>
-    typeof record?.[field] === 'boolean' ? record[field] : defaultAppInfo[field];
-  const engine =
-    typeof record?.searchEngine === 'string' ? record.searchEngine : defaultAppInfo.searchEngine;
+  const whole = wholeAppInfo(record) ?? defaultAppInfo;
   return {
-    engine,
-    marked: enginePosition(engine),
+    engine: whole.searchEngine,
+    marked: enginePosition(whole.searchEngine),
     switches: {
-      animations: flag('animations'),
-      animationDirection: flag('animationDirection'),
-      disableCookies: flag('disableCookies'),
-      disableJS: flag('disableJS'),
+      animations: whole.animations,
+      animationDirection: whole.animationDirection,
+      disableCookies: whole.disableCookies,
+      disableJS: whole.disableJS,
     },
   };
 }
