@@ -110,6 +110,8 @@ test('an empty store shows the empty-list texts', async () => {
   const back = p.getByLabel('Back', { exact: true }).filter({ visible: true });
   await back.click();
   await seen(p, 'Your browsing history appears here').waitFor();
+  // Two back taps closer than a double tap are one; a user's second comes later.
+  await p.waitForTimeout(300);
   await back.click();
   await seen(p, 'Search Google').waitFor();
 });

@@ -264,3 +264,32 @@ test('"Clear Cookies" and "Clear Cache" say so and change nothing stored', async
   await seen(p, 'Cache cleared').waitFor();
   expect(await everything(p)).toBe(before);
 });
+
+// Two taps on the help screen's back arrow in quick succession are one intent: the second lands
+// where the settings screen's own arrow lies once the help screen has gone, and does nothing.
+test.each([30, 100])(
+  'a second tap %d ms after the first on the help screen back arrow leaves Settings open',
+  async (gap) => {
+    const p = await openApp(browser());
+    await openSettingsFromStart(p);
+    await seen(p, 'FAQs').click();
+    await p.getByTestId('help-screen').waitFor();
+    await settled(p);
+    const arrow = p.getByTestId('help-screen').getByLabel('Back', { exact: true });
+    const box = (await arrow.boundingBox())!;
+    const tap = () => p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await tap();
+    await p.waitForTimeout(gap);
+    await tap();
+    await settled(p);
+    expect(await p.getByTestId('help-screen').count()).toBe(0);
+    expect(await p.getByTestId('settings-screen').filter({ visible: true }).count()).toBe(1);
+
+    // A tap once the settings screen is at rest goes back as always.
+    await p.waitForTimeout(300);
+    await tap();
+    await p.getByTestId('speed-dial').filter({ visible: true }).waitFor();
+    expect(await p.getByTestId('settings-screen').count()).toBe(0);
+  },
+);

@@ -3,7 +3,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { Help } from '../screens/settings/Help';
 import { Settings } from '../screens/settings/Settings';
@@ -12,7 +12,13 @@ import { Search } from '../screens/browser/Search';
 import { IncognitoSearch } from '../screens/browser/IncognitoSearch';
 import { Incognito } from '../screens/incognito/Incognito';
 import { Bookmarks, History } from '../screens/lists/ListScreens';
-import { ROUTES, type RootStackParamList, type RouteName } from './navigation';
+import {
+  ReturnClockContext,
+  returnClock,
+  ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
 import { useAppInfo } from './settings';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -49,11 +55,14 @@ export function screenOptionsFor(animationDirection: boolean): StackNavigationOp
 export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, ComponentType> }) {
   // Read from the store on every render, so a new choice applies to the next screen change.
   const { animationDirection } = useAppInfo();
+  const [clock] = useState(returnClock);
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(animationDirection)}>
-      {ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={screens[route]} />
-      ))}
-    </Stack.Navigator>
+    <ReturnClockContext value={clock}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(animationDirection)}>
+        {ROUTES.map((route) => (
+          <Stack.Screen key={route} name={route} component={screens[route]} />
+        ))}
+      </Stack.Navigator>
+    </ReturnClockContext>
   );
 }

@@ -1,7 +1,7 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, Text } from 'react-native';
 
-import { act, fireEvent, renderApp, screen } from '../test/test-utils';
+import { act, advance, Blank, fireEvent, flush, renderApp, screen } from '../test/test-utils';
 import { useAppNavigation, useFocusNotices, useRouteName, type RouteName } from './navigation';
 import { CHANGE_APPINFO, defaultAppInfo } from './settings';
 
@@ -86,5 +86,38 @@ describe('app navigation', () => {
     });
     fireEvent.press(screen.getByText('Home to Bookmarks'));
     expect(interpolator()).toBe(CardStyleInterpolators.forHorizontalIOS);
+  });
+});
+
+describe('controls of a screen that is leaving or not yet at rest', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const backArrows = () => screen.getAllByLabelText('Back', { includeHiddenElements: true });
+
+  it.each([
+    ['the help screen as it leaves', 'last', 0],
+    ['the settings screen while the help screen leaves it', 'first', 0],
+    ['the settings screen just uncovered', 'first', 100],
+  ] as const)('a second tap on the back arrow of %s does nothing', async (_case, arrow, gap) => {
+    const app = renderApp({
+      stack: [
+        { name: 'Home' },
+        { name: 'Settings', params: { name: 'Home' } },
+        { name: 'Help', params: { name: 'Home' } },
+      ],
+      screens: { Home: Blank },
+    });
+    await flush();
+    fireEvent.press(backArrows()[1]);
+    await advance(gap);
+    fireEvent.press(backArrows().at(arrow === 'first' ? 0 : -1)!);
+    await advance(600);
+    expect(app.routes()).toEqual(['Home', 'Settings']);
+
+    // Come to rest, the settings screen goes back as it always does.
+    fireEvent.press(backArrows()[0]);
+    await advance(600);
+    expect(app.routes()).toEqual(['Home']);
   });
 });

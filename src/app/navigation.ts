@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useMemo } from 'react';
+import { CardAnimationContext, type StackNavigationProp } from '@react-navigation/stack';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
 /** The routes in the order the stack declares them; the first is the initial one. */
 export const ROUTES = [
@@ -28,16 +28,79 @@ export type AppNavigation = {
   goBack: () => void;
 };
 
+// A glide whose end was never reported holds the controls no longer than this.
+const LONGEST_GLIDE_MS = 1000;
+// Two taps closer than a double tap (Android's interval) are one intent: after a back control took
+// the stack back, the next back control acts only this much later. On the phone the card that
+// leaves holds the controls below it anyway; the browser build's stack does not glide.
+export const RETURN_SETTLE_MS = 300;
+
+const within = (since: number, ms: number) => {
+  const passed = Date.now() - since;
+  return passed >= 0 && passed < ms;
+};
+
+/** When a back control last took the stack back. One clock per stack. */
+export function returnClock() {
+  let at = -Infinity;
+  return {
+    mark: () => {
+      at = Date.now();
+    },
+    settling: () => within(at, RETURN_SETTLE_MS),
+  };
+}
+
+export const ReturnClockContext = createContext(returnClock());
+
+/**
+ * Whether the screen's card is at rest, asked when a control is used: not gliding in, and no
+ * card above it (one opening over it, or gliding away from it).
+ */
+function useCardAtRest(navigation: StackNavigationProp<RootStackParamList>) {
+  const cardAbove = useContext(CardAnimationContext)?.next !== undefined;
+  const card = useRef({ above: cardAbove, glideStarted: -Infinity });
+  useEffect(() => {
+    card.current.above = cardAbove;
+  }, [cardAbove]);
+  useEffect(() => {
+    const offStart = navigation.addListener('transitionStart', () => {
+      card.current.glideStarted = Date.now();
+    });
+    const offEnd = navigation.addListener('transitionEnd', () => {
+      card.current.glideStarted = -Infinity;
+    });
+    return () => {
+      offStart();
+      offEnd();
+    };
+  }, [navigation]);
+  return card;
+}
+
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  return useMemo(
-    () => ({
-      // Plain navigate() would push a duplicate when the params differ; pop returns instead.
-      navigate: (route, name) => navigation.navigate(route, { name }, { pop: true }),
-      goBack: () => navigation.goBack(),
-    }),
-    [navigation],
-  );
+  const card = useCardAtRest(navigation);
+  const clock = useContext(ReturnClockContext);
+  return useMemo(() => {
+    // A control of a screen that is leaving, or that has not come to rest as the top one, does
+    // nothing: a quick second tap would otherwise reach the screen below as the top one leaves.
+    const live = () =>
+      navigation.isFocused() &&
+      !card.current.above &&
+      !within(card.current.glideStarted, LONGEST_GLIDE_MS);
+    return {
+      navigate: (route, name) => {
+        // Plain navigate() would push a duplicate when the params differ; pop returns instead.
+        if (live()) navigation.navigate(route, { name }, { pop: true });
+      },
+      goBack: () => {
+        if (!live() || clock.settling()) return;
+        clock.mark();
+        navigation.goBack();
+      },
+    };
+  }, [navigation, card, clock]);
 }
 
 /** The `name` route parameter of the current screen, as the screen holds it now. */

@@ -77,3 +77,12 @@ export async function advance(ms: number) {
   });
   await flush();
 }
+
+/**
+ * Takes the stack back one screen, as the hardware back button does, and waits until the card
+ * that left has glided away: while a card lies above it, a screen's controls do nothing.
+ */
+export async function goBackAndRest(app: ReturnType<typeof renderApp>) {
+  act(() => app.navigation.goBack());
+  await advance(500);
+}

@@ -7,6 +7,7 @@ import {
   advance,
   Blank,
   fireEvent,
+  goBackAndRest,
   flush,
   hidden,
   networkDouble,
@@ -190,7 +191,7 @@ describe('promotional card and news on the start page', () => {
     await flush();
     fireEvent.press(screen.getByText('Story 3'));
     expect(app.current()?.params).toEqual({ name: 'mirvo/https://news.test/3' });
-    await backHome(app);
+    await goBackAndRest(app);
     fireEvent.press(screen.getByText('Browse More'));
     expect(app.current()?.params).toEqual({ name: `mirvo/${config.googleNewsPage}` });
   });

@@ -9,6 +9,7 @@ import {
   advance,
   Blank,
   fireEvent,
+  goBackAndRest,
   flush,
   hidden,
   networkDouble,
@@ -270,8 +271,7 @@ describe('private menu', () => {
     await flush();
     await typeAndSubmit('cats');
     await advance(600);
-    act(() => app.navigation.goBack());
-    await flush();
+    await goBackAndRest(app);
 
     openMenu();
     fireEvent.press(screen.getByText('Close Incognito'));
@@ -329,8 +329,7 @@ describe('system bars', () => {
     await typeAndSubmit('cats');
     await flush();
     expect(bars.mock.calls.at(-1)).toEqual(['light']);
-    act(() => app.navigation.goBack());
-    await flush();
+    await goBackAndRest(app);
     expect(bars.mock.calls.at(-1)).toEqual(['dark']);
 
     openMenu();

@@ -7,6 +7,7 @@ import {
   advance,
   Blank,
   fireEvent,
+  goBackAndRest,
   flush,
   lastToast,
   renderApp,
@@ -127,8 +128,7 @@ describe('loading', () => {
     await flush();
 
     storeDouble.seed({ bookmarksKey: `${A}~~${B}` });
-    act(() => app.navigation.goBack());
-    await flush();
+    await goBackAndRest(app);
     expect(rows()).toEqual([A, B]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
