@@ -201,6 +201,8 @@ test('a private visit through a search, a followed link, the heart and "Close In
     await privatePage(page).getByTestId('search-field').fill('red cats');
     await privatePage(page).getByTestId('search-field').press('Enter');
     await frameShows(page, 'Storage test page');
+    // A tap into the frame before the screen has come to rest can be lost.
+    await settled(page);
     await tapInFrame(page, '#result');
     // The page's own script runs (disableJS is true) and finds no storage (disableCookies false).
     await frameShows(page, 'script ran: no storage');
@@ -221,6 +223,7 @@ test('a private visit through a search, a followed link, the heart and "Close In
     await page.getByPlaceholder('Search DuckDuckGo').press('Enter');
     await frameShows(page, 'script ran: no storage');
     await page.getByPlaceholder('Search DuckDuckGo').waitFor({ state: 'detached' });
+    await settled(page);
     await tapInFrame(page, '#to-first');
     await frameShows(page, 'First test page');
 
