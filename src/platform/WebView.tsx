@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Linking } from 'react-native';
 import LibraryWebView, {
   type WebViewMessageEvent,
@@ -104,6 +104,16 @@ function PageView({
   const [token] = useState(() => randomUUID().replace(/-/g, ''));
   // Whether this load's title has been handed on.
   const titleTaken = useRef(false);
+
+  // Android's no-cache mode only skips reading the cache: every answer is still written to the
+  // app's one HTTP cache. A view that keeps no cache therefore empties it as it goes away (the
+  // cache of normal pages with it, as Android has one cache per app). A layout effect's cleanup
+  // runs while the library's view is still attached.
+  useLayoutEffect(() => {
+    if (cacheEnabled) return;
+    const view = inner;
+    return () => view.current?.clearCache?.(true);
+  }, [cacheEnabled]);
 
   useImperativeHandle(
     ref,

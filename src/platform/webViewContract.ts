@@ -14,7 +14,8 @@ export type WebViewProps = {
   source: { uri: string };
   javaScriptEnabled: boolean;
   domStorageEnabled: boolean;
-  /** Whether pages are kept in the HTTP cache; without it every load comes from the network. */
+  /** Whether pages are kept in the HTTP cache; without it every load comes from the network and
+   * the cache is emptied when the view goes away. */
   cacheEnabled: boolean;
   /** Whether what the user types into forms is kept for suggestions. */
   saveFormData: boolean;

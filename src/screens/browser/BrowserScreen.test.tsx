@@ -22,6 +22,8 @@ type Mode = {
   webSettings: [boolean, boolean, boolean, boolean][];
   /** What the web view keeps of its pages on the phone. */
   traces: { cacheEnabled: boolean; cacheMode: string; saveFormDataDisabled: boolean };
+  /** Whether leaving the screen empties the web views' cache (the no-cache mode still writes it). */
+  emptiesCache: boolean;
   spinner: string;
   /** What a load end leaves in the history, and whether the screen touched the store at all. */
   recorded: string | null;
@@ -45,6 +47,7 @@ const MODES: Mode[] = [
       [true, true, false, false],
     ],
     traces: { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT', saveFormDataDisabled: false },
+    emptiesCache: false,
     spinner: '#8F8D8DFE',
     recorded: 'http://a.test/',
     touchesStore: true,
@@ -62,6 +65,7 @@ const MODES: Mode[] = [
       [true, true, true, false],
     ],
     traces: { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE', saveFormDataDisabled: true },
+    emptiesCache: true,
     spinner: '#4A5558FE',
     recorded: null,
     touchesStore: false,
@@ -125,6 +129,15 @@ describe.each(MODES)('the $route screen', (mode) => {
   it('keeps the cache and form data as the mode says', async () => {
     await openStartedPage(route);
     expect(webViewDouble.props()).toMatchObject(mode.traces);
+  });
+
+  it('empties the cache as it goes away when its pages keep none', async () => {
+    await openStartedPage(route);
+    expect(webViewDouble.everyCall()).not.toContain('clearCache true');
+    press('Home');
+    await advance(1000);
+    expect(webViewDouble.present()).toBe(false);
+    expect(webViewDouble.everyCall().includes('clearCache true')).toBe(mode.emptiesCache);
   });
 
   it('saves or refuses the file a page downloads, with its toast', async () => {

@@ -159,7 +159,8 @@ export const incognitoMode: BrowserMode = {
   faviconCache: 'memory',
   // Pages always run their scripts and never get DOM storage, whatever the settings say.
   webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
-  // Nothing of a private page is kept: no cached copies, no form entries. (Cookies are the app's
+  // Nothing of a private page is kept: no cached copies (the cache is emptied as the screen goes
+  // away), no form entries. (Cookies are the app's
   // one store on Android, shared with normal browsing.)
   pageTraces: { cacheEnabled: false, saveFormData: false },
   recordsHistory: false,
