@@ -1,5 +1,7 @@
 // What the app tells the user before a page hands an address to another app.
 
+import { truncate } from '../../lib/text';
+
 const NAMED: Record<string, string> = {
   'tel:': 'the phone app',
   'sms:': 'your messaging app',
@@ -26,5 +28,5 @@ export function otherAppName(address: string): string {
 
 /** The address as the prompt shows it: its start, cut where it is long. */
 export function shownAddress(address: string): string {
-  return address.length > SHOWN ? `${address.slice(0, SHOWN - 3)}...` : address;
+  return truncate(address, SHOWN, SHOWN - 3);
 }

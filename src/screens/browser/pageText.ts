@@ -4,7 +4,7 @@ import { config, faviconRequest } from '../../app/config';
 import { images } from '../../lib/images';
 import { siteOf } from '../../lib/site';
 import { truncate } from '../../lib/text';
-import { VIEW_SOURCE } from '../../lib/webAddress';
+import { sourceTarget } from '../../lib/webAddress';
 
 /** The host shown in the address pill: the third "/"-piece of the address, cut at 26/24. */
 export function hostText(address: string): string {
@@ -49,12 +49,8 @@ export function faviconImage(
  * search words and tokens. Null for an address without an origin.
  */
 export function faviconSite(address: string): string | null {
-  let prefixes = '';
-  let rest = address;
-  while (rest.startsWith(VIEW_SOURCE)) {
-    prefixes += VIEW_SOURCE;
-    rest = rest.slice(VIEW_SOURCE.length);
-  }
+  const rest = sourceTarget(address) ?? address;
+  const prefixes = address.slice(0, address.length - rest.length);
   const site = siteOf(rest);
   return site === null ? null : `${prefixes}${site.origin}/`;
 }
