@@ -1,7 +1,16 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, Text } from 'react-native';
 
-import { act, advance, Blank, fireEvent, flush, renderApp, screen } from '../test/test-utils';
+import {
+  act,
+  advance,
+  Blank,
+  fireEvent,
+  flush,
+  hidden,
+  renderApp,
+  screen,
+} from '../test/test-utils';
 import { useAppNavigation, useFocusNotices, useRouteName, type RouteName } from './navigation';
 import { CHANGE_APPINFO, defaultAppInfo } from './settings';
 
@@ -90,10 +99,7 @@ describe('app navigation', () => {
 });
 
 describe('controls of a screen that is leaving or not yet at rest', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const backArrows = () => screen.getAllByLabelText('Back', { includeHiddenElements: true });
+  const backArrows = () => screen.getAllByLabelText('Back', hidden);
 
   it.each([
     ['the help screen as it leaves', 'last', 0],

@@ -5,7 +5,7 @@ import { newsRequest } from '../config';
 import { READ_TIMEOUT_MS } from '../../lib/network';
 import { openSearchPanel, startApp, usedStore, watchErrors } from '../../test/appWalk';
 import { promoFile, story } from '../../test/fixtures';
-import { advance, fireEvent, screen, storeDouble } from '../../test/test-utils';
+import { advance, fireEvent, hidden, screen, storeDouble } from '../../test/test-utils';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // This table reads through the real module, with its time limit, over a replaced fetch.
@@ -83,7 +83,7 @@ describe('outside services answering badly', () => {
     if (fails) expect(feedReads()).toBe(2);
     else expect(screen.queryByTestId('news-section')).toBeNull();
     await openSearchPanel();
-    expect(screen.getByTestId('search-panel', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('search-panel', hidden)).toBeTruthy();
     done();
   });
 });

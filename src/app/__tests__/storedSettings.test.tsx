@@ -1,7 +1,7 @@
 // The stored settings record as the start page reads it: made whole, so that what the settings
 // screen shows is what the stack, the glides and the web views act on.
 import { startApp, usedStore, visit } from '../../test/appWalk';
-import { advance, fireEvent, flush, screen, storeDouble } from '../../test/test-utils';
+import { advance, fireEvent, flush, hidden, screen, storeDouble } from '../../test/test-utils';
 import { webViewDouble } from '../../test/webViewDouble';
 import { defaultAppInfo, wholeAppInfo } from '../settings';
 
@@ -14,9 +14,6 @@ const SWITCHES = {
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 const shown = (label: string): boolean => switchOf(label).props.accessibilityState.checked;
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 it.each([
   {
@@ -35,9 +32,7 @@ it.each([
   expect(app.store.getState().appInfo).toEqual(inForce);
 
   await visit(app, 'Settings');
-  expect(screen.getByTestId('picked-engine', { includeHiddenElements: true }).props.children).toBe(
-    inForce.searchEngine,
-  );
+  expect(screen.getByTestId('picked-engine', hidden).props.children).toBe(inForce.searchEngine);
   for (const [field, label] of Object.entries(SWITCHES)) {
     expect([field, shown(label)]).toEqual([field, inForce[field as keyof typeof SWITCHES]]);
   }

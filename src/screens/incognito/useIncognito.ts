@@ -7,8 +7,6 @@ import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
 import { fixedDuration } from '../../lib/motion';
 
-// Private mode keeps its times whatever the animations setting.
-
 /** State and operations of the private start page. It reads no settings and no stored key. */
 export function useIncognito() {
   const { navigate } = useAppNavigation();

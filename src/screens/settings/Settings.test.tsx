@@ -10,6 +10,7 @@ import {
   Blank,
   fireEvent,
   flush,
+  hidden,
   lastToast,
   renderApp,
   screen,
@@ -47,8 +48,7 @@ function shown(label: string): boolean {
 /** A tap on a switch. */
 const flip = (label: string) => fireEvent.press(switchOf(label));
 const storedRecord = () => storeDouble.value('appInfo');
-const pickedEngine = () =>
-  screen.getByTestId('picked-engine', { includeHiddenElements: true }).props.children;
+const pickedEngine = () => screen.getByTestId('picked-engine', hidden).props.children;
 const marked = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
 
 /** Keeps every write pending until released, as a slow store would. */
