@@ -109,7 +109,9 @@ const badInputs: [query: string, status: number, error: string][] = [
   ['?url=http://', 400, 'url not parsable'],
   ['?url=https://a.test:99999/', 400, 'url not parsable'],
   ['?url=http%3A%2F%2F%E0%A4%A', 400, 'url not parsable'],
-  [`?url=https://a.test/${'x'.repeat(5000)}`, 400, 'url too long'],
+  [`?url=https://${'u'.repeat(5000)}@a.test/`, 400, 'url too long'],
+  // A long address is read as far as its origin: a long path does not hide a refused host.
+  [`?url=http://10.0.0.1/${'x'.repeat(5000)}`, 403, 'address refused'],
   ['?url=ftp://a.test/icon.png', 400, 'scheme refused'],
   ['?url=file:///etc/passwd', 400, 'scheme refused'],
   ['?url=javascript:alert(1)', 400, 'scheme refused'],

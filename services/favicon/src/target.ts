@@ -1,4 +1,5 @@
-/** The longest address the service reads from a request; longer ones are refused. */
+/** How much of an address the service reads: only its origin is used, so a longer one is cut to
+ * this, and refused only when the cut leaves no whole origin. */
 export const maxAddressLength = 4096;
 
 export type Target = { ok: true; origin: URL } | { ok: false; status: 400; error: string };
@@ -22,7 +23,11 @@ function rawAddress(requestUrl: string): string | undefined {
 export function targetOf(requestUrl: string): Target {
   let address = rawAddress(requestUrl);
   if (address === undefined || address === '') return refused('no url given');
-  if (address.length > maxAddressLength) return refused('url too long');
+  if (address.length > maxAddressLength) {
+    address = address.slice(0, maxAddressLength);
+    // The cut must fall behind the scheme, the host and the port.
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*[/?#]/i.test(address)) return refused('url too long');
+  }
   if (/^[a-z][a-z0-9+.-]*%3a/i.test(address)) {
     try {
       address = decodeURIComponent(address);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { settingsFromEnv } from './config.js';
 import { type IconLink, iconCandidates } from './iconLinks.js';
+import { targetOf } from './target.js';
 
 const page = new URL('https://www.site.test/en/home');
 
@@ -98,5 +99,20 @@ describe('settings from the environment', () => {
   ];
   for (const env of bad) {
     it(`stops at ${JSON.stringify(env)}`, () => assert.throws(() => settingsFromEnv(env)));
+  }
+});
+
+describe('the site a request names', () => {
+  const cases: [request: string, origin: string | null][] = [
+    ['/favicon/?url=https://www.site.test/a?b=1&c=2#d', 'https://www.site.test'],
+    // A pin's long address still has its icon: only the front of it is read.
+    [`/favicon/?url=https://www.site.test/${'x'.repeat(8000)}`, 'https://www.site.test'],
+    [`/favicon/?url=https://${'u'.repeat(8000)}@www.site.test/`, null],
+  ];
+  for (const [request, origin] of cases) {
+    it(`${request.slice(0, 60)} -> ${origin}`, () => {
+      const target = targetOf(request);
+      assert.equal(target.ok ? target.origin.origin : null, origin);
+    });
   }
 });
