@@ -107,12 +107,20 @@ export const WORK_NAMES: Record<string, string> = {
   filter: 'a list filter over the distinct entries',
 };
 
-export const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin');
+// The engine's folder in hermes-engine-cli for each system the bench runs it on.
+const HERMES_FOLDERS: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin',
+  darwin: 'osx-bin',
+};
+const folder = HERMES_FOLDERS[process.platform];
+/** Whether hermes-engine-cli ships an engine the bench can run on this system. */
+export const hermesShipped = folder !== undefined;
+const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli', folder ?? '');
 
 /** Hermes's version, or why it cannot run here. */
 export function hermesVersion(): { version: string } | { missing: string } {
-  if (process.platform !== 'linux' || process.arch !== 'x64') {
-    return { missing: `hermes-engine-cli ships no engine for ${process.platform} ${process.arch}` };
+  if (folder === undefined) {
+    return { missing: `hermes-engine-cli ships no engine for ${process.platform}` };
   }
   try {
     const text = execFileSync(path.join(HERMES, 'hermes'), ['-version'], { encoding: 'utf8' });

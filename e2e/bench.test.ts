@@ -1,4 +1,4 @@
-import { hermesVersion, measureEngines, WORK_NAMES } from '../bench/engine';
+import { hermesShipped, hermesVersion, measureEngines, WORK_NAMES } from '../bench/engine';
 import { historyText } from '../bench/history';
 import { measureHistory, measureSave, measureStartPage } from '../bench/measure';
 import { ratioOf } from '../bench/stats';
@@ -27,13 +27,16 @@ test('the bench measures the start page, the history screen and saveHistory', as
   expect(Math.min(...save.ours, ...save.base)).toBeGreaterThanOrEqual(0);
 });
 
-test("the bench runs the storage rules' work in Hermes and in V8", () => {
-  expect(hermesVersion()).toEqual({ version: '0.12.0' });
-  const input = { entries: 60, distinct: 12, head: 5, query: 'site', samples: 1, maxCalls: 1 };
-  const figures = measureEngines(input);
-  expect(figures).toMatchObject({ distinct: 12 });
-  for (const engine of [figures.hermes, figures.v8]) {
-    expect(Object.keys(engine).sort()).toEqual(Object.keys(WORK_NAMES).sort());
-    for (const samples of Object.values(engine)) expect(samples[0]).toBeGreaterThanOrEqual(0);
-  }
-});
+(hermesShipped ? test : test.skip)(
+  "the bench runs the storage rules' work in Hermes and in V8",
+  () => {
+    expect(hermesVersion()).toEqual({ version: '0.12.0' });
+    const input = { entries: 60, distinct: 12, head: 5, query: 'site', samples: 1, maxCalls: 1 };
+    const figures = measureEngines(input);
+    expect(figures).toMatchObject({ distinct: 12 });
+    for (const engine of [figures.hermes, figures.v8]) {
+      expect(Object.keys(engine).sort()).toEqual(Object.keys(WORK_NAMES).sort());
+      for (const samples of Object.values(engine)) expect(samples[0]).toBeGreaterThanOrEqual(0);
+    }
+  },
+);

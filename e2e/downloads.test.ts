@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, setMode } from './browser';
-import { fromStartMenu, submitSearch, visible } from './steps';
+import { fromStartMenu, submitSearch, tapInFrame, visible } from './steps';
 import { eventuallyRequested, settled } from './waits';
 
 const browser = browserForFile();
@@ -12,23 +12,6 @@ const downloadPage = () => `${origin()}/pages/download.html`;
 
 /** The framed page of the web page screen shown now. */
 const framed = (page: Page) => visible(page, 'web-page-screen').locator('iframe').contentFrame();
-
-/**
- * Taps a link of the framed page as a touch on the screen would. The link's place is read from
- * the page itself: Playwright cannot measure inside a frame of an opaque origin (private frames
- * have no allow-same-origin).
- */
-async function tap(page: Page, selector: string) {
-  const frame = await visible(page, 'web-page-screen').locator('iframe').boundingBox();
-  const link = await framed(page)
-    .locator(selector)
-    .evaluate((element) => {
-      const rect = element.getBoundingClientRect();
-      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-    });
-  if (!frame) throw new Error('no page is framed');
-  await page.mouse.click(frame.x + link.x, frame.y + link.y);
-}
 
 async function openDownloadPage(page: Page) {
   await submitSearch(page, downloadPage());
@@ -40,7 +23,7 @@ test('a framed link to a file downloads it in the web page screen', async () => 
   const page = await openApp(browser());
   await openDownloadPage(page);
   const download = page.waitForEvent('download');
-  await tap(page, '#report');
+  await tapInFrame(page, '#report');
   const saved = await download;
   expect(saved.suggestedFilename()).toBe('report.pdf');
   expect(
@@ -59,7 +42,7 @@ test('the same link downloads nothing in the private web page screen', async () 
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await setMode({});
-  await tap(page, '#report');
+  await tapInFrame(page, '#report');
   // The tap reached the link: the browser asked for the file, and then kept it.
   await eventuallyRequested('GET /files/report.pdf');
   await page.waitForTimeout(1000);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
-import { seen, visible } from './steps';
+import { seen, tapInFrame, visible } from './steps';
 import { settled } from './waits';
 
 const browser = browserForFile();
@@ -128,14 +128,6 @@ function wholeStore(page: Page): Promise<string> {
 
 const webPage = (page: Page) => page.getByTestId('web-page-screen');
 
-// Playwright's frame locators fail on a sandboxed frame of an opaque origin ("Object not
-// disposable"); the frame's own document still answers evaluate.
-function pageFrame(page: Page) {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  if (!frame) throw new Error('no page is framed');
-  return frame;
-}
-
 /** Waits until the framed page's text holds `text`. */
 async function frameShows(page: Page, text: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -147,16 +139,6 @@ async function frameShows(page: Page, text: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error(`the framed page never showed: ${text}`);
-}
-
-/** Taps an element of the framed page where it is drawn, as a finger would. */
-async function tapInFrame(page: Page, selector: string): Promise<void> {
-  const frameBox = (await page.locator('iframe').boundingBox())!;
-  const rect = await pageFrame(page).evaluate((sel) => {
-    const box = document.querySelector(sel)!.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, selector);
-  await page.mouse.click(frameBox.x + rect.x, frameBox.y + rect.y);
 }
 
 // A stand-in for DuckDuckGo, answered inside the browser: its result page links to the storage

@@ -32,3 +32,22 @@ export async function submitSearch(p: Page, text: string) {
   await field.fill(text);
   await field.press('Enter');
 }
+
+/**
+ * Taps an element of the framed page of the web page screen shown, where it is drawn, as a finger
+ * would. Its place is read from the framed page itself: Playwright cannot measure inside a frame
+ * of an opaque origin (private frames have no allow-same-origin).
+ */
+export async function tapInFrame(p: Page, selector: string) {
+  const frame = visible(p, 'web-page-screen').locator('iframe');
+  const box = await frame.boundingBox();
+  const at = await frame
+    .contentFrame()
+    .locator(selector)
+    .evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+  if (!box) throw new Error('no page is framed');
+  await p.mouse.click(box.x + at.x, box.y + at.y);
+}
