@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { touchProblems as sharedProblems, type Box } from '../src/test/touchRule';
+
 // The boxes a finger meets in the browser build: every control the page shows, measured as laid
 // out. The browser build has no hit slop, so a control's box is its whole touch area there.
 
-export type Box = { x: number; y: number; width: number; height: number };
 export type Control = { name: string; box: Box };
 
 // Page code as text, in plain syntax that Jest's transform cannot rewrite. A control counts when
@@ -39,36 +40,15 @@ export async function controls(p: Page): Promise<Control[]> {
   return (await p.evaluate(CONTROLS)) as Control[];
 }
 
-const contains = (a: Box, b: Box) =>
-  a.x <= b.x + 0.5 &&
-  a.y <= b.y + 0.5 &&
-  a.x + a.width >= b.x + b.width - 0.5 &&
-  a.y + a.height >= b.y + b.height - 0.5;
-
-function overlap(a: Box, b: Box): number {
-  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return w > 0.5 && h > 0.5 ? w * h : 0;
-}
-
 /**
- * What a finger would miss: controls smaller than `min` either way, and pairs whose boxes
- * overlap without one lying wholly on the other (a control drawn on a larger one, such as a
- * sheet's entries on its backdrop, takes the touches on itself).
+ * What a finger would miss, by the screen tests' rule: a control's drawn box is its touch area
+ * in the browser build (it honours no hit slop).
  */
 export function touchProblems(found: Control[], min = 48): string[] {
-  const size = (c: Control) => `${Math.round(c.box.width)} x ${Math.round(c.box.height)}`;
-  const problems = found
-    .filter((c) => c.box.width < min - 0.5 || c.box.height < min - 0.5)
-    .map((c) => `${c.name}: ${size(c)}`);
-  found.forEach((a, i) =>
-    found.slice(i + 1).forEach((b) => {
-      if (overlap(a.box, b.box) > 0 && !contains(a.box, b.box) && !contains(b.box, a.box)) {
-        problems.push(`${a.name} and ${b.name} overlap`);
-      }
-    }),
+  return sharedProblems(
+    found.map((c) => ({ name: c.name, area: c.box, seen: c.box })),
+    min,
   );
-  return problems;
 }
 
 /** One line per control: its name and size, for a table. */

@@ -15,7 +15,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { isHiddenFromAccessibility } from '@testing-library/react-native';
 
-export type Box = { x: number; y: number; width: number; height: number };
+import { contains, intersect, type Box } from './touchRule';
+
+export { touchProblems, type Box } from './touchRule';
+
 /** `area`: the whole touch area; `seen`: the part of it on the screen now (scrolled into view). */
 export type TouchArea = { name: string; box: Box; area: Box; seen: Box };
 
@@ -354,14 +357,6 @@ function absoluteBox(node: ReactTestInstance, parent: Box): Box {
   };
 }
 
-function intersect(a: Box, b: Box): Box {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const right = Math.min(a.x + a.width, b.x + b.width);
-  const bottom = Math.min(a.y + a.height, b.y + b.height);
-  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
-}
-
 function union(a: Box, b: Box): Box {
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
@@ -392,12 +387,6 @@ function nameOf(node: ReactTestInstance): string {
   const label = node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node).trim();
   return `${role} "${String(label).slice(0, 40)}"`;
 }
-
-const contains = (a: Box, b: Box) =>
-  a.x <= b.x + 0.5 &&
-  a.y <= b.y + 0.5 &&
-  a.x + a.width >= b.x + b.width - 0.5 &&
-  a.y + a.height >= b.y + b.height - 0.5;
 
 /**
  * The touch areas of the controls a finger can reach now: those of the screen in front, not
@@ -441,30 +430,4 @@ export function touchAreas(root: ReactTestInstance): TouchArea[] {
       ),
   );
   return front.map((a) => ({ name: nameOf(a.l.node), box: a.l.box, area: a.area, seen: a.seen }));
-}
-
-/**
- * What a finger would miss: touch areas smaller than `min` either way, and pairs that overlap
- * without one lying wholly on the other (a control drawn on a larger one takes the touches on
- * itself, as a sheet's entries do on its backdrop).
- */
-export function touchProblems(areas: TouchArea[], min = 48): string[] {
-  const size = (a: TouchArea) => `${Math.round(a.area.width)} x ${Math.round(a.area.height)}`;
-  const problems = areas
-    .filter((a) => a.area.width < min - 0.5 || a.area.height < min - 0.5)
-    .map((a) => `${a.name}: ${size(a)}`);
-  areas.forEach((a, i) =>
-    areas.slice(i + 1).forEach((b) => {
-      const o = intersect(a.seen, b.seen);
-      if (
-        o.width > 0.5 &&
-        o.height > 0.5 &&
-        !contains(a.seen, b.seen) &&
-        !contains(b.seen, a.seen)
-      ) {
-        problems.push(`${a.name} and ${b.name} overlap`);
-      }
-    }),
-  );
-  return problems;
 }
