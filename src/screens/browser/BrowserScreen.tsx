@@ -46,6 +46,10 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
             {...page.view}
+            onLoadStart={() => {
+              page.view.onLoadStart();
+              prompts.pageLoadStarted();
+            }}
             askPosition={prompts.askPosition}
             confirmOpen={prompts.confirmOpen}
           />

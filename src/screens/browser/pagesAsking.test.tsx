@@ -105,14 +105,16 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     expect(second.success).toHaveBeenCalled();
   });
 
+  // A page asking again at once, say from its error callback, gets no prompt until its next
+  // load; a "Block" holds beyond it, a close without a choice does not.
   it.each([
     ['"Block", and stays refused', () => tap('Block'), false],
     [
-      'a prompt closed without a choice, and asks again',
+      'a prompt closed without a choice, and asks again after a new load',
       () => fireEvent.press(screen.getByLabelText('Close')),
       true,
     ],
-  ])('gets the permission error after %s', async (_case, answer, asksAgain) => {
+  ])('gets the permission error after %s', async (_case, answer, asksAfterLoad) => {
     await openPage(route);
     const page = topDocument();
     const first = page.ask();
@@ -124,8 +126,15 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
 
     const second = page.ask();
     await page.settle();
-    expect(prompt() !== null).toBe(asksAgain);
-    if (!asksAgain) expect(second.failure).toHaveBeenCalledWith(refused);
+    expect(prompt()).toBeNull();
+    expect(second.failure).toHaveBeenCalledWith(refused);
+
+    webViewDouble.load(PAGE);
+    const reloaded = topDocument();
+    const third = reloaded.ask();
+    await reloaded.settle();
+    expect(prompt() !== null).toBe(asksAfterLoad);
+    if (!asksAfterLoad) expect(third.failure).toHaveBeenCalledWith(refused);
   });
 
   it('gets the permission error when the phone keeps the position from the app', async () => {
@@ -215,6 +224,33 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     await advance(200);
     expect(prompt()).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Cancel"', () => tap('Cancel')],
+    ['a close without a choice', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('asks nothing more of a page after %s until its next load', async (_case, refuse) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    refuse();
+    await advance(200);
+    // A page that sets its location to the link again at once, in a loop.
+    for (let i = 0; i < 3; i++) {
+      webViewDouble.request('tel:+15550100');
+      webViewDouble.openWindow('tel:+15550100');
+      await advance(200);
+      expect(prompt()).toBeNull();
+    }
+    expect(openURL).not.toHaveBeenCalled();
+
+    webViewDouble.load(PAGE);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    tap('Open');
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('tel:+15550100');
   });
 
   const FALLBACK =

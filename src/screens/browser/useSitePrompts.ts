@@ -16,20 +16,24 @@ export type OpenPrompt = SiteQuestion & {
  * The prompts the web page screen draws for its page. One is open at a time: a page that asks
  * again while one is open is refused at once, so a page cannot stack prompts. The position
  * answer for a host holds in the mode while the app runs; a prompt closed without a choice
- * refuses this once and asks again next time.
+ * stores no answer for the host. Once the user refused a question or closed it without a choice,
+ * the page's further questions of that kind are refused unasked until its next load starts, so
+ * a page that asks again at once cannot hold the user in its prompts.
  */
 export function useSitePrompts(modeName: string) {
   const answers = useSiteAnswers();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
   const busy = useRef(false);
+  const refused = useRef(new Set<SiteQuestion['kind']>());
 
   /** The user's answer; null when closed without one or when another prompt is open. */
   const ask = (question: SiteQuestion): Promise<boolean | null> => {
-    if (busy.current) return Promise.resolve(null);
+    if (busy.current || refused.current.has(question.kind)) return Promise.resolve(null);
     busy.current = true;
     return new Promise((resolve) => {
       const settle = (yes: boolean | null) => {
         busy.current = false;
+        if (yes !== true) refused.current.add(question.kind);
         setPrompt(null);
         resolve(yes);
       };
@@ -50,5 +54,8 @@ export function useSitePrompts(modeName: string) {
   const confirmOpen = async (address: string): Promise<boolean> =>
     (await ask({ kind: 'otherApp', address })) === true;
 
-  return { prompt, askPosition, confirmOpen };
+  /** A new load of the page starts: it may ask again what was refused. */
+  const pageLoadStarted = () => refused.current.clear();
+
+  return { prompt, askPosition, confirmOpen, pageLoadStarted };
 }
