@@ -4,7 +4,7 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import { advance, fireEvent, flush, screen } from '../../test/test-utils';
+import { act, advance, fireEvent, flush, screen } from '../../test/test-utils';
 import { openStartedPage, source, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 
@@ -268,5 +268,40 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     tap(choice);
     await flush();
     expect(source()).toBe(shown);
+  });
+});
+
+describe.each(ROUTES)('a page of the %s screen under another screen', (route) => {
+  const openSettings = async (app: Awaited<ReturnType<typeof openPage>>) => {
+    act(() => app.navigation.navigate('Settings', { name: 'Home' }));
+    await advance(200);
+  };
+
+  it('gets its open prompt closed and asks nothing while Settings lies above', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = await openPage(route);
+    const page = topDocument();
+    const first = page.ask();
+    await page.settle();
+    expect(prompt()).not.toBeNull();
+
+    await openSettings(app);
+    await page.settle();
+    expect(prompt()).toBeNull();
+    expect(first.failure).toHaveBeenCalledWith(refused);
+
+    const meanwhile = page.ask();
+    webViewDouble.request('tel:+15550100');
+    await page.settle();
+    expect(prompt()).toBeNull();
+    expect(meanwhile.failure).toHaveBeenCalledWith(refused);
+    expect(openURL).not.toHaveBeenCalled();
+
+    // Back on the page, which may ask again: the user refused nothing.
+    act(() => app.navigation.goBack());
+    await advance(200);
+    page.ask();
+    await page.settle();
+    expect(screen.getByText(`${HOST} wants to use your location`)).toBeTruthy();
   });
 });

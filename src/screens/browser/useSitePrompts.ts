@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { useFocusNotices } from '../../app/navigation';
 import { useSiteAnswers } from '../../app/siteAnswers';
 
 /** What a page asks for that the user decides: its host's position, or opening another app. */
@@ -19,24 +21,37 @@ export type OpenPrompt = SiteQuestion & {
  * stores no answer for the host. Once the user refused a question or closed it without a choice,
  * the page's further questions of that kind are refused unasked until its next load starts, so
  * a page that asks again at once cannot hold the user in its prompts.
+ *
+ * The screen stays on the stack under the screens opened over it and its page keeps running:
+ * while it is not the one shown, an open prompt closes without a choice (the page may ask again
+ * once it is back) and new questions are refused unasked.
  */
 export function useSitePrompts(modeName: string) {
   const answers = useSiteAnswers();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
-  const busy = useRef(false);
+  const navigation = useNavigation();
+  // Closes the open prompt without a choice, for the screen's own reasons; null when none is open.
+  const closeOpen = useRef<(() => void) | null>(null);
   const refused = useRef(new Set<SiteQuestion['kind']>());
 
-  /** The user's answer; null when closed without one or when another prompt is open. */
+  useFocusNotices({ onBlur: () => closeOpen.current?.() });
+
+  /** The user's answer; null when closed without one, when another prompt is open or when the
+   * screen is not the one shown. */
   const ask = (question: SiteQuestion): Promise<boolean | null> => {
-    if (busy.current || refused.current.has(question.kind)) return Promise.resolve(null);
-    busy.current = true;
+    if (closeOpen.current || refused.current.has(question.kind) || !navigation.isFocused())
+      return Promise.resolve(null);
     return new Promise((resolve) => {
-      const settle = (yes: boolean | null) => {
-        busy.current = false;
-        if (yes !== true) refused.current.add(question.kind);
+      let settled = false;
+      const settle = (yes: boolean | null, byUser = true) => {
+        if (settled) return;
+        settled = true;
+        closeOpen.current = null;
+        if (yes !== true && byUser) refused.current.add(question.kind);
         setPrompt(null);
         resolve(yes);
       };
+      closeOpen.current = () => settle(null, false);
       setPrompt({ ...question, answer: settle, dismiss: () => settle(null) });
     });
   };
