@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG, Sheet } from '../../components/Sheet';
@@ -16,7 +17,12 @@ const TEXTS = {
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
 export function SitePrompt({ prompt }: Props) {
-  const texts = TEXTS[prompt?.kind ?? 'location'];
+  // The dialog is drawn through its closing glide after the prompt has gone: it shows the last
+  // question meanwhile, while its buttons do nothing.
+  const [last, setLast] = useState(prompt);
+  if (prompt !== null && prompt !== last) setLast(prompt);
+  const question = prompt ?? last;
+  const texts = TEXTS[question?.kind ?? 'location'];
   return (
     <Sheet
       visible={prompt !== null}
@@ -27,15 +33,15 @@ export function SitePrompt({ prompt }: Props) {
       style={styles.box}
       testID="site-prompt"
     >
-      {prompt?.kind === 'location' ? (
+      {question?.kind === 'location' ? (
         <Text style={styles.text}>
-          <Text style={styles.strong}>{prompt.host}</Text> wants to use your location
+          <Text style={styles.strong}>{question.host}</Text> wants to use your location
         </Text>
-      ) : prompt?.kind === 'otherApp' ? (
+      ) : question?.kind === 'otherApp' ? (
         <View>
-          <Text style={styles.text}>This page wants to open {otherAppName(prompt.address)}</Text>
+          <Text style={styles.text}>This page wants to open {otherAppName(question.address)}</Text>
           <Text style={styles.address} numberOfLines={3}>
-            {shownAddress(prompt.address)}
+            {shownAddress(question.address)}
           </Text>
         </View>
       ) : null}

@@ -253,6 +253,22 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     expect(openURL).toHaveBeenCalledWith('tel:+15550100');
   });
 
+  it('keeps its question and its buttons through the closing glide', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    tap('Cancel');
+    await flush();
+    expect(prompt()).not.toBeNull();
+    expect(screen.getByText('This page wants to open the phone app')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
+    tap('Open');
+    await advance(200);
+    expect(prompt()).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   const FALLBACK =
     'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fb.test%2Fget;end';
 
