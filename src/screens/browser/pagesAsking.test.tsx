@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import { act, advance, fireEvent, flush, screen } from '../../test/test-utils';
-import { openStartedPage, source, type PageRoute } from '../../test/pageTesting';
+import { openStartedPage, source, START_DELAY, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 
 const PAGE = 'https://maps.a.test/where?secret=1';
@@ -180,6 +180,39 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     webViewDouble.post(JSON.stringify({ kind: 'position', id: 1 }), 'https://ads.other.test/');
     await flush();
     expect(prompt()).toBeNull();
+    expect(webViewDouble.calls()).toEqual([]);
+  });
+});
+
+describe('a position answer', () => {
+  it('given in normal mode is not held for the same host in private mode', async () => {
+    const app = await openPage('Search');
+    const page = topDocument();
+    page.ask();
+    await page.settle();
+    tap('Allow');
+    await page.settle();
+
+    act(() => app.navigation.navigate('IncognitoSearch', { name: `mirvo/${PAGE}` }));
+    await advance(START_DELAY.IncognitoSearch);
+    webViewDouble.load(PAGE);
+    await flush();
+    const inPrivate = topDocument();
+    const asked = inPrivate.ask();
+    await inPrivate.settle();
+    expect(screen.getAllByText(`${HOST} wants to use your location`)).toHaveLength(1);
+    expect(asked.success).not.toHaveBeenCalled();
+  });
+
+  it('reaches no page of another host shown meanwhile', async () => {
+    await openPage('Search');
+    const page = topDocument();
+    const asked = page.ask();
+    await page.settle();
+    webViewDouble.load('https://other.test/');
+    tap('Allow');
+    await page.settle();
+    expect(asked.success).not.toHaveBeenCalled();
     expect(webViewDouble.calls()).toEqual([]);
   });
 });
