@@ -10,7 +10,7 @@ import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
 import type { BrowserMode } from './modes';
 import { PageMenu } from './PageMenu';
-import { SitePrompt } from './SitePrompt';
+import { SitePrompt } from '../../components/SitePrompt';
 import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { useFocusNotices } from '../../app/navigation';
-import { useSiteAnswers } from '../../app/siteAnswers';
+import { useFocusNotices } from '../app/navigation';
+import { useSiteAnswers } from '../app/siteAnswers';
 
 /** What a page asks for that the user decides: its host's position, or opening another app. */
 export type SiteQuestion =
@@ -15,14 +15,15 @@ export type OpenPrompt = SiteQuestion & {
 };
 
 /**
- * The prompts the web page screen draws for its page. One is open at a time: a page that asks
+ * The prompts a screen with a web view draws for its page, `modeName` naming whose position
+ * answers it holds. One is open at a time: a page that asks
  * again while one is open is refused at once, so a page cannot stack prompts. The position
  * answer for a host holds in the mode while the app runs; a prompt closed without a choice
  * stores no answer for the host. Once the user refused a question or closed it without a choice,
  * the page's further questions of that kind are refused unasked until its next load starts, so
  * a page that asks again at once cannot hold the user in its prompts.
  *
- * The screen stays on the stack under the screens opened over it and its page keeps running:
+ * A screen stays on the stack under the screens opened over it and its page keeps running:
  * while it is not the one shown, an open prompt closes without a choice (the page may ask again
  * once it is back) and new questions are refused unasked.
  */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIALOG, Sheet } from '../../components/Sheet';
-import { fixedDuration } from '../../lib/motion';
-import { palette } from '../../lib/palette';
-import { TOUCH } from '../../lib/touch';
+import { DIALOG, Sheet } from './Sheet';
+import { fixedDuration } from '../lib/motion';
+import { palette } from '../lib/palette';
+import { TOUCH } from '../lib/touch';
 import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPrompt } from './useSitePrompts';
 
