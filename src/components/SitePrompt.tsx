@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogButtons } from './DialogButtons';
 import { DIALOG, Sheet } from './Sheet';
 import { fixedDuration } from '../lib/motion';
 import { palette } from '../lib/palette';
-import { TOUCH } from '../lib/touch';
 import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPrompt } from './useSitePrompts';
 
@@ -45,19 +45,14 @@ export function SitePrompt({ prompt }: Props) {
           </Text>
         </View>
       ) : null}
-      <View style={styles.buttons}>
-        <Choice label={texts.no} onPress={() => prompt?.answer(false)} />
-        <Choice label={texts.yes} onPress={() => prompt?.answer(true)} />
-      </View>
+      <DialogButtons
+        look="words"
+        buttons={[
+          { label: texts.no, onPress: () => prompt?.answer(false) },
+          { label: texts.yes, onPress: () => prompt?.answer(true) },
+        ]}
+      />
     </Sheet>
-  );
-}
-
-function Choice({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -66,15 +61,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 22, color: palette.ink },
   strong: { fontWeight: 'bold' },
   address: { marginTop: 8, fontSize: 13, color: palette.mutedInk },
-  // The buttons' touch boxes are 48 high around their drawn 34: they reach 7 into the room
-  // above them and into the dialog's padding below.
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 13,
-    marginBottom: -7,
-    gap: 8,
-  },
-  button: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.link },
 });
