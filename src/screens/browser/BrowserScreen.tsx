@@ -10,7 +10,7 @@ import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
 import type { BrowserMode } from './modes';
 import { PageMenu } from './PageMenu';
-import { SitePrompt } from './SitePrompt';
+import { SitePrompt } from '../../components/SitePrompt';
 import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';
@@ -46,6 +46,10 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
             {...page.view}
+            onLoadStart={() => {
+              page.view.onLoadStart();
+              prompts.pageLoadStarted();
+            }}
             askPosition={prompts.askPosition}
             confirmOpen={prompts.confirmOpen}
           />

@@ -4,8 +4,8 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import { advance, fireEvent, flush, screen } from '../../test/test-utils';
-import { openStartedPage, source, type PageRoute } from '../../test/pageTesting';
+import { act, advance, fireEvent, flush, screen } from '../../test/test-utils';
+import { openStartedPage, source, START_DELAY, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 
 const PAGE = 'https://maps.a.test/where?secret=1';
@@ -105,14 +105,16 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     expect(second.success).toHaveBeenCalled();
   });
 
+  // A page asking again at once, say from its error callback, gets no prompt until its next
+  // load; a "Block" holds beyond it, a close without a choice does not.
   it.each([
     ['"Block", and stays refused', () => tap('Block'), false],
     [
-      'a prompt closed without a choice, and asks again',
+      'a prompt closed without a choice, and asks again after a new load',
       () => fireEvent.press(screen.getByLabelText('Close')),
       true,
     ],
-  ])('gets the permission error after %s', async (_case, answer, asksAgain) => {
+  ])('gets the permission error after %s', async (_case, answer, asksAfterLoad) => {
     await openPage(route);
     const page = topDocument();
     const first = page.ask();
@@ -124,8 +126,15 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
 
     const second = page.ask();
     await page.settle();
-    expect(prompt() !== null).toBe(asksAgain);
-    if (!asksAgain) expect(second.failure).toHaveBeenCalledWith(refused);
+    expect(prompt()).toBeNull();
+    expect(second.failure).toHaveBeenCalledWith(refused);
+
+    webViewDouble.load(PAGE);
+    const reloaded = topDocument();
+    const third = reloaded.ask();
+    await reloaded.settle();
+    expect(prompt() !== null).toBe(asksAfterLoad);
+    if (!asksAfterLoad) expect(third.failure).toHaveBeenCalledWith(refused);
   });
 
   it('gets the permission error when the phone keeps the position from the app', async () => {
@@ -175,6 +184,39 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
   });
 });
 
+describe('a position answer', () => {
+  it('given in normal mode is not held for the same host in private mode', async () => {
+    const app = await openPage('Search');
+    const page = topDocument();
+    page.ask();
+    await page.settle();
+    tap('Allow');
+    await page.settle();
+
+    act(() => app.navigation.navigate('IncognitoSearch', { name: `mirvo/${PAGE}` }));
+    await advance(START_DELAY.IncognitoSearch);
+    webViewDouble.load(PAGE);
+    await flush();
+    const inPrivate = topDocument();
+    const asked = inPrivate.ask();
+    await inPrivate.settle();
+    expect(screen.getAllByText(`${HOST} wants to use your location`)).toHaveLength(1);
+    expect(asked.success).not.toHaveBeenCalled();
+  });
+
+  it('reaches no page of another host shown meanwhile', async () => {
+    await openPage('Search');
+    const page = topDocument();
+    const asked = page.ask();
+    await page.settle();
+    webViewDouble.load('https://other.test/');
+    tap('Allow');
+    await page.settle();
+    expect(asked.success).not.toHaveBeenCalled();
+    expect(webViewDouble.calls()).toEqual([]);
+  });
+});
+
 describe.each(ROUTES)('a page opening another app in the %s screen', (route) => {
   const ADDRESSES = [
     ['market://details?id=com.example', 'the Play Store'],
@@ -217,6 +259,49 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['"Cancel"', () => tap('Cancel')],
+    ['a close without a choice', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('asks nothing more of a page after %s until its next load', async (_case, refuse) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    refuse();
+    await advance(200);
+    // A page that sets its location to the link again at once, in a loop.
+    for (let i = 0; i < 3; i++) {
+      webViewDouble.request('tel:+15550100');
+      webViewDouble.openWindow('tel:+15550100');
+      await advance(200);
+      expect(prompt()).toBeNull();
+    }
+    expect(openURL).not.toHaveBeenCalled();
+
+    webViewDouble.load(PAGE);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    tap('Open');
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('tel:+15550100');
+  });
+
+  it('keeps its question and its buttons through the closing glide', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage(route);
+    webViewDouble.request('tel:+15550100');
+    await flush();
+    tap('Cancel');
+    await flush();
+    expect(prompt()).not.toBeNull();
+    expect(screen.getByText('This page wants to open the phone app')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
+    tap('Open');
+    await advance(200);
+    expect(prompt()).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   const FALLBACK =
     'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fb.test%2Fget;end';
 
@@ -232,5 +317,40 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     tap(choice);
     await flush();
     expect(source()).toBe(shown);
+  });
+});
+
+describe.each(ROUTES)('a page of the %s screen under another screen', (route) => {
+  const openSettings = async (app: Awaited<ReturnType<typeof openPage>>) => {
+    act(() => app.navigation.navigate('Settings', { name: 'Home' }));
+    await advance(200);
+  };
+
+  it('gets its open prompt closed and asks nothing while Settings lies above', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = await openPage(route);
+    const page = topDocument();
+    const first = page.ask();
+    await page.settle();
+    expect(prompt()).not.toBeNull();
+
+    await openSettings(app);
+    await page.settle();
+    expect(prompt()).toBeNull();
+    expect(first.failure).toHaveBeenCalledWith(refused);
+
+    const meanwhile = page.ask();
+    webViewDouble.request('tel:+15550100');
+    await page.settle();
+    expect(prompt()).toBeNull();
+    expect(meanwhile.failure).toHaveBeenCalledWith(refused);
+    expect(openURL).not.toHaveBeenCalled();
+
+    // Back on the page, which may ask again: the user refused nothing.
+    act(() => app.navigation.goBack());
+    await advance(200);
+    page.ask();
+    await page.settle();
+    expect(screen.getByText(`${HOST} wants to use your location`)).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
 import { usePageMenu } from './usePageMenu';
-import { useSitePrompts } from './useSitePrompts';
+import { useSitePrompts } from '../../components/useSitePrompts';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it. */
 export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {

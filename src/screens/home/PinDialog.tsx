@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import type { DurationFor } from '../../lib/motion';
+import { DialogButtons } from '../../components/DialogButtons';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
 import { saveLooksActive } from './pins';
 import { palette } from '../../lib/palette';
-import { TOUCH } from '../../lib/touch';
 
 type Props = {
   visible: boolean;
@@ -66,18 +66,19 @@ export function PinDialog({
         onChangeText={onEditBChangeURL}
         {...URL_TYPING}
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.buttonTouch}>
-          <View style={styles.button}>
-            <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-          </View>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onSave} style={styles.buttonTouch}>
-          <View testID="pin-save" style={[styles.button, { backgroundColor: save.background }]}>
-            <Text style={[styles.buttonText, { color: save.text }]}>Save</Text>
-          </View>
-        </Pressable>
-      </View>
+      <DialogButtons
+        look="boxes"
+        buttons={[
+          { label: 'Cancel', onPress: onClose },
+          {
+            label: 'Save',
+            onPress: onSave,
+            color: save.text,
+            background: save.background,
+            testID: 'pin-save',
+          },
+        ]}
+      />
     </Sheet>
   );
 }
@@ -112,17 +113,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.fieldText,
   },
-  // The buttons' touch boxes are 48 high around the drawn 35: they reach 7 into the room above
-  // them and into the dialog's padding below.
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 11,
-    marginBottom: -7,
-    gap: 8,
-  },
-  buttonTouch: { minHeight: TOUCH, justifyContent: 'center' },
-  button: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
-  cancelText: { color: palette.link },
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config, USER_AGENT } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
@@ -115,5 +115,23 @@ describe('the help screen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(app.routes()).toEqual(['Home']);
+  });
+
+  it('opens a mail link of the page only after "Open" in the prompt, and asks no position', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openHelp();
+    await advance(200);
+    webViewDouble.load(config.helpPage);
+    expect(webViewDouble.props().askPosition).toBeUndefined();
+    expect(webViewDouble.props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+
+    webViewDouble.request('mailto:help@mirvo.test');
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('This page wants to open your email app')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('mailto:help@mirvo.test');
+    openURL.mockRestore();
   });
 });

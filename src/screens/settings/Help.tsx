@@ -5,7 +5,9 @@ import { config, USER_AGENT } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
+import { SitePrompt } from '../../components/SitePrompt';
 import { TitleBar } from '../../components/TitleBar';
+import { useSitePrompts } from '../../components/useSitePrompts';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 
@@ -19,7 +21,8 @@ const looks = {
 
 /**
  * The help page in a web view of its own: no app setting, no injected script, no message
- * handler, nothing stored. Back (the arrow or the hardware button) leaves the screen, never the
+ * handler, no position, nothing stored. Its links to other apps (mail, phone) open once the user
+ * confirms them in the same prompt as a web page's. Back (the arrow or the hardware button) leaves the screen, never the
  * page's own history.
  */
 export function Help() {
@@ -28,6 +31,7 @@ export function Help() {
   // The bars turn dark once the page has loaded, and light again when the screen loses focus.
   const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
+  const prompts = useSitePrompts('Help');
 
   useEffect(() => {
     later(HELP_DELAY_MS, () => setWebViewShown(true));
@@ -74,11 +78,14 @@ export function Help() {
             userAgent={USER_AGENT}
             startInLoadingState
             downloadsEnabled
+            onLoadStart={prompts.pageLoadStarted}
             onLoadEnd={() => setLoaded(true)}
+            confirmOpen={prompts.confirmOpen}
           />
         ) : null}
       </View>
       <NavigationBarArea color={palette.white} />
+      <SitePrompt prompt={prompts.prompt} />
     </View>
   );
 }

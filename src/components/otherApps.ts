@@ -1,6 +1,6 @@
 // What the app tells the user before a page hands an address to another app.
 
-import { truncate } from '../../lib/text';
+import { truncate } from '../lib/text';
 
 const NAMED: Record<string, string> = {
   'tel:': 'the phone app',

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import { useFocusNotices } from '../app/navigation';
+import { useSiteAnswers } from '../app/siteAnswers';
+
+/** What a page asks for that the user decides: its host's position, or opening another app. */
+export type SiteQuestion =
+  { kind: 'location'; host: string } | { kind: 'otherApp'; address: string };
+
+export type OpenPrompt = SiteQuestion & {
+  answer: (yes: boolean) => void;
+  /** Closed without a choice (backdrop, hardware back). */
+  dismiss: () => void;
+};
+
+/**
+ * The prompts a screen with a web view draws for its page, `modeName` naming whose position
+ * answers it holds. One is open at a time: a page that asks
+ * again while one is open is refused at once, so a page cannot stack prompts. The position
+ * answer for a host holds in the mode while the app runs; a prompt closed without a choice
+ * stores no answer for the host. Once the user refused a question or closed it without a choice,
+ * the page's further questions of that kind are refused unasked until its next load starts, so
+ * a page that asks again at once cannot hold the user in its prompts.
+ *
+ * A screen stays on the stack under the screens opened over it and its page keeps running:
+ * while it is not the one shown, an open prompt closes without a choice (the page may ask again
+ * once it is back) and new questions are refused unasked.
+ */
+export function useSitePrompts(modeName: string) {
+  const answers = useSiteAnswers();
+  const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
+  const navigation = useNavigation();
+  // Closes the open prompt without a choice, for the screen's own reasons; null when none is open.
+  const closeOpen = useRef<(() => void) | null>(null);
+  const refused = useRef(new Set<SiteQuestion['kind']>());
+
+  useFocusNotices({ onBlur: () => closeOpen.current?.() });
+
+  /** The user's answer; null when closed without one, when another prompt is open or when the
+   * screen is not the one shown. */
+  const ask = (question: SiteQuestion): Promise<boolean | null> => {
+    if (closeOpen.current || refused.current.has(question.kind) || !navigation.isFocused())
+      return Promise.resolve(null);
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (yes: boolean | null, byUser = true) => {
+        if (settled) return;
+        settled = true;
+        closeOpen.current = null;
+        if (yes !== true && byUser) refused.current.add(question.kind);
+        setPrompt(null);
+        resolve(yes);
+      };
+      closeOpen.current = () => settle(null, false);
+      setPrompt({ ...question, answer: settle, dismiss: () => settle(null) });
+    });
+  };
+
+  const askPosition = async (host: string): Promise<boolean> => {
+    const key = `${modeName} ${host}`;
+    const held = answers.get(key);
+    if (held !== undefined) return held;
+    const yes = await ask({ kind: 'location', host });
+    if (yes !== null) answers.set(key, yes);
+    return yes === true;
+  };
+
+  /** Whether the page may hand the address to another app: asked every time. */
+  const confirmOpen = async (address: string): Promise<boolean> =>
+    (await ask({ kind: 'otherApp', address })) === true;
+
+  /** A new load of the page starts: it may ask again what was refused. */
+  const pageLoadStarted = () => refused.current.clear();
+
+  return { prompt, askPosition, confirmOpen, pageLoadStarted };
+}
