@@ -70,6 +70,12 @@ beforeEach(() => {
   networkDouble.reset();
   webViewDouble.reset();
   jest.mocked(ToastAndroid.show).mockClear();
+  // The app's log lines stay out of the test output; src/test/logDouble.ts reads them. Spied
+  // afresh each time, since some files restore every mock after each test.
+  jest
+    .spyOn(console, 'info')
+    .mockImplementation(() => undefined)
+    .mockClear();
 });
 
 jest.mock(

@@ -47,14 +47,14 @@ export type StartPageSearch = {
   searchValue: string;
   onSearchChangeText: (text: string) => void;
   /** Opens what was typed. */
-  searchString: (text: string) => void;
+  submitSearch: (text: string) => void;
   /** A tap on the bar outside its icons and the text field, in either mode. */
-  searchBarClicked1: () => void;
+  enterSearchMode: () => void;
   /** The arrow of typing mode. */
-  closeSearchBtn: () => void;
+  leaveSearchMode: () => void;
   /** The close icon, shown in typing mode while the field holds text. */
   clearSearch: () => void;
-  voiceSearchBtnClk: () => void;
+  voiceSearch: () => void;
 };
 
 type Props = StartPageSearch & {
@@ -85,12 +85,12 @@ export function SearchBar({ label, look, ...search }: Props) {
         testID="search-bar"
         accessibilityRole="search"
         accessibilityLabel={label}
-        onPress={search.searchBarClicked1}
+        onPress={search.enterSearchMode}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.row}>
         {searchMode ? (
-          glyph('arrow-back', 'Close search', search.closeSearchBtn)
+          glyph('arrow-back', 'Close search', search.leaveSearchMode)
         ) : (
           <View style={[styles.icon, styles.passThrough]}>
             <Ionicons name="search" size={20} color={look.icon} />
@@ -104,7 +104,7 @@ export function SearchBar({ label, look, ...search }: Props) {
               autoFocus
               value={searchValue}
               onChangeText={search.onSearchChangeText}
-              onSubmitEditing={() => search.searchString(searchValue)}
+              onSubmitEditing={() => search.submitSearch(searchValue)}
               returnKeyType="search"
               autoCapitalize="none"
               autoCorrect={false}
@@ -125,7 +125,7 @@ export function SearchBar({ label, look, ...search }: Props) {
         </View>
         {showClear
           ? glyph('close', 'Clear', search.clearSearch)
-          : glyph('mic', 'Voice search', search.voiceSearchBtnClk)}
+          : glyph('mic', 'Voice search', search.voiceSearch)}
       </View>
     </View>
   );

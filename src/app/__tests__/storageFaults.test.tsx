@@ -1,6 +1,6 @@
 // Each store operation the app uses, failing for each key in turn while the screen that uses it
-// is shown: nothing throws, the screen keeps what it showed, and the list screens still show
-// their toasts.
+// is shown: nothing throws, the screen keeps what it showed, the list screens still show their
+// toasts, and the failure says so in one line of the log that names no address.
 import { config } from '../config';
 import { defaultAppInfo } from '../settings';
 import {
@@ -24,6 +24,7 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
+import { loggedLines } from '../../test/logDouble';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
@@ -42,6 +43,8 @@ type Row = {
 };
 
 const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8];
+// What failed in the app's words and the error's kind: no ":", "/" or "." of an address.
+const LOG_LINE = /^Mirvo: [a-z][a-z ]*[a-z] failed \(Error\)$/i;
 const DEFAULT_NAMES = [...config.defaultPins.map((pin) => pin.name), 'Add New'];
 const OTHER = 'https://other.test/';
 
@@ -348,6 +351,7 @@ describe('a failing store operation', () => {
     if (!atStart) storeDouble.fail(operation, key);
     await scene.act(app);
     expect(storeDouble.pendingFailures()).toBe(0);
+    expect(loggedLines()).toEqual([expect.stringMatching(LOG_LINE)]);
     // The app goes on: the start page still opens its search panel.
     await visit(app, 'Home');
     await openSearchPanel();

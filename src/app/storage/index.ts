@@ -67,10 +67,10 @@ export async function isSeeded(): Promise<boolean> {
 export function seedFirstRun(defaultPins: readonly Pin[]): void {
   PIN_SLOTS.forEach((slot, i) => {
     const pin = defaultPins[i];
-    ignoreFailure(kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL));
+    ignoreFailure(kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL), 'seed a pin');
   });
-  ignoreFailure(kv.set(KEYS.inApp, 'true'));
-  ignoreFailure(kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)));
+  ignoreFailure(kv.set(KEYS.inApp, 'true'), 'mark the first run done');
+  ignoreFailure(kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)), 'seed the settings');
 }
 
 /** The texts of pin1 to pin8, in slot order, in one request. */

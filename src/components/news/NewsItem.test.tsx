@@ -20,12 +20,12 @@ beforeEach(() => {
 
 describe('NewsItem', () => {
   it('shows the third picture, the time line and the title, and opens the story', () => {
-    const openNew = jest.fn();
-    render(<NewsItem item={full} openNew={openNew} />);
+    const openStory = jest.fn();
+    render(<NewsItem item={full} openStory={openStory} />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.test/3' });
     expect(screen.getByText('Updated on 5 Mar')).toBeTruthy();
     fireEvent.press(screen.getByText('Rivers rise'));
-    expect(openNew).toHaveBeenCalledWith('https://news.test/rivers');
+    expect(openStory).toHaveBeenCalledWith('https://news.test/rivers');
   });
 
   it.each<[string, Story]>([
@@ -34,21 +34,21 @@ describe('NewsItem', () => {
     ['a third entry without url', { ...full, multimedia: [{}, {}, { caption: 'x' }] }],
     ['a third entry that is not a record', { ...full, multimedia: ['a', 'b', 'c'] }],
   ])('shows a blank picture for %s', (_case, item) => {
-    render(<NewsItem item={item} openNew={jest.fn()} />);
+    render(<NewsItem item={item} openStory={jest.fn()} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('Rivers rise')).toBeTruthy();
   });
 
   it('leaves out the time line of a malformed date', () => {
-    render(<NewsItem item={{ ...full, updated_date: 'soon' }} openNew={jest.fn()} />);
+    render(<NewsItem item={{ ...full, updated_date: 'soon' }} openStory={jest.fn()} />);
     expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.getByText('Rivers rise')).toBeTruthy();
   });
 
   it('does nothing on a tap when the story has no address', () => {
-    const openNew = jest.fn();
-    render(<NewsItem item={{ ...full, url: undefined }} openNew={openNew} />);
+    const openStory = jest.fn();
+    render(<NewsItem item={{ ...full, url: undefined }} openStory={openStory} />);
     fireEvent.press(screen.getByText('Rivers rise'));
-    expect(openNew).not.toHaveBeenCalled();
+    expect(openStory).not.toHaveBeenCalled();
   });
 });

@@ -126,12 +126,12 @@ export function NewsCard({
 type Props = {
   item: Story;
   /** Called with the story's address on a tap. */
-  openNew: (url: string) => void;
+  openStory: (url: string) => void;
   look?: NewsLook;
 };
 
 /** A news card; its time line is worked out from today's date each time it is drawn. */
-export function NewsItem({ item, openNew, look = newsLooks.light }: Props) {
+export function NewsItem({ item, openStory, look = newsLooks.light }: Props) {
   const url = textOrEmpty(item.url);
   return (
     <NewsCard
@@ -139,7 +139,7 @@ export function NewsItem({ item, openNew, look = newsLooks.light }: Props) {
       topLine={getTimeString(item.updated_date, new Date())}
       mainText={textOrEmpty(item.title)}
       // A story without an address has nothing to open.
-      onPress={() => url !== '' && openNew(url)}
+      onPress={() => url !== '' && openStory(url)}
       look={look}
       testID="news-card"
     />

@@ -33,7 +33,7 @@ const browseMore = jest.fn();
 
 function Harness({ ms = (x: number) => x }: { ms?: (x: number) => number }) {
   const news = useNews({ durationFor: ms, scrollToTop });
-  return <NewsSection news={news} openNews={openNews} showMoreBtnClk={browseMore} />;
+  return <NewsSection news={news} openNews={openNews} openGoogleNews={browseMore} />;
 }
 
 const showMore = () => fireEvent.press(screen.getByText('Show more'));

@@ -11,7 +11,7 @@ type Props = {
   /** Opens a story's address. */
   openNews: (url: string) => void;
   /** "Browse More": opens the Google News page. */
-  showMoreBtnClk: () => void;
+  openGoogleNews: () => void;
   look?: NewsLook;
   /** Drawn between the button and the section (the private page's notice). */
   belowButton?: ReactNode;
@@ -21,7 +21,7 @@ type Props = {
 export function NewsSection({
   news,
   openNews,
-  showMoreBtnClk,
+  openGoogleNews,
   look = newsLooks.light,
   belowButton,
 }: Props) {
@@ -53,11 +53,11 @@ export function NewsSection({
           ) : (
             <>
               {newsStories(newsData).map((story, index) => (
-                <NewsItem key={index} item={story} openNew={openNews} look={look} />
+                <NewsItem key={index} item={story} openStory={openNews} look={look} />
               ))}
               <Pressable
                 accessibilityRole="button"
-                onPress={showMoreBtnClk}
+                onPress={openGoogleNews}
                 style={styles.browseMoreTouch}
               >
                 <Text style={[styles.browseMore, { color: look.browseMore }]}>Browse More</Text>

@@ -37,6 +37,7 @@ export function useOutsideLinks(
       confirmOpen(address).then((yes) => {
         if (yes) openOtherApp(address, loadHere);
       }),
+      'hand a link to another app',
     );
   };
 

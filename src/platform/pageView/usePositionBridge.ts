@@ -34,6 +34,8 @@ export function usePositionBridge(
   return {
     /** Put in the top document before its own scripts. */
     beforeContent: askPosition ? positionBridge(token) : undefined,
-    receive: askPosition ? (id: number) => ignoreFailure(answer(id)) : undefined,
+    receive: askPosition
+      ? (id: number) => ignoreFailure(answer(id), "answer a page's position request")
+      : undefined,
   };
 }

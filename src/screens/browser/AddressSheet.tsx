@@ -19,7 +19,7 @@ type Props = {
   clearTypedText: () => void;
   /** Closes the sheet and opens what was typed. */
   submitAddress: () => void;
-  voiceSearchBtnClk: () => void;
+  voiceSearch: () => void;
 };
 
 /** The top bar's edit mode: a field in a sheet at the top for an address or a search. */
@@ -36,7 +36,7 @@ export function AddressSheet({ look, ...sheet }: Props) {
     typedText !== ''
       ? { name: 'close', label: 'Clear', onPress: sheet.clearTypedText }
       : look.showsMic
-        ? { name: 'mic', label: 'Voice search', onPress: sheet.voiceSearchBtnClk }
+        ? { name: 'mic', label: 'Voice search', onPress: sheet.voiceSearch }
         : null;
 
   return (

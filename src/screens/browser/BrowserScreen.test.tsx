@@ -161,7 +161,7 @@ describe.each(MODES)('the $route screen', (mode) => {
       uri: faviconRequest('https://www.a.test/'),
     });
     expect(screen.getByTestId('favicon').props.cachePolicy).toBe(mode.faviconCache);
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
+    expect(screen.getByTestId('lock-https')).toBeTruthy();
     expect(screen.getByText('www.a.test')).toBeTruthy();
     expect(storeDouble.value('historyKey')).toBe(mode.recorded);
     expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);

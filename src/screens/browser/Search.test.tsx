@@ -102,17 +102,17 @@ describe('focus', () => {
   it('makes the lock grey until the next load end and reads the bookmarks again', async () => {
     const app = await openStarted();
     await loadEnd(PAGE);
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
+    expect(screen.getByTestId('lock-https')).toBeTruthy();
 
     await choose('FAQs');
     storeDouble.seed({ bookmarksKey: `${PAGE}~` });
     act(() => app.navigation.goBack());
     await flush();
-    expect(screen.getByTestId('lock-2')).toBeTruthy();
+    expect(screen.getByTestId('lock-http')).toBeTruthy();
     expect(screen.getByTestId('heart')).toBeTruthy();
 
     await loadEnd(PAGE);
-    expect(screen.getByTestId('lock-1')).toBeTruthy();
+    expect(screen.getByTestId('lock-https')).toBeTruthy();
   });
 });
 
@@ -167,7 +167,7 @@ describe('load events', () => {
       webViewDouble.fail('https://down.test/', order);
       await flush();
       expect(storeDouble.value('historyKey')).toBe('https://down.test/');
-      expect(screen.getByTestId('lock-1')).toBeTruthy();
+      expect(screen.getByTestId('lock-https')).toBeTruthy();
       expect(screen.queryByTestId('page-spinner')).toBeNull();
 
       // A reload of the failed page is a new load and enters history again.
@@ -516,7 +516,7 @@ describe('page menu', () => {
     expect(screen.getByText('<p>hello</p>')).toBeTruthy();
     // The favicon stays in the spot while a source is shown, the lock is grey.
     expect(screen.queryByTestId('page-spinner')).toBeNull();
-    expect(screen.getByTestId('lock-3')).toBeTruthy();
+    expect(screen.getByTestId('lock-other')).toBeTruthy();
 
     await choose('View page source');
     await flush();

@@ -18,8 +18,8 @@ type Props = {
   faviconAddress: string;
   fullScreen: boolean;
   openAddressSheet: () => void;
-  refreshWeb: () => void;
-  handleFullScrTouch: () => void;
+  reloadPage: () => void;
+  toggleFullScreen: () => void;
 };
 
 /** Favicon spot, address pill (lock, host, reload) and the full-screen toggle. */
@@ -28,7 +28,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
   // A page source shows no spinner: its favicon stays in the spot.
   const showImage = pageAddress.includes('view-source:') || !loading;
   const image = faviconImage(faviconAddress, pageAddress, sourceViewIcons);
-  const lockColor = scheme === 1 ? look.lockSecure : look.lockPlain;
+  const lockColor = scheme === 'https' ? look.lockSecure : look.lockPlain;
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
 
   return (
@@ -73,7 +73,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
         family="material"
         name="replay"
         label="Reload"
-        onPress={page.refreshWeb}
+        onPress={page.reloadPage}
         size={18}
         color={look.topGlyph}
         style={styles.reload}
@@ -83,7 +83,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
         name={fullScreenGlyph}
         glyphTestID={fullScreenGlyph}
         label="Full screen"
-        onPress={page.handleFullScrTouch}
+        onPress={page.toggleFullScreen}
         size={22}
         color={look.topGlyph}
         style={styles.toggle}

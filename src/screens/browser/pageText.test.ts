@@ -20,13 +20,13 @@ describe('hostText', () => {
 
 describe('schemeKind', () => {
   it.each([
-    ['https://a.test/', 1],
-    ['http://a.test/', 2],
-    ['view-source:https://a.test/', 3],
-    ['about:blank', 3],
-    ['HTTPS://a.test/', 3],
-    ['httpx://a.test/', 3],
-  ] as const)('%s gives %i', (address, kind) => {
+    ['https://a.test/', 'https'],
+    ['http://a.test/', 'http'],
+    ['view-source:https://a.test/', 'other'],
+    ['about:blank', 'other'],
+    ['HTTPS://a.test/', 'other'],
+    ['httpx://a.test/', 'other'],
+  ] as const)('%s gives %s', (address, kind) => {
     expect(schemeKind(address)).toBe(kind);
   });
 });

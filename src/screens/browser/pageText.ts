@@ -11,14 +11,15 @@ export function hostText(address: string): string {
   return truncate(address.split('/')[2] ?? '', 26, 24);
 }
 
-/** 1 for "https", 2 for "http:", 3 for anything else; the lock is green only for 1. */
-export type SchemeKind = 1 | 2 | 3;
+/** What the lock shows of a page's scheme: green only for 'https'. */
+export type SchemeKind = 'https' | 'http' | 'other';
 
+/** Read from the address's first five characters as they are: "https" or "http:". */
 export function schemeKind(address: string): SchemeKind {
   const scheme = address.slice(0, 5);
-  if (scheme === 'https') return 1;
-  if (scheme === 'http:') return 2;
-  return 3;
+  if (scheme === 'https') return 'https';
+  if (scheme === 'http:') return 'http';
+  return 'other';
 }
 
 /** Which home pages select an icon of the app while a page source is shown. */

@@ -31,14 +31,14 @@ export function useAddressSheet(mode: BrowserMode, openAddress: (address: string
     setFieldEditable(false);
   };
 
-  const searchStringS = (text: string) => {
+  const openTyped = (text: string) => {
     const resolved = resolveFor(mode.searchVariant, text, appInfo.searchEngine);
     if (resolved) openAddress(resolved.address);
   };
 
   const submitAddress = () => {
     closeAddressSheet();
-    searchStringS(typedText);
+    openTyped(typedText);
   };
 
   return {
@@ -53,7 +53,7 @@ export function useAddressSheet(mode: BrowserMode, openAddress: (address: string
       onSearchChangeText: setTypedText,
       clearTypedText: () => setTypedText(''),
       submitAddress,
-      voiceSearchBtnClk: closeAddressSheet,
+      voiceSearch: closeAddressSheet,
     },
   };
 }

@@ -11,12 +11,15 @@ import type { BrowserMode } from './modes';
 export function useBookmarkHeart(mode: BrowserMode, pageAddress: string) {
   const [bookmarkText, setBookmarkText] = useState('');
 
-  const getBookmarkValue = () =>
-    ignoreFailure(readBookmarks().then((text) => setBookmarkText(text ?? '')));
+  const readBookmarkText = () =>
+    ignoreFailure(
+      readBookmarks().then((text) => setBookmarkText(text ?? '')),
+      'read the bookmarks',
+    );
 
   useFocusNotices({
     onFocus: () => {
-      if (mode.bookmarkRefusal === null) getBookmarkValue();
+      if (mode.bookmarkRefusal === null) readBookmarkText();
     },
   });
 
@@ -30,7 +33,7 @@ export function useBookmarkHeart(mode: BrowserMode, pageAddress: string) {
   const toggleBookmark = () => {
     if (mode.bookmarkRefusal !== null) return showToast(mode.bookmarkRefusal);
     if (pageAddress === '') return;
-    ignoreFailure(toggleStored(pageAddress).then(setBookmarkText));
+    ignoreFailure(toggleStored(pageAddress).then(setBookmarkText), 'toggle the bookmark');
   };
 
   return { bookmarked, toggleBookmark };

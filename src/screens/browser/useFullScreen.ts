@@ -17,7 +17,7 @@ export function useFullScreen(mode: BrowserMode) {
 
   const durationFor = followsAnimations ? followSetting : fixedDuration;
 
-  const handleFullScrTouch = () => {
+  const toggleFullScreen = () => {
     if (!fullScreen) {
       setFullScreen(true);
       glide(bottomOpacity, 0, durationFor(fadeOut));
@@ -32,6 +32,6 @@ export function useFullScreen(mode: BrowserMode) {
     fullScreen,
     bottomOpacity,
     /** The top bar's toggle. */
-    toggle: { fullScreen, handleFullScrTouch },
+    toggle: { fullScreen, toggleFullScreen },
   };
 }

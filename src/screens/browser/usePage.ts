@@ -27,7 +27,8 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
   const [currentAddress, setCurrentAddress] = useState(() => routeAddress(routeName));
   const [canGoBack, setCanGoBack] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [scheme, setScheme] = useState<SchemeKind>(2);
+  // Until a load end says otherwise the lock is drawn as for a plain http page: grey.
+  const [scheme, setScheme] = useState<SchemeKind>('http');
   const [faviconAddress, setFaviconAddress] = useState('');
   const [webViewPresent, setWebViewPresent] = useState(false);
 
@@ -54,11 +55,12 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
   useFocusNotices({
     onFocus: () => {
       setPageAddress(routeAddress(routeName), false);
-      setScheme(2);
+      setScheme('http');
     },
   });
 
-  const saveHistory = () => ignoreFailure(recordHistory(live.current.page));
+  const saveHistory = () =>
+    ignoreFailure(recordHistory(live.current.page), 'record the page in history');
 
   const onLoadStart = () => setLoading(true);
 
@@ -79,7 +81,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
 
   const onTitle = ({ title, url }: PageTitle) => {
     if (title === '') return;
-    ignoreFailure(writeLastVisited(title, url));
+    ignoreFailure(writeLastVisited(title, url), 'store the last visited page');
   };
 
   // Before the web view exists, back and forward do nothing.
@@ -109,7 +111,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
       loading,
       scheme,
       faviconAddress,
-      refreshWeb: () => webView.current?.reload(),
+      reloadPage: () => webView.current?.reload(),
     },
     /** The web view's source, settings and load events. */
     view: {
@@ -128,5 +130,3 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
     steps: { back, forward, home: () => navigate('Home', 'Home') },
   };
 }
-
-export type Page = ReturnType<typeof usePage>;

@@ -11,8 +11,8 @@ type Props = {
   visible: boolean;
   name: string;
   url: string;
-  onEditBChangeName: (text: string) => void;
-  onEditBChangeURL: (text: string) => void;
+  changePinName: (text: string) => void;
+  changePinUrl: (text: string) => void;
   onClose: () => void;
   onSave: () => void;
   durationFor: DurationFor;
@@ -27,8 +27,8 @@ export function PinDialog({
   visible,
   name,
   url,
-  onEditBChangeName,
-  onEditBChangeURL,
+  changePinName,
+  changePinUrl,
   onClose,
   onSave,
   durationFor,
@@ -58,14 +58,8 @@ export function PinDialog({
           />
         }
       />
-      <Field label="Name" testID="pin-name" value={name} onChangeText={onEditBChangeName} />
-      <Field
-        label="URL"
-        testID="pin-url"
-        value={url}
-        onChangeText={onEditBChangeURL}
-        {...URL_TYPING}
-      />
+      <Field label="Name" testID="pin-name" value={name} onChangeText={changePinName} />
+      <Field label="URL" testID="pin-url" value={url} onChangeText={changePinUrl} {...URL_TYPING} />
       <DialogButtons
         look="boxes"
         buttons={[

@@ -20,9 +20,9 @@ export type SearchItemProps = {
   searchValue: string;
   searchItems: SearchEntry[];
   /** "open-outline": puts the entry's text in the search field. */
-  openOutlineHandle: (item: string) => void;
+  setSearchValue: (item: string) => void;
   /** The entry's text: runs the search again. */
-  openWebsiteHandle: (item: string) => void;
+  submitSearch: (item: string) => void;
 };
 
 /**
@@ -32,8 +32,8 @@ export type SearchItemProps = {
 export function SearchItem({
   searchValue,
   searchItems,
-  openOutlineHandle,
-  openWebsiteHandle,
+  setSearchValue,
+  submitSearch,
 }: SearchItemProps) {
   const [entries] = useState(searchItems);
   const rows = recentSearchMatches(entries, searchValue).slice(0, ROWS);
@@ -45,7 +45,7 @@ export function SearchItem({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.trim()}
-            onPress={() => openWebsiteHandle(item)}
+            onPress={() => submitSearch(item)}
             style={styles.textArea}
           >
             <Ionicons name="search-outline" size={18} color={palette.mutedInk} />
@@ -56,7 +56,7 @@ export function SearchItem({
           <IconButton
             name="open-outline"
             label={`Edit ${item.trim()}`}
-            onPress={() => openOutlineHandle(item)}
+            onPress={() => setSearchValue(item)}
             size={18}
             color={palette.mutedInk}
             style={styles.edit}

@@ -6,7 +6,7 @@ import { SearchPanel } from './SearchPanel';
 import { useRecentSearches } from './useRecentSearches';
 
 const openWebsite = jest.fn();
-const openWebsiteHandle = jest.fn();
+const submitSearch = jest.fn();
 
 // The panel as search mode shows it, with the field and the start page's operations around it.
 function Harness() {
@@ -21,7 +21,7 @@ function Harness() {
       <Pressable onPress={panel.resetPanel}>
         <Text>reset</Text>
       </Pressable>
-      <Pressable onPress={() => panel.getAndStoreSearch(`search ${Date.now()}`)}>
+      <Pressable onPress={() => panel.storeSearch(`search ${Date.now()}`)}>
         <Text>record</Text>
       </Pressable>
       <SearchPanel
@@ -29,9 +29,9 @@ function Harness() {
         searchItems={panel.searchItems}
         lastVisited={panel.lastVisited}
         openWebsite={openWebsite}
-        deleteLastSearchWeb={panel.removeValue}
-        openOutlineHandle={setSearchValue}
-        openWebsiteHandle={openWebsiteHandle}
+        deleteLastVisited={panel.deleteLastVisited}
+        setSearchValue={setSearchValue}
+        submitSearch={submitSearch}
       />
     </>
   );
@@ -54,7 +54,7 @@ const rows = () =>
 
 beforeEach(() => {
   openWebsite.mockClear();
-  openWebsiteHandle.mockClear();
+  submitSearch.mockClear();
 });
 
 describe('search panel', () => {
@@ -146,10 +146,10 @@ describe('search panel', () => {
     seedSearches('  spaced out  ', '   ');
     await showPanel();
     fireEvent.press(screen.getByText('spaced out'));
-    expect(openWebsiteHandle).toHaveBeenCalledWith('  spaced out  ');
+    expect(submitSearch).toHaveBeenCalledWith('  spaced out  ');
     // A text of spaces only is a row with empty text that runs the search again.
     fireEvent.press(screen.getByText(''));
-    expect(openWebsiteHandle).toHaveBeenLastCalledWith('   ');
+    expect(submitSearch).toHaveBeenLastCalledWith('   ');
 
     fireEvent.press(screen.getByLabelText('Edit spaced out'));
     expect(screen.getByTestId('field').props.value).toBe('  spaced out  ');
@@ -205,18 +205,18 @@ describe('search panel', () => {
   });
 });
 
-describe('getAndStoreSearch', () => {
+describe('storeSearch', () => {
   const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
   it('puts every search in front with a fresh key, repeats kept', async () => {
     function Recorder() {
-      const { getAndStoreSearch } = useRecentSearches();
+      const { storeSearch } = useRecentSearches();
       return (
         <>
-          <Pressable onPress={() => getAndStoreSearch('same')}>
+          <Pressable onPress={() => storeSearch('same')}>
             <Text>same</Text>
           </Pressable>
-          <Pressable onPress={() => getAndStoreSearch('  other ')}>
+          <Pressable onPress={() => storeSearch('  other ')}>
             <Text>other</Text>
           </Pressable>
         </>

@@ -14,7 +14,7 @@ type Props = Omit<SearchItemProps, 'searchItems'> & {
   lastVisited: LastVisited | null;
   openWebsite: (address: string) => void;
   /** The card's trash icon. */
-  deleteLastSearchWeb: () => void;
+  deleteLastVisited: () => void;
 };
 
 /** What search mode offers under the bar: the last visited page and the recent searches. */
@@ -22,7 +22,7 @@ export function SearchPanel({
   searchItems,
   lastVisited,
   openWebsite,
-  deleteLastSearchWeb,
+  deleteLastVisited,
   ...rows
 }: Props) {
   const typing = rows.searchValue !== '';
@@ -46,7 +46,7 @@ export function SearchPanel({
           <IconButton
             name="trash-outline"
             label="Delete last visited page"
-            onPress={deleteLastSearchWeb}
+            onPress={deleteLastVisited}
             color={palette.mutedInk}
           />
         </View>

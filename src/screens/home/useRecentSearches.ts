@@ -20,26 +20,28 @@ export function useRecentSearches() {
 
   // A failed read, or nothing stored, leaves the state as it was (storage reads a stored text
   // that is not what the app writes as failed or absent).
-  const getData2 = useCallback(() => {
+  const readRecentSearches = useCallback(() => {
     ignoreFailure(
       readSearchItems().then((list) => {
         if (list !== null) setSearchItems(list);
       }),
+      'read the recent searches',
     );
   }, []);
 
-  const getData4 = useCallback(() => {
+  const readLastVisitedPage = useCallback(() => {
     ignoreFailure(
       readLastVisited().then((record) => {
         if (record !== null) setLastVisited(record);
       }),
+      'read the last visited page',
     );
   }, []);
 
   const loadPanel = useCallback(() => {
-    getData2();
-    getData4();
-  }, [getData2, getData4]);
+    readRecentSearches();
+    readLastVisitedPage();
+  }, [readRecentSearches, readLastVisitedPage]);
 
   const resetPanel = useCallback(() => {
     setSearchItems(null);
@@ -47,14 +49,17 @@ export function useRecentSearches() {
   }, []);
 
   /** Records a submitted text as the newest recent search; nothing waits for the write. */
-  const getAndStoreSearch = useCallback((text: string) => {
-    ignoreFailure(recordSearch(text));
+  const storeSearch = useCallback((text: string) => {
+    ignoreFailure(recordSearch(text), 'record the search');
   }, []);
 
   /** Deletes the last visited page; the card goes only once the deletion has succeeded. */
-  const removeValue = useCallback(() => {
-    ignoreFailure(removeLastVisited().then(() => setLastVisited(null)));
+  const deleteLastVisited = useCallback(() => {
+    ignoreFailure(
+      removeLastVisited().then(() => setLastVisited(null)),
+      'delete the last visited page',
+    );
   }, []);
 
-  return { searchItems, lastVisited, loadPanel, resetPanel, getAndStoreSearch, removeValue };
+  return { searchItems, lastVisited, loadPanel, resetPanel, storeSearch, deleteLastVisited };
 }

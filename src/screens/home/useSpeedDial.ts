@@ -32,12 +32,12 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
   const [editSlot, setEditSlot] = useState<PinSlot>(8);
 
   /** Reads the pins' texts, seeding the defaults first on the app's first run. */
-  const getData1 = useCallback(async () => {
+  const readPinsSeedingFirstRun = useCallback(async () => {
     if (!(await isSeeded())) seedFirstRun(config.defaultPins);
     return readPins();
   }, []);
 
-  /** Shows the texts that `getData1` read. Until then the grid is blank, and it stays blank for
+  /** Shows the texts that `readPinsSeedingFirstRun` read. Until then the grid is blank, and it stays blank for
    * the rest of the screen's life when that read failed. */
   const showPins = useCallback(
     (texts: (string | null)[]) => {
@@ -48,7 +48,7 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
     [pinsOpacity, durationFor],
   );
 
-  const showAlert1 = useCallback((slot: PinSlot) => {
+  const openPinDialog = useCallback((slot: PinSlot) => {
     setEditSlot(slot);
     setPinDialogOpen(true);
   }, []);
@@ -63,7 +63,7 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
     }
     setPinName('');
     setPinUrl('');
-    showAlert1(slot);
+    openPinDialog(slot);
   };
 
   const pinLongPressed = (slot: PinSlot) => {
@@ -74,14 +74,14 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
     }
     setPinName(tile.name);
     setPinUrl(tile.url);
-    showAlert1(slot);
+    openPinDialog(slot);
   };
 
-  const savePIN = (slot: PinSlot) => {
+  const saveEditedPin = (slot: PinSlot) => {
     if (!acceptsPin(pinName, pinUrl)) return;
     const text = savedPinText(pinName, pinUrl);
     // Not waited for: a failed write still shows the new pin until the next start.
-    ignoreFailure(writePin(slot, text));
+    ignoreFailure(writePin(slot, text), 'store the pin');
     const index = slot - 1;
     setPins((current) => current.map((old, i) => (i === index ? text : old)));
     setPinDialogOpen(false);
@@ -90,7 +90,7 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
   };
 
   return {
-    getData1,
+    readPinsSeedingFirstRun,
     showPins,
     /** The grid's tiles and their taps. */
     grid: {
@@ -105,10 +105,10 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
       visible: pinDialogOpen,
       name: pinName,
       url: pinUrl,
-      onEditBChangeName: setPinName,
-      onEditBChangeURL: setPinUrl,
+      changePinName: setPinName,
+      changePinUrl: setPinUrl,
       onClose: () => setPinDialogOpen(false),
-      onSave: () => savePIN(editSlot),
+      onSave: () => saveEditedPin(editSlot),
     },
   };
 }

@@ -8,6 +8,7 @@ import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { logFailure } from '../../lib/logger';
 import { readAppInfo } from '../../app/storage';
 import { useLater } from '../../lib/timers';
 import { useNews } from '../../components/news/useNews';
@@ -29,7 +30,7 @@ export function useStartPage() {
 
   const search = useSearchMode({ durationFor });
   const { searchMode, searchValue, setSearchValue, scrollRef, scrollToTop } = search;
-  const { enterSearchMode, leaveSearchMode, returnAfterOpening } = search;
+  const { returnAfterOpening } = search;
 
   const glideFor = useCallback(
     (value: Animated.Value, toValue: number, ms: number) => glide(value, toValue, durationFor(ms)),
@@ -49,35 +50,36 @@ export function useStartPage() {
   const dial = useSpeedDial({ openWebsite, durationFor });
 
   const panel = useRecentSearches();
-  const { loadPanel, resetPanel, getAndStoreSearch } = panel;
+  const { loadPanel, resetPanel, storeSearch } = panel;
   const promo = usePromo({ durationFor, openWebsite });
   const { requestPromo } = promo;
   const news = useNews({ durationFor, scrollToTop });
 
   /** Opens what the user submitted from the search field or picked from the recent searches. */
-  const searchString = useCallback(
+  const submitSearch = useCallback(
     (text: string) => {
       const resolution = resolveFor('startPage', text, appInfo.searchEngine);
       if (resolution === null) return;
       openWebsite(resolution.address);
-      if (resolution.record) later(AFTER_OPENING_MS, () => getAndStoreSearch(text));
+      if (resolution.record) later(AFTER_OPENING_MS, () => storeSearch(text));
     },
-    [appInfo.searchEngine, openWebsite, later, getAndStoreSearch],
+    [appInfo.searchEngine, openWebsite, later, storeSearch],
   );
 
-  const searchBarClicked1 = () => {
-    enterSearchMode();
+  /** A tap on the bar: search mode, then the panel under the bar. */
+  const enterSearchMode = () => {
+    search.enterSearchMode();
     // Both timers run with animations off too: the panel's content still comes 200 ms later.
     later(200, () => glideFor(panelOpacity, 1, 400));
     later(200, loadPanel);
   };
 
-  const closeSearchBtn = () => {
-    leaveSearchMode();
+  const leaveSearchMode = () => {
+    search.leaveSearchMode();
     glideFor(panelOpacity, 0, 400);
   };
 
-  // First show. The get of inApp (inside getData1) and the get of appInfo are both issued before
+  // First show. The get of inApp (inside readPinsSeedingFirstRun) and the get of appInfo are both issued before
   // any first-run write, so a first run never loads the record that the seeding writes. What
   // the two reads bring is applied in one step, so the page is drawn again once, not twice; a
   // failed read leaves its part as it was and does not hold back the other. The reads are issued
@@ -85,7 +87,7 @@ export function useStartPage() {
   // once (the browser's store), the pins are drawn into that first frame.
   const firstShow = useEffectEvent(() => {
     requestPromo();
-    const reads = Promise.allSettled([dial.getData1(), readAppInfo()]);
+    const reads = Promise.allSettled([dial.readPinsSeedingFirstRun(), readAppInfo()]);
     ignoreFailure(
       reads.then(([pins, record]) =>
         drawAtOnce(() => {
@@ -93,8 +95,11 @@ export function useStartPage() {
             dispatch(changeAppInfo(record.value));
           }
           if (pins.status === 'fulfilled') dial.showPins(pins.value);
+          else logFailure('read the pins', pins.reason);
+          if (record.status === 'rejected') logFailure('read the settings', record.reason);
         }),
       ),
+      'draw the first show',
     );
   });
   useLayoutEffect(() => firstShow(), []);
@@ -116,11 +121,11 @@ export function useStartPage() {
       searchMode,
       searchValue,
       onSearchChangeText: setSearchValue,
-      searchString,
-      searchBarClicked1,
-      closeSearchBtn,
+      submitSearch,
+      enterSearchMode,
+      leaveSearchMode,
       clearSearch: () => setSearchValue(''),
-      voiceSearchBtnClk: () => {},
+      voiceSearch: () => {},
     },
     /** What search mode shows under the bar. */
     panel: {
@@ -128,9 +133,9 @@ export function useStartPage() {
       searchItems: panel.searchItems,
       lastVisited: panel.lastVisited,
       openWebsite,
-      deleteLastSearchWeb: panel.removeValue,
-      openOutlineHandle: setSearchValue,
-      openWebsiteHandle: searchString,
+      deleteLastVisited: panel.deleteLastVisited,
+      setSearchValue,
+      submitSearch,
     },
     dial,
     promo: promo.card,
@@ -138,7 +143,7 @@ export function useStartPage() {
     news: {
       news,
       openNews: openWebsite,
-      showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+      openGoogleNews: () => openWebsite(config.googleNewsPage),
     },
   };
 }

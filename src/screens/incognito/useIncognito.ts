@@ -24,7 +24,7 @@ export function useIncognito() {
 
   /** Opens what was typed: an address as it is, any other text as a DuckDuckGo query.
    * Nothing is recorded. */
-  const searchString = (text: string) => {
+  const submitSearch = (text: string) => {
     const resolution = resolveFor('privateStartPage', text, '');
     if (resolution !== null) openWebsite(resolution.address);
   };
@@ -41,17 +41,17 @@ export function useIncognito() {
       searchMode: search.searchMode,
       searchValue: search.searchValue,
       onSearchChangeText: setSearchValue,
-      searchString,
-      searchBarClicked1: enterSearchMode,
-      closeSearchBtn: search.leaveSearchMode,
+      submitSearch,
+      enterSearchMode: enterSearchMode,
+      leaveSearchMode: search.leaveSearchMode,
       clearSearch: () => setSearchValue(''),
-      voiceSearchBtnClk: () => {},
+      voiceSearch: () => {},
     },
     /** "Show more" and the news section. */
     news: {
       news,
       openNews: openWebsite,
-      showMoreBtnClk: () => openWebsite(config.googleNewsPage),
+      openGoogleNews: () => openWebsite(config.googleNewsPage),
     },
     /** The menu sheet: open or shut, how it closes, and where "Privacy Policy" opens. */
     menu: { visible: menuOpen, onClose: () => setMenuOpen(false), openWebsite },

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { logFailure } from '../../lib/logger';
 import { glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices, type RouteName } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
@@ -28,9 +29,12 @@ export function useListScreen(values: ListScreenValues) {
 
   const later = useLater();
 
-  const getHistoryValue = () =>
-    ignoreFailure(values.read().then((text) => dispatch({ type: 'loaded', text })));
-  useFocusNotices({ onFocus: getHistoryValue });
+  const readList = () =>
+    ignoreFailure(
+      values.read().then((text) => dispatch({ type: 'loaded', text })),
+      `read the ${values.route} list`,
+    );
+  useFocusNotices({ onFocus: readList });
 
   // A long list's entries past the first screen are read once its first rows are drawn.
   const { rest } = state;
@@ -47,7 +51,7 @@ export function useListScreen(values: ListScreenValues) {
   /** Opens another screen of the app: the other list, a menu screen or a start page. */
   const openOther = (route: RouteName) => navigate(route, nameFor(values, route));
 
-  const se4 = () => {
+  const clearList = () => {
     values
       .clear()
       .then(
@@ -58,18 +62,18 @@ export function useListScreen(values: ListScreenValues) {
             later(20, () => glide(emptyTextOpacity, 1, 400));
           });
         },
-        () => undefined,
+        (error: unknown) => logFailure(`clear the ${values.route} list`, error),
       )
       // The toast comes whether or not the removal succeeded.
       .then(() => showToast(values.clearedToast));
   };
 
-  const _keyboardDidShow = () => glide(emptyTextOpacity, 0, 10);
-  const _keyboardDidHide = () => {
+  const hideEmptyText = () => glide(emptyTextOpacity, 0, 10);
+  const emptyQueryAndShowEmptyText = () => {
     onSearchChangeText('');
     later(100, () => glide(emptyTextOpacity, 1, 400));
   };
-  useKeyboardNotices({ onShow: _keyboardDidShow, onHide: _keyboardDidHide });
+  useKeyboardNotices({ onShow: hideEmptyText, onHide: emptyQueryAndShowEmptyText });
 
   return {
     ...state,
@@ -84,7 +88,7 @@ export function useListScreen(values: ListScreenValues) {
     bottomBar: {
       goBack,
       openOther,
-      clear: se4,
+      clear: clearList,
       openMenu: () => dispatch({ type: 'menu', open: true }),
     },
     /** The menu sheet: open or shut, how it closes, and where its entries lead. */

@@ -55,9 +55,9 @@ function sections(s: SettingsModel): { title: string; rows: Row[] }[] {
       title: 'APP',
       rows: [
         { kind: 'action', label: 'Privacy Policy', onPress: s.openPrivacySite },
-        { kind: 'action', label: 'Visit Website', onPress: s.openWebsite },
+        { kind: 'action', label: 'Visit Website', onPress: s.openProductSite },
         { kind: 'action', label: 'FAQs', onPress: s.openHelp },
-        { kind: 'action', label: 'Share App', onPress: s.onShare },
+        { kind: 'action', label: 'Share App', onPress: s.shareApp },
         { kind: 'action', label: 'Rate App', onPress: s.rateApp },
       ],
     },

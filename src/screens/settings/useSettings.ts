@@ -47,6 +47,7 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
         await writeAppInfo(record);
         dispatch(changeAppInfo(record));
       }),
+      'store a setting',
     );
   };
 
@@ -74,18 +75,25 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
           await eraseAll();
           dispatch(changeAppInfo({ ...defaultAppInfo }));
         }),
+        'clear the app data',
       );
     },
     clearCookies() {
-      ignoreFailure(clearCookies().then(() => showToast('Cookies cleared')));
+      ignoreFailure(
+        clearCookies().then(() => showToast('Cookies cleared')),
+        'clear the cookies',
+      );
     },
     clearCache() {
-      ignoreFailure(clearCache().then(() => showToast('Cache cleared')));
+      ignoreFailure(
+        clearCache().then(() => showToast('Cache cleared')),
+        'clear the cache',
+      );
     },
     openPrivacySite: () => navigate('Search', pageRouteName(config.privacySite)),
-    openWebsite: () => navigate('Search', pageRouteName(config.website)),
+    openProductSite: () => navigate('Search', pageRouteName(config.website)),
     openHelp: () => navigate('Help', 'Home'),
-    onShare: () => shareText(SHARE_TEXT),
+    shareApp: () => shareText(SHARE_TEXT),
     rateApp: () => openOutside(config.storeLink),
   };
 }
