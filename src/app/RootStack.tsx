@@ -19,7 +19,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigation';
-import { useAppInfo } from './settings';
+import { useAppInfo, usesPlatformTransition } from './settings';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,10 +39,10 @@ export const SCREENS: Record<RouteName, ComponentType> = {
 // keeps every screen's bars in place, as on the phone.
 const cardStyle = { flex: 1 } as const;
 
-/** Options of every route: no header; the platform's default transition, or the horizontal
- * card slide from the right while `animationDirection` is false. */
-export function screenOptionsFor(animationDirection: boolean): StackNavigationOptions {
-  return animationDirection
+/** Options of every route: no header; the platform's default transition, or else the
+ * horizontal card slide from the right. */
+export function screenOptionsFor(platformTransition: boolean): StackNavigationOptions {
+  return platformTransition
     ? { headerShown: false, cardStyle }
     : {
         headerShown: false,
@@ -54,11 +54,11 @@ export function screenOptionsFor(animationDirection: boolean): StackNavigationOp
 
 export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, ComponentType> }) {
   // Read from the store on every render, so a new choice applies to the next screen change.
-  const { animationDirection } = useAppInfo();
+  const platformTransition = usesPlatformTransition(useAppInfo());
   const [clock] = useState(returnClock);
   return (
     <ReturnClockContext value={clock}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(animationDirection)}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(platformTransition)}>
         {ROUTES.map((route) => (
           <Stack.Screen key={route} name={route} component={screens[route]} />
         ))}

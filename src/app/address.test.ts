@@ -1,4 +1,5 @@
 import { resolveAddress, resolveFor, routeAddress, type SearchVariant } from './address';
+import { engineInForce } from './engines';
 
 describe('resolveAddress', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('resolveAddress', () => {
       'https://www.google.com/search?q=50%+#ü\t',
     ],
   ])('%s', (_case, text, engine, expected) => {
-    expect(resolveAddress(text, engine)).toBe(expected);
+    expect(resolveAddress(text, engineInForce(engine).searchedWith)).toBe(expected);
   });
 });
 

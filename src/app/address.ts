@@ -1,30 +1,15 @@
 import { hasWebScheme } from '../lib/webAddress';
-import { config } from './config';
-import type { EngineName } from './settings';
-
-type Engine = { host: string; path: string; queryKey: string };
-
-export const ENGINES: Record<EngineName, Engine> = {
-  Google: { host: config.engineHosts.Google, path: '/search', queryKey: 'q' },
-  DuckDuckGo: { host: config.engineHosts.DuckDuckGo, path: '/', queryKey: 'q' },
-  Bing: { host: config.engineHosts.Bing, path: '/search', queryKey: 'q' },
-  'Yahoo!': { host: config.engineHosts['Yahoo!'], path: '/search', queryKey: 'p' },
-};
-
-/** The engine row for a settings value; any unknown name falls back to Google. */
-export function engineFor(name: string): Engine {
-  return Object.hasOwn(ENGINES, name) ? ENGINES[name as EngineName] : ENGINES.Google;
-}
+import { ENGINES, engineInForce, type EngineName } from './engines';
 
 /**
  * Turns submitted text into the address to load: text that starts with a web scheme is taken
  * unchanged, anything else becomes a query with spaces as "+" and nothing else escaped.
  * The exact empty text gives null (nothing happens).
  */
-export function resolveAddress(text: string, engineName: string): string | null {
+export function resolveAddress(text: string, engineName: EngineName): string | null {
   if (text === '') return null;
   if (hasWebScheme(text)) return text;
-  const engine = engineFor(engineName);
+  const engine = ENGINES[engineName];
   return `https://${engine.host}${engine.path}?${engine.queryKey}=${text.replaceAll(' ', '+')}`;
 }
 
@@ -34,7 +19,7 @@ export const SEARCH_VARIANTS = {
   webPage: { fixedEngine: null, recordsSearches: false },
   privateStartPage: { fixedEngine: 'DuckDuckGo', recordsSearches: false },
   privateWebPage: { fixedEngine: 'DuckDuckGo', recordsSearches: false },
-} as const;
+} as const satisfies Record<string, { fixedEngine: EngineName | null; recordsSearches: boolean }>;
 
 export type SearchVariant = keyof typeof SEARCH_VARIANTS;
 
@@ -48,7 +33,7 @@ export function resolveFor(
   selectedEngine: string,
 ): Resolution | null {
   const { fixedEngine, recordsSearches } = SEARCH_VARIANTS[variant];
-  const address = resolveAddress(text, fixedEngine ?? selectedEngine);
+  const address = resolveAddress(text, fixedEngine ?? engineInForce(selectedEngine).searchedWith);
   if (address === null) return null;
   return { address, record: recordsSearches && !text.includes('~') };
 }

@@ -1,13 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-export const ENGINE_NAMES = ['Google', 'DuckDuckGo', 'Bing', 'Yahoo!'] as const;
-export type EngineName = (typeof ENGINE_NAMES)[number];
-
 /** The settings record. Field order matters: it is also the member order of the stored JSON. */
 export type AppInfo = {
+  /** Any text: one of the four engine names, or another name that searches with Google
+   * (`engineInForce`). */
   searchEngine: string;
   animations: boolean;
+  /** Whether screen changes use the platform's default transition: read it through
+   * `usesPlatformTransition` (the stored field keeps its name). */
   animationDirection: boolean;
   disableCookies: boolean;
   disableJS: boolean;
@@ -44,6 +45,12 @@ export function wholeAppInfo(value: unknown): AppInfo | null {
   ) as AppInfo;
 }
 
+/** On, screen changes use the platform's default transition; off, they slide in from the
+ * right. */
+export function usesPlatformTransition(record: AppInfo): boolean {
+  return record.animationDirection;
+}
+
 export const CHANGE_APPINFO = 'CHANGE_APPINFO';
 
 export type SettingsState = { appInfo: AppInfo };
@@ -70,8 +77,8 @@ export function makeStore(preloaded?: SettingsState) {
   return configureStore({
     reducer,
     preloadedState: preloaded,
-    // The record parsed from storage is put in as it is; no check is wanted on it.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Redux Toolkit's checks (in development builds) stay on: the record is plain JSON, replaced
+    // whole and never changed in place.
   });
 }
 

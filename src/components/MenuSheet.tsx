@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DurationFor } from '../lib/motion';
 import { TOUCH } from '../lib/touch';
+import { Picture } from './Picture';
 import { Sheet } from './Sheet';
 
 export type MenuEntry = {
@@ -31,7 +32,7 @@ type Props = {
   onClose: () => void;
   entries: MenuEntry[];
   /** The downward arrow under the entries, which only closes the sheet. */
-  arrow: ImageSourcePropType;
+  arrow: number;
   look: MenuLook;
   durationFor: DurationFor;
   testID?: string;
@@ -84,7 +85,7 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor,
       })}
       <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose}>
         <View style={styles.arrowRow}>
-          <Image source={arrow} style={styles.arrow} />
+          <Picture source={arrow} style={styles.arrow} fit="contain" />
         </View>
       </Pressable>
     </Sheet>

@@ -36,8 +36,8 @@ export const searchBarLooks = {
 } as const satisfies Record<string, SearchBarLook>;
 
 /** The bar's label for an engine: the Yahoo! engine is named without its "!". */
-export function searchLabel(engineName: unknown): string {
-  return `Search ${typeof engineName === 'string' ? engineName.replace('!', '') : ''}`;
+export function searchLabel(engineName: string): string {
+  return `Search ${engineName.replace('!', '')}`;
 }
 
 /** The search handlers a start page's hook hands its bar. */

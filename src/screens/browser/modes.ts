@@ -1,5 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { SearchVariant } from '../../app/address';
 import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
@@ -60,7 +58,7 @@ export type BrowserMode = {
   };
   menu: {
     look: MenuLook;
-    arrow: ImageSourcePropType;
+    arrow: number;
     entries: readonly MenuKey[];
     /** The `name` its entries hand the screens they open. */
     routeName: string;

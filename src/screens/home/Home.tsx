@@ -1,6 +1,6 @@
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { images } from '../../lib/images';
+import { ENGINES, engineInForce } from '../../app/engines';
 import { NewsSection } from '../../components/news/NewsSection';
 import { Picture } from '../../components/Picture';
 import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
@@ -13,23 +13,12 @@ import { StartMenuButton } from './StartMenu';
 import { useStartPage } from './useStartPage';
 import { palette } from '../../lib/palette';
 
-const ENGINE_LOGOS: Record<string, number> = {
-  Google: images.googleIcon,
-  DuckDuckGo: images.duckDuckGoIcon,
-  Bing: images.bingIcon,
-  'Yahoo!': images.YahooIcon,
-};
-
-function engineLogo(name: unknown): number | undefined {
-  return typeof name === 'string' && Object.hasOwn(ENGINE_LOGOS, name)
-    ? ENGINE_LOGOS[name]
-    : undefined;
-}
-
 /** The start page: engine logo, menu button, search bar, then the speed dial and what follows. */
 export function Home() {
   const { scrollRef, appInfo, dial, durationFor, ...page } = useStartPage();
-  const logo = engineLogo(appInfo.searchEngine);
+  const engine = engineInForce(appInfo.searchEngine);
+  // A name that is none of the four shows no logo.
+  const logo = engine.known === null ? undefined : ENGINES[engine.known].logo;
 
   return (
     <View style={styles.screen}>
@@ -52,11 +41,7 @@ export function Home() {
           </View>
           <StartMenuButton openWebsite={page.openWebsite} durationFor={durationFor} />
 
-          <SearchBar
-            {...page.bar}
-            label={searchLabel(appInfo.searchEngine)}
-            look={searchBarLooks.light}
-          />
+          <SearchBar {...page.bar} label={searchLabel(engine.name)} look={searchBarLooks.light} />
 
           {page.searchMode && (
             <Animated.View

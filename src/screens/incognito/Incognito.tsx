@@ -1,8 +1,9 @@
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
 import { MenuButton } from '../../components/MenuButton';
+import { Picture } from '../../components/Picture';
 import { newsLooks } from '../../components/news/NewsItem';
 import { NewsSection } from '../../components/news/NewsSection';
 import { SearchBar, searchBarLooks } from '../../components/SearchBar';
@@ -45,11 +46,7 @@ export function Incognito() {
         >
           <View style={styles.emblemArea}>
             <View style={[styles.disc, { backgroundColor: look.disc }]}>
-              <Image
-                source={images.incognitoDark}
-                accessibilityIgnoresInvertColors
-                style={styles.emblem}
-              />
+              <Picture source={images.incognitoDark} style={styles.emblem} fit="contain" />
             </View>
           </View>
           <MenuButton onOpen={page.openMenu} background={look.menuButton} color={look.menuGlyph} />
@@ -80,7 +77,7 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   emblemArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
-  emblem: { width: 40, height: 40, resizeMode: 'contain' },
+  emblem: { width: 40, height: 40 },
   lower: { paddingTop: 24, paddingBottom: 24 },
   notice: {
     width: '84%',

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
 import { TOUCH } from '../../lib/touch';
 import { IconButton, type IconName } from '../../components/IconButton';
+import { Picture } from '../../components/Picture';
 import type { RouteName } from '../../app/navigation';
 
 const GLYPH = '#767778';
@@ -33,7 +34,7 @@ export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarP
         onPress={() => openOther('Incognito')}
         style={styles.barButton}
       >
-        <Image source={images.incognito} style={styles.barImage} />
+        <Picture source={images.incognito} style={styles.barImage} fit="contain" />
       </Pressable>
       <BarButton name="home-outline" label="Home" onPress={() => openOther('Home')} />
       <BarButton name="trash-outline" label="Clear" onPress={clear} />
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barImage: { width: 20, height: 20, resizeMode: 'contain' },
+  barImage: { width: 20, height: 20 },
 });

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedDuration, glide, SHEET_MS } from '../../lib/motion';
 import { palette } from '../../lib/palette';
 import { TOUCH } from '../../lib/touch';
-import { ENGINE_NAMES } from '../../app/settings';
+import { ENGINE_NAMES } from '../../app/engines';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
 

@@ -3,6 +3,7 @@ import { Linking, Modal, Share } from 'react-native';
 
 import { config } from '../../app/config';
 import { changeAppInfo, defaultAppInfo, type AppInfo } from '../../app/settings';
+import { readAppInfo } from '../../app/storage';
 import { memoryStore } from '../../test/memoryStore';
 import {
   act,
@@ -156,7 +157,10 @@ describe('the switches', () => {
   });
 
   it('shows a stored flag of the wrong type as its default and stores a proper one', async () => {
-    await openSettings({ ...defaultAppInfo, disableJS: 'yes' } as unknown as AppInfo);
+    storeDouble.seed({ appInfo: JSON.stringify({ ...defaultAppInfo, disableJS: 'yes' }) });
+    // The record in force is the one the start page reads from the store.
+    const read = await readAppInfo();
+    await openSettings(read ?? undefined);
     expect(shown('Disable Javascript')).toBe(false);
     flip('Disable Javascript');
     await flush();

@@ -1,5 +1,7 @@
+import appJson from '../../../app.json';
 import { config } from '../../app/config';
-import { ENGINE_NAMES, defaultAppInfo, wholeAppInfo, type AppInfo } from '../../app/settings';
+import { ENGINE_NAMES, engineInForce } from '../../app/engines';
+import type { AppInfo } from '../../app/settings';
 
 export type SwitchField = 'animations' | 'animationDirection' | 'disableCookies' | 'disableJS';
 
@@ -12,24 +14,14 @@ export type SettingsCopy = {
   switches: Record<SwitchField, boolean>;
 };
 
-/** Position of an engine in the dialog's list; a name that is none of the four gives 1. */
-export function enginePosition(engine: unknown): number {
-  const index = ENGINE_NAMES.indexOf(engine as (typeof ENGINE_NAMES)[number]);
-  return index < 0 ? 1 : index + 1;
-}
-
-/** The screen's copy of a record, read by the rule the stored record is read by. */
+/** The screen's copy of the record in force (made whole where it was read). The dialog marks
+ * the engine the record's name searches with: Google for a name that is none of the four. */
 export function copyOf(record: AppInfo): SettingsCopy {
-  const whole = wholeAppInfo(record) ?? defaultAppInfo;
+  const { searchEngine, animations, animationDirection, disableCookies, disableJS } = record;
   return {
-    engine: whole.searchEngine,
-    marked: enginePosition(whole.searchEngine),
-    switches: {
-      animations: whole.animations,
-      animationDirection: whole.animationDirection,
-      disableCookies: whole.disableCookies,
-      disableJS: whole.disableJS,
-    },
+    engine: searchEngine,
+    marked: ENGINE_NAMES.indexOf(engineInForce(searchEngine).searchedWith) + 1,
+    switches: { animations, animationDirection, disableCookies, disableJS },
   };
 }
 
@@ -45,5 +37,6 @@ export function withField<F extends keyof AppInfo>(
 
 export const SHARE_TEXT = `Try Mirvo Browser. I've been using it and it's really amazing.\n\nGet it here - ${config.storeLink}`;
 
-export const VERSION = '5.5.8';
-export const VERSION_CODE = '78';
+// Written once, in the build's own config.
+export const VERSION = appJson.expo.version;
+export const VERSION_CODE = String(appJson.expo.android.versionCode);
