@@ -19,6 +19,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigation';
+import { MODES, ModeProvider, ROUTE_MODES } from './modes/ModeContext';
 import { useAppInfo, usesPlatformTransition } from './settings';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -58,7 +59,14 @@ export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, C
   const [clock] = useState(returnClock);
   return (
     <ReturnClockContext value={clock}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptionsFor(platformTransition)}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={screenOptionsFor(platformTransition)}
+        // Each screen reads its mode's theme and policy.
+        screenLayout={({ route, children }) => (
+          <ModeProvider mode={MODES[ROUTE_MODES[route.name]]}>{children}</ModeProvider>
+        )}
+      >
         {ROUTES.map((route) => (
           <Stack.Screen key={route} name={route} component={screens[route]} />
         ))}

@@ -1,5 +1,8 @@
-import { resolveAddress, resolveFor, routeAddress, type SearchVariant } from './address';
-import { engineInForce } from './engines';
+import { resolveAddress, resolveSearch, routeAddress } from './address';
+import { engineInForce, type EngineName } from './engines';
+import { modeEngine } from './modes/ModeContext';
+import { normalPolicy, privatePolicy } from './modes/policy';
+import { defaultAppInfo } from './settings';
 
 describe('resolveAddress', () => {
   it.each([
@@ -41,27 +44,28 @@ describe('resolveAddress', () => {
   });
 });
 
-describe('resolveFor', () => {
-  it.each<[SearchVariant, string, string, ReturnType<typeof resolveFor>]>([
-    ['startPage', 'a b', 'Bing', { address: 'https://www.bing.com/search?q=a+b', record: true }],
-    [
-      'startPage',
-      'a~b',
-      'Google',
-      { address: 'https://www.google.com/search?q=a~b', record: false },
-    ],
-    ['startPage', 'http://x.com/~me', 'Google', { address: 'http://x.com/~me', record: false }],
-    ['startPage', '', 'Google', null],
-    ['webPage', 'a b', 'DuckDuckGo', { address: 'https://duckduckgo.com/?q=a+b', record: false }],
-    [
-      'privateStartPage',
-      'a b',
-      'Bing',
-      { address: 'https://duckduckgo.com/?q=a+b', record: false },
-    ],
-    ['privateWebPage', 'a', 'Yahoo!', { address: 'https://duckduckgo.com/?q=a', record: false }],
-  ])('%s %j with %s', (variant, text, engine, expected) => {
-    expect(resolveFor(variant, text, engine)).toEqual(expected);
+describe('resolveSearch', () => {
+  it.each<[string, EngineName, boolean, ReturnType<typeof resolveSearch>]>([
+    ['a b', 'Bing', true, { address: 'https://www.bing.com/search?q=a+b', record: true }],
+    ['a~b', 'Google', true, { address: 'https://www.google.com/search?q=a~b', record: false }],
+    ['http://x.com/~me', 'Google', true, { address: 'http://x.com/~me', record: false }],
+    ['', 'Google', true, null],
+    ['a b', 'DuckDuckGo', false, { address: 'https://duckduckgo.com/?q=a+b', record: false }],
+  ])('%j with %s, recording: %s', (text, engine, records, expected) => {
+    expect(resolveSearch(text, engine, records)).toEqual(expected);
+  });
+});
+
+describe("a mode's engine", () => {
+  it.each([
+    ['normal', 'Bing', 'Bing', normalPolicy],
+    ['normal', 'AltaVista', 'Google', normalPolicy],
+    ['private', 'Bing', 'DuckDuckGo', privatePolicy],
+    ['private', 'Yahoo!', 'DuckDuckGo', privatePolicy],
+  ])('%s mode with "%s" selected searches with %s', (_, selected, engine, policy) => {
+    expect(modeEngine(policy, { ...defaultAppInfo, searchEngine: selected }).searchedWith).toBe(
+      engine,
+    );
   });
 });
 

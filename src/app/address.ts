@@ -1,5 +1,5 @@
 import { hasWebScheme } from '../lib/webAddress';
-import { ENGINES, engineInForce, type EngineName } from './engines';
+import { ENGINES, type EngineName } from './engines';
 
 /**
  * Turns submitted text into the address to load: text that starts with a web scheme is taken
@@ -13,27 +13,16 @@ export function resolveAddress(text: string, engineName: EngineName): string | n
   return `https://${engine.host}${engine.path}?${engine.queryKey}=${text.replaceAll(' ', '+')}`;
 }
 
-/** The four search fields and how each applies the rule. */
-export const SEARCH_VARIANTS = {
-  startPage: { fixedEngine: null, recordsSearches: true },
-  webPage: { fixedEngine: null, recordsSearches: false },
-  privateStartPage: { fixedEngine: 'DuckDuckGo', recordsSearches: false },
-  privateWebPage: { fixedEngine: 'DuckDuckGo', recordsSearches: false },
-} as const satisfies Record<string, { fixedEngine: EngineName | null; recordsSearches: boolean }>;
-
-export type SearchVariant = keyof typeof SEARCH_VARIANTS;
-
 export type Resolution = { address: string; record: boolean };
 
-/** Resolution for one of the four search fields: where the engine comes from and whether the
- * start page records the text (never when it holds "~"). */
-export function resolveFor(
-  variant: SearchVariant,
+/** What a search field opens for the submitted text with the engine in force, and whether the
+ * field records the text: only where it keeps its searches, and never a text with "~". */
+export function resolveSearch(
   text: string,
-  selectedEngine: string,
+  engine: EngineName,
+  recordsSearches: boolean,
 ): Resolution | null {
-  const { fixedEngine, recordsSearches } = SEARCH_VARIANTS[variant];
-  const address = resolveAddress(text, fixedEngine ?? engineInForce(selectedEngine).searchedWith);
+  const address = resolveAddress(text, engine);
   if (address === null) return null;
   return { address, record: recordsSearches && !text.includes('~') };
 }

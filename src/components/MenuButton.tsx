@@ -1,17 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
+import { useTheme } from '../app/modes/ModeContext';
 import { TOUCH } from '../lib/touch';
 
 // The browser build's Pressable would first wait 50 ms for a press and miss a quick tap's
 // touch-down entirely.
 const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
-type Props = { onOpen: () => void; background: string; color: string };
+type Props = { onOpen: () => void };
 
 /** The round three-dot button of the start pages, at the top right; it opens the menu on
  * touch-down rather than on release. */
-export function MenuButton({ onOpen, background, color }: Props) {
+export function MenuButton({ onOpen }: Props) {
+  const { menuDisc, menuGlyph } = useTheme().startPage;
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,8 +22,8 @@ export function MenuButton({ onOpen, background, color }: Props) {
       {...PRESS_IN_AT_ONCE}
       style={styles.touchArea}
     >
-      <View style={[styles.disc, { backgroundColor: background }]}>
-        <Ionicons name="ellipsis-vertical" size={18} color={color} />
+      <View style={[styles.disc, { backgroundColor: menuDisc }]}>
+        <Ionicons name="ellipsis-vertical" size={18} color={menuGlyph} />
       </View>
     </Pressable>
   );

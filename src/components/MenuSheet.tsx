@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../app/modes/ModeContext';
+import type { MenuKind } from '../app/modes/theme';
 import type { DurationFor } from '../lib/motion';
 import { TOUCH } from '../lib/touch';
 import { Picture } from './Picture';
@@ -12,34 +14,19 @@ export type MenuEntry = {
   closesFirst?: boolean;
 };
 
-/** Colours and sizes of one menu; each screen passes its own. */
-export type MenuLook = {
-  background: string;
-  text: string;
-  textSize: number;
-  /** Colour of the thin line under each label; none when undefined. */
-  separator?: string;
-  /** Whether the last label has a line under it too. */
-  lineUnderLast?: boolean;
-  topRadius: number;
-  backdropOpacity: number;
-  /** Over the whole display, or within the screen's own area. */
-  coverScreen: boolean;
-};
-
 type Props = {
   visible: boolean;
   onClose: () => void;
   entries: MenuEntry[];
-  /** The downward arrow under the entries, which only closes the sheet. */
-  arrow: number;
-  look: MenuLook;
+  /** Which of the mode's menus: its look comes from the theme. */
+  kind: MenuKind;
   durationFor: DurationFor;
   testID?: string;
 };
 
 /** A menu that slides up from the bottom: centred labels, then a closing arrow. */
-export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor, testID }: Props) {
+export function MenuSheet({ visible, onClose, entries, kind, durationFor, testID }: Props) {
+  const look = useTheme().menus[kind];
   return (
     <Sheet
       visible={visible}
@@ -61,7 +48,7 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor,
     >
       {entries.map(({ label, onPress, closesFirst = true }, index) => {
         const last = index === entries.length - 1;
-        const line = look.separator && (!last || look.lineUnderLast);
+        const line = look.separator !== undefined && !last;
         return (
           <Pressable
             key={label}
@@ -85,7 +72,7 @@ export function MenuSheet({ visible, onClose, entries, arrow, look, durationFor,
       })}
       <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose}>
         <View style={styles.arrowRow}>
-          <Picture source={arrow} style={styles.arrow} fit="contain" />
+          <Picture source={look.arrow} style={styles.arrow} fit="contain" />
         </View>
       </Pressable>
     </Sheet>

@@ -1,39 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../lib/palette';
+import { useTheme } from '../app/modes/ModeContext';
 import { TOUCH, touchBox } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
 import { IconButton, type IconName } from './IconButton';
-
-/** Colours of one search bar; the start pages pass their own. */
-export type SearchBarLook = {
-  background: string;
-  icon: string;
-  label: string;
-  text: string;
-  cursor: string;
-  keyboard: 'light' | 'dark';
-};
-
-export const searchBarLooks = {
-  light: {
-    background: palette.lightFill,
-    icon: palette.mutedInk,
-    label: palette.mutedInk,
-    text: palette.fieldText,
-    cursor: palette.accent,
-    keyboard: 'light',
-  },
-  dark: {
-    background: '#2B3235FE',
-    icon: palette.privateLabel,
-    label: palette.privateText,
-    text: palette.privateText,
-    cursor: palette.privateLabel,
-    keyboard: 'dark',
-  },
-} as const satisfies Record<string, SearchBarLook>;
 
 /** The bar's label for an engine: the Yahoo! engine is named without its "!". */
 export function searchLabel(engineName: string): string {
@@ -59,11 +30,12 @@ export type StartPageSearch = {
 
 type Props = StartPageSearch & {
   label: string;
-  look: SearchBarLook;
 };
 
-/** The rounded search bar of the start pages: label in normal mode, text field in typing mode. */
-export function SearchBar({ label, look, ...search }: Props) {
+/** The rounded search bar of the start pages: label in normal mode, text field in typing mode,
+ * in the colours of the mode's theme. */
+export function SearchBar({ label, ...search }: Props) {
+  const look = useTheme().searchBar;
   const { searchMode, searchValue } = search;
   const showClear = searchMode && searchValue !== '';
   const glyph = (name: IconName, glyphLabel: string, onPress: () => void) => (

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../lib/palette';
 import { SHEET_MS, type DurationFor } from '../lib/motion';
 import { onBackPress } from '../platform/backPress';
 
@@ -224,7 +225,7 @@ function InScreenHost({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: palette.backdrop },
   area: { flex: 1 },
   inScreen: { zIndex: 100, elevation: 100 },
   bottom: { justifyContent: 'flex-end' },

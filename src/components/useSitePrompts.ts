@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { useFocusNotices } from '../app/navigation';
+import { usePolicy } from '../app/modes/ModeContext';
 import { useSiteAnswers } from '../app/siteAnswers';
 
 /** What a page asks for that the user decides: its host's position, or opening another app. */
@@ -15,8 +16,8 @@ export type OpenPrompt = SiteQuestion & {
 };
 
 /**
- * The prompts a screen with a web view draws for its page, `modeName` naming whose position
- * answers it holds. One is open at a time: a page that asks
+ * The prompts a screen with a web view draws for its page; the position answers it holds are
+ * its mode's. One is open at a time: a page that asks
  * again while one is open is refused at once, so a page cannot stack prompts. The position
  * answer for a host holds in the mode while the app runs; a prompt closed without a choice
  * stores no answer for the host. Once the user refused a question or closed it without a choice,
@@ -27,7 +28,8 @@ export type OpenPrompt = SiteQuestion & {
  * while it is not the one shown, an open prompt closes without a choice (the page may ask again
  * once it is back) and new questions are refused unasked.
  */
-export function useSitePrompts(modeName: string) {
+export function useSitePrompts() {
+  const { name: modeName } = usePolicy();
   const answers = useSiteAnswers();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
   const navigation = useNavigation();

@@ -102,7 +102,7 @@ function splitBlocks(text: string): string[] {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   content: { padding: 8 },
-  code: { fontFamily: 'monospace', fontSize: 12, color: '#202124' },
+  code: { fontFamily: 'monospace', fontSize: 12, color: palette.fieldText },
 });
 
 /**

@@ -48,7 +48,7 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
-    backgroundColor: '#323232',
+    backgroundColor: palette.toast,
     color: palette.white,
     fontSize: 14,
     paddingHorizontal: 16,

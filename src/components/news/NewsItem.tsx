@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../../lib/text';
 import { getTimeString } from '../../lib/timeText';
-import { palette } from '../../lib/palette';
-import { Picture, type PictureCache } from '../Picture';
+import { usePolicy, useTheme } from '../../app/modes/ModeContext';
+import { Picture } from '../Picture';
 
 /** One story of the news feed, as the feed sends it; any field may be missing. */
 export type Story = {
@@ -12,53 +12,6 @@ export type Story = {
   updated_date?: unknown;
   multimedia?: unknown;
 };
-
-/** Colours of the news cards, the "Show more" button and the news section of one page, and where
- * the phone keeps the stories' pictures. */
-export type NewsLook = {
-  cardBorder: string;
-  cardBackground: string;
-  ripple: string;
-  timeText: string;
-  titleText: string;
-  /** Shown in place of a picture that the story lacks. */
-  pictureBlank: string;
-  buttonBorder: string;
-  buttonText: string;
-  spinner: string;
-  browseMore: string;
-  pictureCache: PictureCache;
-};
-
-export const newsLooks = {
-  light: {
-    cardBorder: palette.cardBorder,
-    cardBackground: palette.white,
-    ripple: '#E8E8E8',
-    timeText: palette.faintText,
-    titleText: palette.ink,
-    pictureBlank: '#EEF0F3',
-    buttonBorder: '#C9CDD2',
-    buttonText: palette.ink,
-    spinner: palette.faintText,
-    browseMore: palette.link,
-    pictureCache: 'memory-disk',
-  },
-  dark: {
-    cardBorder: palette.privateFill,
-    cardBackground: 'transparent',
-    ripple: palette.privateFill,
-    timeText: palette.privateNotice,
-    titleText: '#73898CFE',
-    pictureBlank: palette.privateFill,
-    buttonBorder: '#6F7C8180',
-    buttonText: palette.privateMutedText,
-    spinner: '#b1b1b1',
-    browseMore: palette.privateMutedText,
-    // The private start page leaves nothing on the phone, its pictures included.
-    pictureCache: 'memory',
-  },
-} as const satisfies Record<string, NewsLook>;
 
 /** The picture of a story: the `url` of the third `multimedia` entry, or '' when it has none. */
 export function storyPicture(story: Story): string {
@@ -75,21 +28,22 @@ type CardProps = {
   topLine: string;
   mainText: string;
   onPress: () => void;
-  look: NewsLook;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-/** The card of a news story and of the promotional card: picture, small line, main text. */
+/** The card of a news story and of the promotional card: picture, small line, main text. Its
+ * picture is kept where the mode keeps pictures. */
 export function NewsCard({
   picture,
   topLine,
   mainText,
   onPress,
-  look,
   accessibilityLabel,
   testID,
 }: CardProps) {
+  const look = useTheme().news;
+  const { pictureCache } = usePolicy();
   return (
     <Pressable
       accessibilityRole="button"
@@ -104,7 +58,7 @@ export function NewsCard({
           source={{ uri: picture }}
           style={styles.picture}
           fit="cover"
-          cache={look.pictureCache}
+          cache={pictureCache}
         />
       ) : (
         <View style={[styles.picture, { backgroundColor: look.pictureBlank }]} />
@@ -127,11 +81,10 @@ type Props = {
   item: Story;
   /** Called with the story's address on a tap. */
   openStory: (url: string) => void;
-  look?: NewsLook;
 };
 
 /** A news card; its time line is worked out from today's date each time it is drawn. */
-export function NewsItem({ item, openStory, look = newsLooks.light }: Props) {
+export function NewsItem({ item, openStory }: Props) {
   const url = textOrEmpty(item.url);
   return (
     <NewsCard
@@ -140,7 +93,6 @@ export function NewsItem({ item, openStory, look = newsLooks.light }: Props) {
       mainText={textOrEmpty(item.title)}
       // A story without an address has nothing to open.
       onPress={() => url !== '' && openStory(url)}
-      look={look}
       testID="news-card"
     />
   );

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH } from '../../lib/touch';
-import { NewsItem, newsLooks, type NewsLook } from './NewsItem';
+import { useTheme } from '../../app/modes/ModeContext';
+import { NewsItem } from './NewsItem';
 import { newsStories, type News } from './useNews';
 
 type Props = {
@@ -12,19 +13,13 @@ type Props = {
   openNews: (url: string) => void;
   /** "Browse More": opens the Google News page. */
   openGoogleNews: () => void;
-  look?: NewsLook;
   /** Drawn between the button and the section (the private page's notice). */
   belowButton?: ReactNode;
 };
 
 /** The "Show more" button and, below it while it is part of the page, the news section. */
-export function NewsSection({
-  news,
-  openNews,
-  openGoogleNews,
-  look = newsLooks.light,
-  belowButton,
-}: Props) {
+export function NewsSection({ news, openNews, openGoogleNews, belowButton }: Props) {
+  const look = useTheme().news;
   const { newsShown, newsData, newsOpacity, newsOffset, chevronTurn, showMoreClick } = news;
   const rotate = chevronTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
@@ -53,7 +48,7 @@ export function NewsSection({
           ) : (
             <>
               {newsStories(newsData).map((story, index) => (
-                <NewsItem key={index} item={story} openStory={openNews} look={look} />
+                <NewsItem key={index} item={story} openStory={openNews} />
               ))}
               <Pressable
                 accessibilityRole="button"

@@ -6,10 +6,9 @@ import { noFocusRing } from '../../components/fieldStyles';
 import { IconButton, type MaterialIconName } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
 import { fixedDuration } from '../../lib/motion';
-import type { BrowserMode } from './modes';
+import { usePolicy, useTheme } from '../../app/modes/ModeContext';
 
 type Props = {
-  look: BrowserMode['addressSheet'];
   sheetOpen: boolean;
   typedText: string;
   /** The field takes typing only once the sheet has slid in. */
@@ -23,7 +22,9 @@ type Props = {
 };
 
 /** The top bar's edit mode: a field in a sheet at the top for an address or a search. */
-export function AddressSheet({ look, ...sheet }: Props) {
+export function AddressSheet(sheet: Props) {
+  const look = useTheme().addressSheet;
+  const { placeholder, showsMic } = usePolicy().webPage.addressSheet;
   const { sheetOpen, fieldEditable, typedText } = sheet;
   const field = useRef<TextInput>(null);
 
@@ -35,7 +36,7 @@ export function AddressSheet({ look, ...sheet }: Props) {
   const end: { name: MaterialIconName; label: string; onPress: () => void } | null =
     typedText !== ''
       ? { name: 'close', label: 'Clear', onPress: sheet.clearTypedText }
-      : look.showsMic
+      : showsMic
         ? { name: 'mic', label: 'Voice search', onPress: sheet.voiceSearch }
         : null;
 
@@ -59,8 +60,8 @@ export function AddressSheet({ look, ...sheet }: Props) {
           editable={fieldEditable}
           onChangeText={sheet.onSearchChangeText}
           onSubmitEditing={sheet.submitAddress}
-          placeholder={look.placeholder}
-          placeholderTextColor={look.placeholderColor}
+          placeholder={placeholder}
+          placeholderTextColor={look.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"

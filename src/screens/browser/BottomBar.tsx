@@ -2,10 +2,9 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { IconButton, type IconName } from '../../components/IconButton';
 import { TOUCH } from '../../lib/touch';
-import type { BrowserMode } from './modes';
+import { useTheme } from '../../app/modes/ModeContext';
 
 type Props = {
-  look: BrowserMode['look'];
   /** The bar's opacity, which full-screen mode fades. */
   opacity: Animated.Value;
   bookmarked: boolean;
@@ -17,21 +16,22 @@ type Props = {
 };
 
 /** Back, forward, home, the bookmark heart and the page menu; gone in full-screen mode. */
-export function BottomBar({ look, opacity, bookmarked, ...actions }: Props) {
+export function BottomBar({ opacity, bookmarked, ...actions }: Props) {
+  const look = useTheme().bottomBar;
   const buttons: { glyph: IconName; label: string; onPress: () => void; color: string }[] = [
     {
       glyph: 'chevron-back-outline',
       label: 'Back',
       onPress: actions.back,
-      color: look.bottomGlyph,
+      color: look.glyph,
     },
     {
       glyph: 'chevron-forward-outline',
       label: 'Forward',
       onPress: actions.forward,
-      color: look.bottomGlyph,
+      color: look.glyph,
     },
-    { glyph: 'home-outline', label: 'Home', onPress: actions.home, color: look.bottomGlyph },
+    { glyph: 'home-outline', label: 'Home', onPress: actions.home, color: look.glyph },
     {
       glyph: bookmarked ? 'heart' : 'heart-outline',
       label: 'Bookmark',
@@ -42,7 +42,7 @@ export function BottomBar({ look, opacity, bookmarked, ...actions }: Props) {
       glyph: 'grid-outline',
       label: 'Page menu',
       onPress: actions.openMenu,
-      color: look.bottomGlyph,
+      color: look.glyph,
     },
   ];
 
@@ -51,7 +51,7 @@ export function BottomBar({ look, opacity, bookmarked, ...actions }: Props) {
       testID="bottom-bar"
       style={[
         styles.bar,
-        { backgroundColor: look.background, borderColor: look.border },
+        { backgroundColor: look.background, borderColor: look.line },
         { opacity },
       ]}
     >

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { USER_AGENT } from '../../app/config';
+import { usePolicy, useTheme } from '../../app/modes/ModeContext';
 import { palette } from '../../lib/palette';
 import { useFocusBars } from '../../components/useFocusBars';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
-import type { BrowserMode } from './modes';
 import { PageMenu } from './PageMenu';
 import { SitePrompt } from '../../components/SitePrompt';
 import { PAGE_SCRIPT } from './pageScript';
@@ -16,23 +16,16 @@ import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';
 
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
-export function BrowserScreen({ mode }: { mode: BrowserMode }) {
+export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
-  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(mode, webView);
-  const { look } = mode;
-  const statusContent = useFocusBars(mode.focusBars, mode.statusBar.content);
+  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView);
+  const { screen } = useTheme();
+  const statusContent = useFocusBars(usePolicy().focusBars, screen.statusContent);
 
   return (
-    <View testID="web-page-screen" style={[styles.screen, { backgroundColor: look.background }]}>
-      <StatusBarArea color={mode.statusBar.color} content={statusContent} />
-      <TopBar
-        look={look}
-        sourceViewIcons={mode.sourceViewIcons}
-        faviconCache={mode.faviconCache}
-        openAddressSheet={address.openAddressSheet}
-        {...page.bar}
-        {...fullScreen.toggle}
-      />
+    <View testID="web-page-screen" style={[styles.screen, { backgroundColor: screen.background }]}>
+      <StatusBarArea color={screen.statusBar} content={statusContent} />
+      <TopBar openAddressSheet={address.openAddressSheet} {...page.bar} {...fullScreen.toggle} />
       <View style={styles.page}>
         {page.webViewPresent ? (
           <WebView
@@ -57,16 +50,15 @@ export function BrowserScreen({ mode }: { mode: BrowserMode }) {
       </View>
       {fullScreen.fullScreen ? null : (
         <BottomBar
-          look={look}
           opacity={fullScreen.bottomOpacity}
           openMenu={menu.openMenu}
           {...page.steps}
           {...heart}
         />
       )}
-      <NavigationBarArea color={look.background} />
-      <AddressSheet look={mode.addressSheet} {...address.sheet} />
-      <PageMenu menu={mode.menu} {...menu.sheet} />
+      <NavigationBarArea color={screen.navigationBar} />
+      <AddressSheet {...address.sheet} />
+      <PageMenu {...menu.sheet} />
       <SitePrompt prompt={prompts.prompt} />
     </View>
   );

@@ -1,7 +1,6 @@
 import { BrowserScreen } from './BrowserScreen';
-import { incognitoMode } from './modes';
 
-/** The web page screen of private mode. */
+/** The web page screen of private mode (the route's mode, src/app/modes/). */
 export function IncognitoSearch() {
-  return <BrowserScreen mode={incognitoMode} />;
+  return <BrowserScreen />;
 }

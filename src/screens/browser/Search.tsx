@@ -1,7 +1,6 @@
 import { BrowserScreen } from './BrowserScreen';
-import { normalMode } from './modes';
 
-/** The web page screen of normal mode. */
+/** The web page screen of normal mode (the route's mode, src/app/modes/). */
 export function Search() {
-  return <BrowserScreen mode={normalMode} />;
+  return <BrowserScreen />;
 }

@@ -2,15 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
-import { Picture, type PictureCache } from '../../components/Picture';
+import { Picture } from '../../components/Picture';
 import { TOUCH } from '../../lib/touch';
-import type { BrowserMode } from './modes';
-import { faviconImage, hostText, type SchemeKind, type SourceViewIcons } from './pageText';
+import { usePolicy, useTheme } from '../../app/modes/ModeContext';
+import { faviconImage, hostText, type SchemeKind } from './pageText';
 
 type Props = {
-  look: BrowserMode['look'];
-  sourceViewIcons: SourceViewIcons;
-  faviconCache: PictureCache;
   pageAddress: string;
   currentAddress: string;
   loading: boolean;
@@ -23,19 +20,21 @@ type Props = {
 };
 
 /** Favicon spot, address pill (lock, host, reload) and the full-screen toggle. */
-export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) {
+export function TopBar(page: Props) {
+  const look = useTheme().topBar;
+  const { sourceViewIcons, pictureCache } = usePolicy();
   const { pageAddress, loading, faviconAddress, currentAddress, scheme, fullScreen } = page;
   // A page source shows no spinner: its favicon stays in the spot.
   const showImage = pageAddress.includes('view-source:') || !loading;
   const image = faviconImage(faviconAddress, pageAddress, sourceViewIcons);
-  const lockColor = scheme === 'https' ? look.lockSecure : look.lockPlain;
+  const lockColor = scheme === 'https' ? look.secureLock : look.plainLock;
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
 
   return (
     <View style={[styles.bar, { backgroundColor: look.background }]}>
       {/* The thin line is drawn over the bar's foot rather than as its border, so the 48 high
           touch areas fill the whole bar. */}
-      <View style={[styles.line, { backgroundColor: look.border }]} />
+      <View style={[styles.line, { backgroundColor: look.line }]} />
       <View style={styles.spot} testID="favicon-spot">
         {showImage ? (
           image && (
@@ -44,7 +43,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
               source={image}
               style={styles.favicon}
               fit="cover"
-              cache={faviconCache}
+              cache={pictureCache}
             />
           )
         ) : (
@@ -75,7 +74,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
         label="Reload"
         onPress={page.reloadPage}
         size={18}
-        color={look.topGlyph}
+        color={look.glyph}
         style={styles.reload}
       />
       <IconButton
@@ -85,7 +84,7 @@ export function TopBar({ look, sourceViewIcons, faviconCache, ...page }: Props) 
         label="Full screen"
         onPress={page.toggleFullScreen}
         size={22}
-        color={look.topGlyph}
+        color={look.glyph}
         style={styles.toggle}
       />
     </View>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { config, faviconRequest } from '../../app/config';
+import type { SourceViewIcons } from '../../app/modes/policy';
 import { images } from '../../lib/images';
 import { siteOf } from '../../lib/site';
 import { truncate } from '../../lib/text';
@@ -21,9 +22,6 @@ export function schemeKind(address: string): SchemeKind {
   if (scheme === 'http:') return 'http';
   return 'other';
 }
-
-/** Which home pages select an icon of the app while a page source is shown. */
-export type SourceViewIcons = 'all' | 'googleOnly';
 
 /**
  * The favicon spot's image: the app's own icon when the favicon request is one for the New

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { resolveFor } from '../../app/address';
-import { useAppInfo } from '../../app/settings';
+import { resolveAddress } from '../../app/address';
+import { useEngine } from '../../app/modes/ModeContext';
 import { useLater } from '../../lib/timers';
-import type { BrowserMode } from './modes';
 
 /** The address sheet: open or shut, the typed text, whether the field takes typing yet, and
  * what a submit opens (through `openAddress`). */
-export function useAddressSheet(mode: BrowserMode, openAddress: (address: string) => void) {
-  const appInfo = useAppInfo();
+export function useAddressSheet(openAddress: (address: string) => void) {
+  const engine = useEngine();
   const later = useLater();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [typedText, setTypedText] = useState('');
@@ -31,9 +30,10 @@ export function useAddressSheet(mode: BrowserMode, openAddress: (address: string
     setFieldEditable(false);
   };
 
+  /** Opens an address as typed, any other text as a query; the sheet records no search. */
   const openTyped = (text: string) => {
-    const resolved = resolveFor(mode.searchVariant, text, appInfo.searchEngine);
-    if (resolved) openAddress(resolved.address);
+    const address = resolveAddress(text, engine.searchedWith);
+    if (address !== null) openAddress(address);
   };
 
   const submitAddress = () => {

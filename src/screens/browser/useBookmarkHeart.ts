@@ -1,14 +1,15 @@
 import { useState } from 'react';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { usePolicy } from '../../app/modes/ModeContext';
 import { useFocusNotices } from '../../app/navigation';
 import { hasWholeEntry, readBookmarks, toggleBookmark as toggleStored } from '../../app/storage';
 import { showToast } from '../../platform/toast';
-import type { BrowserMode } from './modes';
 
 /** The bookmark heart: filled while the page address is bookmarked; a tap adds or removes it.
  * Where the mode refuses bookmarks it stays outlined, and each tap only says so. */
-export function useBookmarkHeart(mode: BrowserMode, pageAddress: string) {
+export function useBookmarkHeart(pageAddress: string) {
+  const { bookmarkRefusal } = usePolicy();
   const [bookmarkText, setBookmarkText] = useState('');
 
   const readBookmarkText = () =>
@@ -19,19 +20,18 @@ export function useBookmarkHeart(mode: BrowserMode, pageAddress: string) {
 
   useFocusNotices({
     onFocus: () => {
-      if (mode.bookmarkRefusal === null) readBookmarkText();
+      if (bookmarkRefusal === null) readBookmarkText();
     },
   });
 
   // Before the first focus there is no page address: the heart shows filled and does nothing.
   const bookmarked =
-    pageAddress === '' ||
-    (mode.bookmarkRefusal === null && hasWholeEntry(bookmarkText, pageAddress));
+    pageAddress === '' || (bookmarkRefusal === null && hasWholeEntry(bookmarkText, pageAddress));
 
   // Adds or removes as the stored text says when the queued change runs, not as the heart
   // looked at the tap: taps that come faster than the writes then never store the address twice.
   const toggleBookmark = () => {
-    if (mode.bookmarkRefusal !== null) return showToast(mode.bookmarkRefusal);
+    if (bookmarkRefusal !== null) return showToast(bookmarkRefusal);
     if (pageAddress === '') return;
     ignoreFailure(toggleStored(pageAddress).then(setBookmarkText), 'toggle the bookmark');
   };

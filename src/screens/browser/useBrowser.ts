@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 
 import type { WebViewHandle } from '../../platform/WebView';
-import type { BrowserMode } from './modes';
 import { useAddressSheet } from './useAddressSheet';
 import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
@@ -9,16 +8,17 @@ import { usePage } from './usePage';
 import { usePageMenu } from './usePageMenu';
 import { useSitePrompts } from '../../components/useSitePrompts';
 
-/** The parts of a web page screen, each the state and handlers of one piece of it. */
-export function useBrowser(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
-  const page = usePage(mode, webView);
+/** The parts of a web page screen, each the state and handlers of one piece of it, each
+ * reading the mode's policy itself. */
+export function useBrowser(webView: RefObject<WebViewHandle | null>) {
+  const page = usePage(webView);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
     page,
-    address: useAddressSheet(mode, openAddress),
-    heart: useBookmarkHeart(mode, page.pageAddress),
-    fullScreen: useFullScreen(mode),
-    menu: usePageMenu(mode, page.pageAddress, openAddress),
-    prompts: useSitePrompts(mode.searchVariant),
+    address: useAddressSheet(openAddress),
+    heart: useBookmarkHeart(page.pageAddress),
+    fullScreen: useFullScreen(),
+    menu: usePageMenu(page.pageAddress, openAddress),
+    prompts: useSitePrompts(),
   };
 }

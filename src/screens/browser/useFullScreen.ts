@@ -1,21 +1,18 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useDuration } from '../../app/useDuration';
-import { fixedDuration, glide } from '../../lib/motion';
+import { useModeDuration, usePolicy } from '../../app/modes/ModeContext';
+import { glide } from '../../lib/motion';
 import { useLater } from '../../lib/timers';
-import type { BrowserMode } from './modes';
 
 /** Full-screen mode: the bottom bar fades out and is removed; on leaving, it returns and fades
  * in after a wait. */
-export function useFullScreen(mode: BrowserMode) {
-  const followSetting = useDuration();
+export function useFullScreen() {
+  const durationFor = useModeDuration();
   const later = useLater();
   const [fullScreen, setFullScreen] = useState(false);
   const [bottomOpacity] = useState(() => new Animated.Value(1));
-  const { fadeOut, fadeInDelay, fadeIn, followsAnimations } = mode.fullScreen;
-
-  const durationFor = followsAnimations ? followSetting : fixedDuration;
+  const { fadeOut, fadeInDelay, fadeIn } = usePolicy().webPage.fullScreen;
 
   const toggleFullScreen = () => {
     if (!fullScreen) {

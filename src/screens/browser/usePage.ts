@@ -5,18 +5,19 @@ import { routeAddress } from '../../app/address';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useLater } from '../../lib/timers';
 import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
+import { usePolicy } from '../../app/modes/ModeContext';
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import { showToast } from '../../platform/toast';
-import type { BrowserMode } from './modes';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
 /**
  * The page of a web page screen and its load events: the page address, the current address the
  * web view reports, loading, scheme and favicon, and what a load records (history, last visited).
  */
-export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | null>) {
+export function usePage(webView: RefObject<WebViewHandle | null>) {
+  const policy = usePolicy();
   const appInfo = useAppInfo();
   const { navigate, goBack } = useAppNavigation();
   const routeName = useRouteName();
@@ -36,9 +37,10 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
   const live = useRef({ page: '', current: currentAddress });
 
   const later = useLater();
+  const { startDelay } = policy.webPage;
   useEffect(() => {
-    later(mode.startDelay, () => setWebViewPresent(true));
-  }, [later, mode.startDelay]);
+    later(startDelay, () => setWebViewPresent(true));
+  }, [later, startDelay]);
 
   /** A new page address; `again` loads it even when it is the address already shown. */
   const setPageAddress = (address: string, again: boolean) => {
@@ -76,7 +78,7 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
     setFaviconAddress(site === null ? '' : faviconRequest(site));
     setLoading(false);
     setScheme(schemeKind(current));
-    if (mode.recordsHistory) saveHistory();
+    if (policy.recordsHistory) saveHistory();
   };
 
   const onTitle = ({ title, url }: PageTitle) => {
@@ -95,8 +97,8 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
     if (webViewPresent) webView.current?.goForward();
   };
 
-  const { javaScriptEnabled, domStorageEnabled } = mode.webSettings(appInfo);
-  const { downloadRefusal } = mode;
+  const { javaScriptEnabled, domStorageEnabled } = policy.webSettings(appInfo);
+  const { downloadRefusal } = policy;
 
   return {
     pageAddress: page.address,
@@ -118,11 +120,11 @@ export function usePage(mode: BrowserMode, webView: RefObject<WebViewHandle | nu
       source: { uri: page.address },
       javaScriptEnabled,
       domStorageEnabled,
-      ...mode.pageTraces,
+      ...policy.pageTraces,
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
-      onTitle: mode.keepsLastVisited ? onTitle : undefined,
+      onTitle: policy.keepsLastVisited ? onTitle : undefined,
       downloadsEnabled: downloadRefusal === null,
       onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
     },

@@ -1,20 +1,17 @@
 import { useState } from 'react';
 
 import { config } from '../../app/config';
+import { usePolicy } from '../../app/modes/ModeContext';
 import { useAppNavigation } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
 import { menuEntries, type ScreenActionKey } from '../../components/menuTable';
 import { copyText, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
-import type { BrowserMode } from './modes';
 
 /** The page menu: open or shut, and its entries in the mode's order, each with its action.
  * `openAddress` loads an address in the page, even the one shown. */
-export function usePageMenu(
-  mode: BrowserMode,
-  pageAddress: string,
-  openAddress: (address: string) => void,
-) {
+export function usePageMenu(pageAddress: string, openAddress: (address: string) => void) {
+  const { menu } = usePolicy().webPage;
   const { navigate } = useAppNavigation();
   const later = useLater();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -43,9 +40,9 @@ export function usePageMenu(
     }
   };
 
-  const entries = menuEntries(mode.menu.entries, {
+  const entries = menuEntries(menu.entries, {
     navigate,
-    nameFor: () => mode.menu.routeName,
+    nameFor: () => menu.routeName,
     act: menuAction,
   });
 

@@ -1,9 +1,10 @@
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ENGINES, engineInForce } from '../../app/engines';
+import { ENGINES } from '../../app/engines';
+import { useTheme } from '../../app/modes/ModeContext';
 import { NewsSection } from '../../components/news/NewsSection';
 import { Picture } from '../../components/Picture';
-import { SearchBar, searchBarLooks, searchLabel } from '../../components/SearchBar';
+import { SearchBar, searchLabel } from '../../components/SearchBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { PinDialog } from './PinDialog';
 import { PromoCard } from './PromoCard';
@@ -11,18 +12,17 @@ import { SearchPanel } from './SearchPanel';
 import { SpeedDial } from './SpeedDial';
 import { StartMenuButton } from './StartMenu';
 import { useStartPage } from './useStartPage';
-import { palette } from '../../lib/palette';
 
 /** The start page: engine logo, menu button, search bar, then the speed dial and what follows. */
 export function Home() {
-  const { scrollRef, appInfo, dial, durationFor, ...page } = useStartPage();
-  const engine = engineInForce(appInfo.searchEngine);
+  const { scrollRef, engine, dial, durationFor, ...page } = useStartPage();
+  const { screen } = useTheme();
   // A name that is none of the four shows no logo.
   const logo = engine.known === null ? undefined : ENGINES[engine.known].logo;
 
   return (
-    <View style={styles.screen}>
-      <StatusBarArea color={palette.white} content="dark" />
+    <View style={[styles.screen, { backgroundColor: screen.background }]}>
+      <StatusBarArea color={screen.statusBar} content={screen.statusContent} />
       <ScrollView
         ref={scrollRef}
         scrollEnabled={!page.searchMode}
@@ -41,7 +41,7 @@ export function Home() {
           </View>
           <StartMenuButton openWebsite={page.openWebsite} durationFor={durationFor} />
 
-          <SearchBar {...page.bar} label={searchLabel(engine.name)} look={searchBarLooks.light} />
+          <SearchBar {...page.bar} label={searchLabel(engine.name)} />
 
           {page.searchMode && (
             <Animated.View
@@ -62,7 +62,7 @@ export function Home() {
           </Animated.View>
         </Animated.View>
       </ScrollView>
-      <NavigationBarArea color={palette.white} />
+      <NavigationBarArea color={screen.navigationBar} />
 
       <PinDialog {...dial.dialog} durationFor={durationFor} />
     </View>
@@ -70,7 +70,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1 },
   logoArea: { height: 182, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 32, height: 32 },
   // Reaches far below its entries, so that in search mode the lower content lies off screen.

@@ -19,8 +19,8 @@ type Props = {
 };
 
 const SAVE_ACTIVE = { background: palette.accent, text: palette.white };
-// The grey is given; white is the lightest text on it.
-const SAVE_IDLE = { background: '#888787FE', text: palette.white };
+// White is the lightest text on the given grey.
+const SAVE_IDLE = { background: palette.saveIdle, text: palette.white };
 
 /** The dialog that edits one pin of the speed dial. */
 export function PinDialog({
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: palette.mutedInk, marginTop: 8, marginBottom: 4 },
   field: {
     borderWidth: 1,
-    borderColor: '#DADCE0',
+    borderColor: palette.fieldBorder,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,

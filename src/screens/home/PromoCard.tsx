@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { NewsCard, newsLooks } from '../../components/news/NewsItem';
+import { NewsCard } from '../../components/news/NewsItem';
 import type { Promo } from './usePromo';
 
 type Props = {
@@ -24,7 +24,6 @@ export function PromoCard({ promoVisible, promo, promoOpacity, promoOffset, open
         topLine={promo.title}
         mainText={promo.description}
         onPress={openPromo}
-        look={newsLooks.light}
         testID="promo-tap"
       />
     </Animated.View>

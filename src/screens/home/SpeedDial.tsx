@@ -50,7 +50,7 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileL
                   <Picture source={{ uri: tile.icon }} style={styles.icon} fit="contain" />
                 )
               ) : (
-                <Ionicons name="add" size={24} color="#888787" />
+                <Ionicons name="add" size={24} color={palette.addGlyph} />
               )}
             </View>
             <Text numberOfLines={1} style={styles.name}>
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: 22, height: 22 },
-  name: { marginTop: 6, fontSize: 12, color: '#6B6B6B' },
+  name: { marginTop: 6, fontSize: 12, color: palette.pinName },
 });

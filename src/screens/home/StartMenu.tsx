@@ -6,7 +6,6 @@ import { MenuButton } from '../../components/MenuButton';
 import { menuEntries } from '../../components/menuTable';
 import { StartPageMenu } from '../../components/StartPageMenu';
 import type { DurationFor } from '../../lib/motion';
-import { palette } from '../../lib/palette';
 
 const START_MENU = [
   'goIncognito',
@@ -34,7 +33,7 @@ export function StartMenuButton({ openWebsite, durationFor }: Omit<Props, 'visib
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>
-      <MenuButton onOpen={() => setMenuOpen(true)} background={palette.lightFill} color="#3C4043" />
+      <MenuButton onOpen={() => setMenuOpen(true)} />
       <StartMenu
         visible={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -55,7 +54,7 @@ export function StartMenu({ visible, onClose, openWebsite, durationFor }: Props)
   });
   return (
     <StartPageMenu
-      variant="light"
+      testID="start-menu"
       visible={visible}
       onClose={onClose}
       entries={entries}

@@ -1,11 +1,11 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { pageRouteName, resolveFor } from '../../app/address';
-import { useDuration } from '../../app/useDuration';
+import { pageRouteName, resolveSearch } from '../../app/address';
+import { useEngine, useModeDuration, usePolicy } from '../../app/modes/ModeContext';
 import { AFTER_OPENING_MS, glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
-import { changeAppInfo, useAppDispatch, useAppInfo } from '../../app/settings';
+import { changeAppInfo, useAppDispatch } from '../../app/settings';
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { logFailure } from '../../lib/logger';
@@ -20,12 +20,13 @@ import { useSpeedDial } from './useSpeedDial';
 
 /** State and operations of the start page. */
 export function useStartPage() {
-  const appInfo = useAppInfo();
+  const engine = useEngine();
+  const { recordsSearches } = usePolicy();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   const later = useLater();
 
-  const durationFor = useDuration();
+  const durationFor = useModeDuration();
   const [panelOpacity] = useState(() => new Animated.Value(0));
 
   const search = useSearchMode({ durationFor });
@@ -58,12 +59,12 @@ export function useStartPage() {
   /** Opens what the user submitted from the search field or picked from the recent searches. */
   const submitSearch = useCallback(
     (text: string) => {
-      const resolution = resolveFor('startPage', text, appInfo.searchEngine);
+      const resolution = resolveSearch(text, engine.searchedWith, recordsSearches);
       if (resolution === null) return;
       openWebsite(resolution.address);
       if (resolution.record) later(AFTER_OPENING_MS, () => storeSearch(text));
     },
-    [appInfo.searchEngine, openWebsite, later, storeSearch],
+    [engine.searchedWith, recordsSearches, openWebsite, later, storeSearch],
   );
 
   /** A tap on the bar: search mode, then the panel under the bar. */
@@ -106,7 +107,7 @@ export function useStartPage() {
   useFocusNotices({ onFocus: resetPanel });
 
   return {
-    appInfo,
+    engine,
     scrollRef,
     searchMode,
     contentOffset: search.contentOffset,

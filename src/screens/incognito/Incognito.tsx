@@ -1,25 +1,15 @@
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../lib/images';
-import { palette } from '../../lib/palette';
+import { usePolicy, useTheme } from '../../app/modes/ModeContext';
 import { MenuButton } from '../../components/MenuButton';
 import { Picture } from '../../components/Picture';
-import { newsLooks } from '../../components/news/NewsItem';
 import { NewsSection } from '../../components/news/NewsSection';
-import { SearchBar, searchBarLooks } from '../../components/SearchBar';
-import { PRIVATE_BARS, useFocusBars } from '../../components/useFocusBars';
+import { SearchBar, searchLabel } from '../../components/SearchBar';
+import { useFocusBars } from '../../components/useFocusBars';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { IncognitoMenu } from './IncognitoMenu';
 import { useIncognito } from './useIncognito';
-
-const look = {
-  background: palette.privateBackground,
-  disc: '#161B1DFE',
-  menuButton: '#161B1DFE',
-  menuGlyph: palette.privateLabel,
-  notice: palette.privateMutedText,
-  navigationBar: palette.privateBackground,
-};
 
 export const NOTICE =
   "Mirvo doesn’t remember what you do in a Private Window. Sites you visit won't show up in your history, and downloads and bookmarks are disabled.";
@@ -27,12 +17,14 @@ export const NOTICE =
 /** The private start page: emblem, menu button, search bar, then "Show more", the notice and
  * the news section. */
 export function Incognito() {
-  const { scrollRef, ...page } = useIncognito();
-  const statusContent = useFocusBars(PRIVATE_BARS, 'dark');
+  const { scrollRef, engine, ...page } = useIncognito();
+  const { screen, startPage } = useTheme();
+  // Drawn as the screen below it left the bar until the first focus sets the mode's bars.
+  const statusContent = useFocusBars(usePolicy().focusBars, 'dark');
 
   return (
-    <View testID="incognito-page" style={[styles.screen, { backgroundColor: look.background }]}>
-      <StatusBarArea color={look.background} content={statusContent} />
+    <View testID="incognito-page" style={[styles.screen, { backgroundColor: screen.background }]}>
+      <StatusBarArea color={screen.statusBar} content={statusContent} />
       <ScrollView
         ref={scrollRef}
         scrollEnabled={!page.searchMode}
@@ -45,13 +37,13 @@ export function Incognito() {
           style={{ transform: [{ translateY: page.contentOffset }] }}
         >
           <View style={styles.emblemArea}>
-            <View style={[styles.disc, { backgroundColor: look.disc }]}>
+            <View style={[styles.disc, { backgroundColor: startPage.emblemDisc }]}>
               <Picture source={images.incognitoDark} style={styles.emblem} fit="contain" />
             </View>
           </View>
-          <MenuButton onOpen={page.openMenu} background={look.menuButton} color={look.menuGlyph} />
+          <MenuButton onOpen={page.openMenu} />
 
-          <SearchBar {...page.bar} label="Search DuckDuckGo" look={searchBarLooks.dark} />
+          <SearchBar {...page.bar} label={searchLabel(engine.name)} />
 
           <Animated.View
             testID="incognito-lower"
@@ -59,13 +51,14 @@ export function Incognito() {
           >
             <NewsSection
               {...page.news}
-              look={newsLooks.dark}
-              belowButton={<Text style={[styles.notice, { color: look.notice }]}>{NOTICE}</Text>}
+              belowButton={
+                <Text style={[styles.notice, { color: startPage.notice }]}>{NOTICE}</Text>
+              }
             />
           </Animated.View>
         </Animated.View>
       </ScrollView>
-      <NavigationBarArea color={look.navigationBar} />
+      <NavigationBarArea color={screen.navigationBar} />
 
       <IncognitoMenu {...page.menu} />
     </View>

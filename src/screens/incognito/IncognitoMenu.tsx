@@ -22,7 +22,7 @@ export function IncognitoMenu({ visible, onClose, openWebsite }: Props) {
   });
   return (
     <StartPageMenu
-      variant="dark"
+      testID="incognito-menu"
       visible={visible}
       onClose={onClose}
       entries={entries}

@@ -1,20 +1,24 @@
 import { useState } from 'react';
 
-import { pageRouteName, resolveFor } from '../../app/address';
+import { pageRouteName, resolveSearch } from '../../app/address';
+import { useEngine, useModeDuration, usePolicy } from '../../app/modes/ModeContext';
 import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
-import { fixedDuration } from '../../lib/motion';
 
-/** State and operations of the private start page. It reads no settings and no stored key. */
+/** State and operations of the private start page. It reads no stored key, and no setting
+ * applies: its engine and its times are the mode's own. */
 export function useIncognito() {
   const { navigate } = useAppNavigation();
+  const engine = useEngine();
+  const { recordsSearches } = usePolicy();
+  const durationFor = useModeDuration();
   const [menuOpen, setMenuOpen] = useState(false);
-  const search = useSearchMode({ durationFor: fixedDuration });
+  const search = useSearchMode({ durationFor });
   const { setSearchValue, enterSearchMode, returnAfterOpening } = search;
   // A news section of its own: what the start page holds is not shared.
-  const news = useNews({ durationFor: fixedDuration, scrollToTop: search.scrollToTop });
+  const news = useNews({ durationFor, scrollToTop: search.scrollToTop });
 
   /** Opens the address in the private web page screen; back to normal mode a moment later. */
   const openWebsite = (address: string) => {
@@ -22,14 +26,15 @@ export function useIncognito() {
     returnAfterOpening();
   };
 
-  /** Opens what was typed: an address as it is, any other text as a DuckDuckGo query.
-   * Nothing is recorded. */
+  /** Opens what was typed: an address as it is, any other text as a query to the mode's
+   * engine. Nothing is recorded. */
   const submitSearch = (text: string) => {
-    const resolution = resolveFor('privateStartPage', text, '');
+    const resolution = resolveSearch(text, engine.searchedWith, recordsSearches);
     if (resolution !== null) openWebsite(resolution.address);
   };
 
   return {
+    engine,
     scrollRef: search.scrollRef,
     searchMode: search.searchMode,
     contentOffset: search.contentOffset,

@@ -1,19 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../lib/images';
-import { palette } from '../../lib/palette';
+import { useTheme } from '../../app/modes/ModeContext';
 import { TOUCH } from '../../lib/touch';
 import { IconButton, type IconName } from '../../components/IconButton';
 import { Picture } from '../../components/Picture';
 import type { RouteName } from '../../app/navigation';
 
-const GLYPH = '#767778';
-
 type BarButtonProps = { name: IconName; label: string; onPress: () => void };
 
 /** A glyph of the bottom bar, one of five equal parts of it. */
-function BarButton(button: BarButtonProps) {
-  return <IconButton {...button} style={styles.barButton} size={20} color={GLYPH} />;
+function BarButton(button: BarButtonProps & { color: string }) {
+  return <IconButton {...button} style={styles.barButton} size={20} />;
 }
 
 type BottomBarProps = {
@@ -25,9 +23,10 @@ type BottomBarProps = {
 
 /** Back, private mode, home, clear and the menu. */
 export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarProps) {
+  const { background, barGlyph: color, barLine } = useTheme().list;
   return (
-    <View style={styles.bottomBar}>
-      <BarButton name="arrow-back" label="Go back" onPress={goBack} />
+    <View style={[styles.bottomBar, { backgroundColor: background, borderTopColor: barLine }]}>
+      <BarButton name="arrow-back" label="Go back" onPress={goBack} color={color} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Private mode"
@@ -36,9 +35,9 @@ export function ListBottomBar({ goBack, openOther, clear, openMenu }: BottomBarP
       >
         <Picture source={images.incognito} style={styles.barImage} fit="contain" />
       </Pressable>
-      <BarButton name="home-outline" label="Home" onPress={() => openOther('Home')} />
-      <BarButton name="trash-outline" label="Clear" onPress={clear} />
-      <BarButton name="grid-outline" label="Menu" onPress={openMenu} />
+      <BarButton name="home-outline" label="Home" onPress={() => openOther('Home')} color={color} />
+      <BarButton name="trash-outline" label="Clear" onPress={clear} color={color} />
+      <BarButton name="grid-outline" label="Menu" onPress={openMenu} color={color} />
     </View>
   );
 }
@@ -50,8 +49,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdcdc',
-    backgroundColor: palette.white,
   },
   barButton: {
     flex: 1,

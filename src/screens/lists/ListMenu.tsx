@@ -1,21 +1,7 @@
 import { useAppNavigation, type RouteName } from '../../app/navigation';
-import { MenuSheet, type MenuLook } from '../../components/MenuSheet';
+import { MenuSheet } from '../../components/MenuSheet';
 import { menuEntries, type MenuKey } from '../../components/menuTable';
-import { images } from '../../lib/images';
 import { fixedDuration } from '../../lib/motion';
-import { palette } from '../../lib/palette';
-
-const menuLook: MenuLook = {
-  background: palette.white,
-  // The page menu's grey, a shade darker: 4.5 : 1 on white.
-  text: '#767474',
-  textSize: 15,
-  separator: '#f1f1f1',
-  lineUnderLast: false,
-  topRadius: 8,
-  backdropOpacity: 0.2,
-  coverScreen: true,
-};
 
 type Props = {
   visible: boolean;
@@ -39,8 +25,7 @@ export function ListMenu({ visible, onClose, otherList, nameFor }: Props) {
       visible={visible}
       onClose={onClose}
       entries={entries}
-      arrow={images.arrowDown2}
-      look={menuLook}
+      kind="list"
       durationFor={fixedDuration}
       testID="list-menu"
     />

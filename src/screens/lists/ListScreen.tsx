@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { palette } from '../../lib/palette';
+import { useTheme } from '../../app/modes/ModeContext';
 import { TOUCH } from '../../lib/touch';
 import { noFocusRing } from '../../components/fieldStyles';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
@@ -20,18 +20,19 @@ import { ListMenu } from './ListMenu';
 import type { ListScreenValues } from './listScreenTable';
 import { useListScreen } from './useListScreen';
 
-// Light grey to white under the title bar.
-const SHADE = ['#e2e2e2', '#eaeaea', '#f1f1f1', '#f7f7f7', '#fcfcfc'];
-
 /** The bookmarks screen and the history screen: one screen over the values of `LIST_SCREENS`. */
 export function ListScreen({ values }: { values: ListScreenValues }) {
   const list = useListScreen(values);
+  const look = useTheme().list;
+  // Made once per draw of the screen, not once per row.
+  const rowText = [styles.rowText, { color: look.rowText }];
+  const pressedRow = [styles.row, { backgroundColor: look.rowPressed }];
   const rows = list.searchMode ? list.matches : list.entries;
   const showEmptyText = !list.searchMode && (list.entries === null || list.entries.length === 0);
 
   return (
-    <View style={styles.page}>
-      <StatusBarArea color={palette.white} content="dark" />
+    <View style={[styles.page, { backgroundColor: look.background }]}>
+      <StatusBarArea color={look.background} content="dark" />
 
       {list.searchMode ? (
         <TitleBar
@@ -42,10 +43,10 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         >
           <TextInput
             autoFocus
-            style={[styles.field, noFocusRing]}
+            style={[styles.field, noFocusRing, { color: look.field }]}
             value={list.query}
             placeholder={values.placeholder}
-            placeholderTextColor={palette.faintText}
+            placeholderTextColor={look.faintText}
             onChangeText={list.onSearchChangeText}
             onSubmitEditing={list.searchSubmitted}
             returnKeyType="search"
@@ -64,7 +65,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         />
       )}
       <View>
-        {SHADE.map((color) => (
+        {look.shade.map((color) => (
           <View key={color} style={[styles.shade, { backgroundColor: color }]} />
         ))}
       </View>
@@ -79,13 +80,12 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
               <Pressable
                 accessibilityRole="link"
                 onPress={() => list.openEntry(item)}
-                android_ripple={{ color: '#d6d6d6' }}
-                style={({ pressed }) => [
-                  styles.row,
-                  pressed && Platform.OS !== 'android' && styles.pressed,
-                ]}
+                android_ripple={{ color: look.rowRipple }}
+                style={({ pressed }) =>
+                  pressed && Platform.OS !== 'android' ? pressedRow : styles.row
+                }
               >
-                <Text style={styles.rowText}>{item}</Text>
+                <Text style={rowText}>{item}</Text>
               </Pressable>
             )}
           />
@@ -93,13 +93,13 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
         {/* Stays mounted, so its fades always have a view to run on. */}
         <View pointerEvents="none" style={[styles.emptyArea, !showEmptyText && styles.hidden]}>
           <Animated.View testID="empty-text" style={{ opacity: list.emptyTextOpacity }}>
-            <Text style={styles.emptyText}>{values.emptyText}</Text>
+            <Text style={[styles.emptyText, { color: look.faintText }]}>{values.emptyText}</Text>
           </Animated.View>
         </View>
       </View>
 
       <ListBottomBar {...list.bottomBar} />
-      <NavigationBarArea color={palette.white} />
+      <NavigationBarArea color={look.background} />
 
       <ListMenu otherList={values.otherList.entry} {...list.menu} />
     </View>
@@ -114,13 +114,12 @@ const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as Tex
 const styles = StyleSheet.create({
   // Laid over the screen's area rather than in its flow: in the browser build the stack's
   // containers would otherwise grow with a long list and push the bottom bar out of sight.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
+  page: { ...StyleSheet.absoluteFill },
   field: {
     flex: 1,
     height: 44,
     marginLeft: 10,
     fontSize: 16,
-    color: palette.ink,
     padding: 0,
   },
   shade: { height: 1 },
@@ -133,8 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   hidden: { display: 'none' },
-  emptyText: { fontSize: 15, color: palette.faintText, textAlign: 'center' },
+  emptyText: { fontSize: 15, textAlign: 'center' },
   row: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 13 },
-  pressed: { backgroundColor: '#eeeeee' },
-  rowText: { fontSize: 14, color: palette.ink, ...breakAnywhere },
+  rowText: { fontSize: 14, ...breakAnywhere },
 });

@@ -16,7 +16,7 @@ export const HELP_DELAY_MS = 200;
 
 const looks = {
   loading: { bar: palette.white, ink: palette.ink, barContent: 'dark' },
-  loaded: { bar: palette.ink, ink: '#E1E1E1FF', barContent: 'light' },
+  loaded: { bar: palette.ink, ink: palette.helpLoadedInk, barContent: 'light' },
 } as const satisfies Record<string, { bar: string; ink: string; barContent: BarContent }>;
 
 /**
@@ -31,7 +31,7 @@ export function Help() {
   // The bars turn dark once the page has loaded, and light again when the screen loses focus.
   const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
-  const prompts = useSitePrompts('Help');
+  const prompts = useSitePrompts();
 
   useEffect(() => {
     later(HELP_DELAY_MS, () => setWebViewShown(true));

@@ -15,10 +15,10 @@ const look = {
   text: palette.ink,
   subText: palette.secondaryText,
   headerLine: palette.barLine,
-  separator: '#EDEEEEFE',
+  separator: palette.settingsLine,
   ripple: palette.rowRipple,
-  switchOn: { track: '#9DFEBEFE', knob: palette.markOn },
-  switchOff: { track: '#EAE7E7FE', knob: palette.markOff },
+  switchOn: { track: palette.trackOn, knob: palette.markOn },
+  switchOff: { track: palette.trackOff, knob: palette.markOff },
 } as const;
 
 type Row =

@@ -1,0 +1,116 @@
+import type { PictureCache } from '../../components/Picture';
+import type { MenuKey } from '../../components/menuTable';
+import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
+import type { EngineName } from '../engines';
+import type { AppInfo } from '../settings';
+
+/** Which home pages select an icon of the app while a page source is shown. */
+export type SourceViewIcons = 'all' | 'googleOnly';
+
+/** What one mode does: what it records and refuses, its engine, its web views' settings and
+ * what they keep, and the times of its steps. How it looks is its theme. */
+export type ModePolicy = {
+  /** Also whose position answers a web page screen holds while the app runs. */
+  name: 'normal' | 'private';
+  /** The engine of every search in the mode; null: the one the settings record names. */
+  fixedEngine: EngineName | null;
+  /** Whether the start page keeps the searches submitted there. */
+  recordsSearches: boolean;
+  recordsHistory: boolean;
+  /** Whether posted titles are kept as the last visited page. */
+  keepsLastVisited: boolean;
+  /** null where the heart keeps bookmarks; else the toast each tap shows, storing nothing. */
+  bookmarkRefusal: string | null;
+  /** null where the web view saves downloads; else downloads are off, and each one a page asks
+   * for shows this toast. */
+  downloadRefusal: string | null;
+  /** Page scripts and DOM storage of the web view for the settings record. */
+  webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
+  /** Whether the web view keeps an HTTP cache and the forms' data on the phone. */
+  pageTraces: { cacheEnabled: boolean; saveFormData: boolean };
+  /** Where the phone keeps the pictures the mode's screens fetch (favicons, story pictures). */
+  pictureCache: PictureCache;
+  sourceViewIcons: SourceViewIcons;
+  /** Whether the start page's glides and the full-screen fades follow the animations setting;
+   * else they keep their own times. */
+  followsAnimations: boolean;
+  /** System bars set on each focus and blur of the mode's screens; null leaves them alone. */
+  focusBars: FocusBars | null;
+  webPage: {
+    /** Time from the first show to the web view's creation. */
+    startDelay: number;
+    fullScreen: { fadeOut: number; fadeInDelay: number; fadeIn: number };
+    addressSheet: { placeholder: string; showsMic: boolean };
+    menu: {
+      entries: readonly MenuKey[];
+      /** The `name` its entries hand the screens they open. */
+      routeName: string;
+    };
+  };
+};
+
+export const normalPolicy: ModePolicy = {
+  name: 'normal',
+  fixedEngine: null,
+  recordsSearches: true,
+  recordsHistory: true,
+  keepsLastVisited: true,
+  bookmarkRefusal: null,
+  downloadRefusal: null,
+  webSettings: ({ disableJS, disableCookies }) => ({
+    javaScriptEnabled: !disableJS,
+    domStorageEnabled: !disableCookies,
+  }),
+  pageTraces: { cacheEnabled: true, saveFormData: true },
+  pictureCache: 'memory-disk',
+  sourceViewIcons: 'all',
+  followsAnimations: true,
+  focusBars: null,
+  webPage: {
+    startDelay: 600,
+    fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },
+    addressSheet: { placeholder: 'Search Google', showsMic: true },
+    menu: {
+      entries: [
+        'copyUrl',
+        'share',
+        'viewSource',
+        'bookmarks',
+        'history',
+        'settings',
+        'privacyPolicy',
+        'faqs',
+      ],
+      routeName: 'Home',
+    },
+  },
+};
+
+/** Private mode: DuckDuckGo only, no settings applied and nothing stored. */
+export const privatePolicy: ModePolicy = {
+  name: 'private',
+  fixedEngine: 'DuckDuckGo',
+  recordsSearches: false,
+  recordsHistory: false,
+  keepsLastVisited: false,
+  bookmarkRefusal: "You can't set bookmarks on Incognito mode",
+  // As the private start page's notice says: "downloads and bookmarks are disabled".
+  downloadRefusal: 'Downloads are disabled in a Private Window',
+  // Pages always run their scripts and never get DOM storage, whatever the settings say.
+  webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
+  // Nothing of a private page is kept: no cached copies (the cache is emptied as the screen goes
+  // away), no form entries. (Cookies are the app's one store on Android, shared with normal
+  // browsing.)
+  pageTraces: { cacheEnabled: false, saveFormData: false },
+  // A private page leaves nothing on the phone, not even its pictures in the image cache.
+  pictureCache: 'memory',
+  sourceViewIcons: 'googleOnly',
+  followsAnimations: false,
+  focusBars: PRIVATE_BARS,
+  webPage: {
+    startDelay: 100,
+    fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },
+    addressSheet: { placeholder: 'Search DuckDuckGo', showsMic: false },
+    menu: { entries: ['copyUrl', 'share', 'viewSource', 'closeIncognito'], routeName: 'Incognito' },
+  },
+};

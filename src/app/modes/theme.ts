@@ -1,0 +1,282 @@
+import { images } from '../../lib/images';
+import { palette } from '../../lib/palette';
+import type { BarContent } from '../../platform/systemBars';
+
+/** One menu sheet sliding up from the bottom: its colours, sizes and closing arrow. */
+export type MenuLook = {
+  background: string;
+  text: string;
+  textSize: number;
+  /** Colour of the thin line under each label; none when undefined. */
+  separator?: string;
+  topRadius: number;
+  backdropOpacity: number;
+  /** Over the whole display, or within the screen's own area. */
+  coverScreen: boolean;
+  /** The downward arrow under the entries, which only closes the sheet. */
+  arrow: number;
+};
+
+/** The menus of one mode, by where they open. */
+export type MenuKind = 'start' | 'page' | 'list';
+
+/** How one mode looks: every colour by what it is for, and the sizes that differ by mode. */
+export type Theme = {
+  /** A screen's ground and the areas of the system bars (drawn by the app under edge-to-edge). */
+  screen: {
+    background: string;
+    statusBar: string;
+    statusContent: BarContent;
+    navigationBar: string;
+  };
+  /** The start page's round menu button and, in private mode, the emblem's disc and notice. */
+  startPage: { menuDisc: string; menuGlyph: string; emblemDisc: string; notice: string };
+  searchBar: {
+    background: string;
+    icon: string;
+    label: string;
+    text: string;
+    cursor: string;
+    keyboard: 'light' | 'dark';
+  };
+  /** The news cards (and the promotional card), "Show more" and the news section. */
+  news: {
+    cardBorder: string;
+    cardBackground: string;
+    ripple: string;
+    timeText: string;
+    titleText: string;
+    /** Shown in place of a picture that the story lacks. */
+    pictureBlank: string;
+    buttonBorder: string;
+    buttonText: string;
+    spinner: string;
+    browseMore: string;
+  };
+  menus: Record<MenuKind, MenuLook>;
+  /** The web page screen's top bar. */
+  topBar: {
+    background: string;
+    line: string;
+    pill: string;
+    pillRipple: string;
+    hostText: string;
+    glyph: string;
+    secureLock: string;
+    plainLock: string;
+    spinner: string;
+  };
+  bottomBar: { background: string; line: string; glyph: string; heart: string };
+  addressSheet: {
+    backdropOpacity: number;
+    top: number;
+    coverScreen: boolean;
+    background: string;
+    text: string;
+    placeholder: string;
+    glyph: string;
+  };
+  /** The bookmarks and history screens. */
+  list: {
+    background: string;
+    rowText: string;
+    field: string;
+    faintText: string;
+    shade: readonly string[];
+    rowRipple: string;
+    rowPressed: string;
+    barGlyph: string;
+    barLine: string;
+  };
+};
+
+const menu = {
+  textSize: 15,
+  topRadius: 8,
+  arrow: images.arrowDown2,
+} as const;
+
+export const normalTheme: Theme = {
+  screen: {
+    background: palette.white,
+    statusBar: palette.white,
+    statusContent: 'dark',
+    navigationBar: palette.white,
+  },
+  startPage: {
+    menuDisc: palette.lightFill,
+    menuGlyph: palette.menuDots,
+    emblemDisc: palette.lightFill,
+    notice: palette.faintText,
+  },
+  searchBar: {
+    background: palette.lightFill,
+    icon: palette.mutedInk,
+    label: palette.mutedInk,
+    text: palette.fieldText,
+    cursor: palette.accent,
+    keyboard: 'light',
+  },
+  news: {
+    cardBorder: palette.cardBorder,
+    cardBackground: palette.white,
+    ripple: palette.cardRipple,
+    timeText: palette.faintText,
+    titleText: palette.ink,
+    pictureBlank: palette.pictureBlank,
+    buttonBorder: palette.buttonBorder,
+    buttonText: palette.ink,
+    spinner: palette.faintText,
+    browseMore: palette.link,
+  },
+  menus: {
+    start: {
+      ...menu,
+      background: palette.white,
+      text: palette.ink,
+      textSize: 16,
+      topRadius: 16,
+      backdropOpacity: 0.2,
+      coverScreen: true,
+    },
+    page: {
+      ...menu,
+      background: palette.white,
+      text: palette.pageMenuLabel,
+      separator: palette.pageMenuLine,
+      backdropOpacity: 0.2,
+      coverScreen: true,
+    },
+    list: {
+      ...menu,
+      background: palette.white,
+      text: palette.listMenuLabel,
+      separator: palette.listMenuLine,
+      backdropOpacity: 0.2,
+      coverScreen: true,
+    },
+  },
+  topBar: {
+    background: palette.white,
+    line: palette.barLine,
+    pill: palette.pill,
+    pillRipple: palette.pillRipple,
+    hostText: palette.secondaryText,
+    glyph: palette.pageGlyph,
+    secureLock: palette.secureLock,
+    plainLock: palette.plainLock,
+    spinner: palette.pageSpinner,
+  },
+  bottomBar: {
+    background: palette.white,
+    line: palette.barLine,
+    glyph: palette.pageGlyph,
+    heart: palette.pageGlyph,
+  },
+  addressSheet: {
+    backdropOpacity: 0.4,
+    top: 40,
+    coverScreen: true,
+    background: palette.white,
+    text: palette.addressText,
+    placeholder: palette.addressPlaceholder,
+    glyph: palette.plainLock,
+  },
+  list: {
+    background: palette.white,
+    rowText: palette.ink,
+    field: palette.ink,
+    faintText: palette.faintText,
+    shade: palette.listShade,
+    rowRipple: palette.listRowRipple,
+    rowPressed: palette.listRowPressed,
+    barGlyph: palette.listGlyph,
+    barLine: palette.listBarLine,
+  },
+};
+
+/** Private mode: dark. Its sheets cover only the screen's own area, over a darker backdrop. */
+export const privateTheme: Theme = {
+  screen: {
+    background: palette.privateBackground,
+    statusBar: palette.privateBackground,
+    statusContent: 'light',
+    navigationBar: palette.privateBackground,
+  },
+  startPage: {
+    menuDisc: palette.privateDisc,
+    menuGlyph: palette.privateLabel,
+    emblemDisc: palette.privateDisc,
+    notice: palette.privateMutedText,
+  },
+  searchBar: {
+    background: palette.privateSearchBar,
+    icon: palette.privateLabel,
+    label: palette.privateText,
+    text: palette.privateText,
+    cursor: palette.privateLabel,
+    keyboard: 'dark',
+  },
+  news: {
+    cardBorder: palette.privateFill,
+    cardBackground: palette.transparent,
+    ripple: palette.privateFill,
+    timeText: palette.privateNotice,
+    titleText: palette.privateNewsTitle,
+    pictureBlank: palette.privateFill,
+    buttonBorder: palette.privateButtonBorder,
+    buttonText: palette.privateMutedText,
+    spinner: palette.privateSpinner,
+    browseMore: palette.privateMutedText,
+  },
+  menus: {
+    start: {
+      ...menu,
+      background: palette.privateBackground,
+      text: palette.privateMutedText,
+      textSize: 16,
+      separator: palette.privateSeparator,
+      topRadius: 16,
+      backdropOpacity: 0.6,
+      coverScreen: false,
+      arrow: images.arrowDown2Dark,
+    },
+    page: {
+      ...menu,
+      background: palette.privateBackground,
+      text: palette.privateLabel,
+      separator: palette.privateSeparator,
+      backdropOpacity: 0.6,
+      coverScreen: false,
+    },
+    // Private mode has no list screens; their menu would look as in normal mode.
+    list: normalTheme.menus.list,
+  },
+  topBar: {
+    background: palette.privateBackground,
+    line: palette.privateBackground,
+    pill: palette.privateFill,
+    pillRipple: palette.privateShade,
+    hostText: palette.privateText,
+    glyph: palette.privateTopGlyph,
+    secureLock: palette.secureLock,
+    plainLock: palette.plainLock,
+    spinner: palette.privateShade,
+  },
+  bottomBar: {
+    background: palette.privateBackground,
+    line: palette.privateBackground,
+    glyph: palette.privateBottomGlyph,
+    heart: palette.privateHeart,
+  },
+  addressSheet: {
+    backdropOpacity: 0.6,
+    top: 8,
+    coverScreen: false,
+    background: palette.privateSheet,
+    text: palette.privateAddressText,
+    placeholder: palette.privateShade,
+    glyph: palette.privateLabel,
+  },
+  list: normalTheme.list,
+};
