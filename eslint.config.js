@@ -72,6 +72,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour is named once, by what it is for, in the palette; themes and screens use names.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/lib/palette.ts', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in src/lib/palette.ts.',
+        },
+      ],
+    },
+  },
+  {
     // services/ are separate Node programs with their own packages and checks (their npm test).
     ignores: [
       'dist/*',
