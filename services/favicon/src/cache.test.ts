@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { LruCache } from './lru.js';
 import { createService } from './service.js';
-import { file, type Handler, listen, page, png, startSite, type Site } from './test/sites.js';
+import {
+  anyPort,
+  file,
+  type Handler,
+  listen,
+  page,
+  png,
+  startSite,
+  type Site,
+} from './test/sites.js';
 
 function later(handler: Handler, ms: number): Handler {
   return (request, response) => void setTimeout(() => handler(request, response), ms);
@@ -21,7 +30,11 @@ async function health(base: string): Promise<Health> {
 
 describe('answers kept in memory', () => {
   let clock = Date.now();
-  const service = createService({ allowLoopback: true, now: () => clock });
+  const service = createService({
+    allowLoopback: true,
+    now: () => clock,
+    limits: { allowedPorts: anyPort },
+  });
   let base = '';
   const sites: Site[] = [];
 
@@ -161,7 +174,7 @@ describe('limits on outside fetching', () => {
     };
     const service = createService({
       allowLoopback: true,
-      limits: { maxConcurrentFetches: 1, maxQueuedLookups: 1 },
+      limits: { maxConcurrentFetches: 1, maxQueuedLookups: 1, allowedPorts: anyPort },
     });
     const base = await listen(service.app);
     const sites = await Promise.all(
@@ -189,7 +202,12 @@ describe('the log', () => {
         done();
       },
     });
-    const service = createService({ allowLoopback: true, logLevel: 'info', logStream });
+    const service = createService({
+      allowLoopback: true,
+      logLevel: 'info',
+      logStream,
+      limits: { allowedPorts: anyPort },
+    });
     const base = await listen(service.app);
     const site = await startSite({ '/': page('<head></head>') });
     try {

@@ -1,21 +1,23 @@
-import { lookup } from 'node:dns/promises';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
-import type { Readable } from 'node:stream';
+import type { Duplex, Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import type { AddressPolicy } from './addressPolicy.js';
+import type { PortRange } from './config.js';
+import { NameTimeout, type Resolver } from './dns.js';
 
-/** Gives every address a host name resolves to. */
-export type Resolver = (hostname: string) => Promise<string[]>;
-
-export const systemResolver: Resolver = async (hostname) =>
-  (await lookup(hostname, { all: true, verbatim: true })).map((entry) => entry.address);
+export type { Resolver } from './dns.js';
 
 export const maxRedirects = 3;
 
-export type FailureKind = 'refused' | 'timeout' | 'network' | 'tooLarge' | 'redirects';
+/** A compressed body may grow to this many times the bytes received for it (past a small start). */
+export const maxDecodedRatio = 100;
+const decodedFreeBytes = 64 * 1024;
+
+export type FailureKind =
+  'refused' | 'timeout' | 'dns' | 'network' | 'tooLarge' | 'redirects' | 'aborted';
 
 export class FetchFailure extends Error {
   /** True when the very address asked for failed, before any redirect. */
@@ -35,10 +37,14 @@ export type FetchCounters = { outsideRequests: number; refusedAddresses: number 
 export type FetchContext = {
   resolver: Resolver;
   policy: AddressPolicy;
+  allowedPorts: PortRange[];
   userAgent: string;
   requestTimeoutMs: number;
-  /** Date.now() value after which no request is started or waited for. */
+  now: () => number;
+  /** now() value after which no request is started or waited for. */
   deadline: number;
+  /** Ends every request of the lookup at once (its clients left, or the service stops). */
+  signal: AbortSignal;
   counters: FetchCounters;
   /** Certificate authorities to trust in place of the system's; only the tests set them. */
   ca?: string;
@@ -58,17 +64,32 @@ export type Fetched = { url: URL; status: number; contentType: string; body: Buf
 type Answer = Fetched | { url: URL; location: string };
 
 function remaining(context: FetchContext): number {
-  const left = Math.min(context.requestTimeoutMs, context.deadline - Date.now());
+  if (context.signal.aborted) throw new FetchFailure('aborted', 'lookup ended');
+  const left = Math.min(context.requestTimeoutMs, context.deadline - context.now());
   if (left <= 0) throw new FetchFailure('timeout', 'out of time');
   return left;
 }
 
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+function within<T>(promise: Promise<T>, ms: number, signal: AbortSignal): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
+  let onAbort = () => {};
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new FetchFailure('timeout', 'name lookup too slow')), ms);
+    timer = setTimeout(() => reject(new FetchFailure('dns', 'name lookup too slow')), ms);
+    onAbort = () => reject(new FetchFailure('aborted', 'lookup ended'));
+    signal.addEventListener('abort', onAbort, { once: true });
   });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+  return Promise.race([promise, late]).finally(() => {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', onAbort);
+  });
+}
+
+export function portOf(url: URL): number {
+  return url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+}
+
+export function portAllowed(port: number, allowed: PortRange[]): boolean {
+  return allowed.some(([first, last]) => port >= first && port <= last);
 }
 
 // The address is resolved once and checked here; the connection then goes to exactly that
@@ -81,13 +102,20 @@ async function checkedAddress(url: URL, context: FetchContext): Promise<string> 
     addresses = [host];
   } else {
     try {
-      addresses = await within(context.resolver(host), remaining(context));
+      addresses = await within(
+        context.resolver(host, context.signal),
+        remaining(context),
+        context.signal,
+      );
     } catch (error) {
       if (error instanceof FetchFailure) throw error;
-      throw new FetchFailure('network', 'name not resolved');
+      throw new FetchFailure(
+        'dns',
+        error instanceof NameTimeout ? 'name lookup too slow' : 'name not resolved',
+      );
     }
   }
-  if (addresses.length === 0) throw new FetchFailure('network', 'name not resolved');
+  if (addresses.length === 0) throw new FetchFailure('dns', 'name not resolved');
   for (const address of addresses) {
     const reason = context.policy(address);
     if (reason !== undefined) {
@@ -98,10 +126,10 @@ async function checkedAddress(url: URL, context: FetchContext): Promise<string> 
   return addresses[0];
 }
 
-function decoded(response: http.IncomingMessage): Readable {
+function decoder(response: http.IncomingMessage): Duplex | undefined {
   const encoding = (response.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
-  if (encoding === 'identity' || encoding === '') return response;
-  const decoder =
+  if (encoding === 'identity' || encoding === '') return undefined;
+  const found =
     encoding === 'gzip' || encoding === 'x-gzip'
       ? zlib.createGunzip()
       : encoding === 'deflate'
@@ -109,9 +137,8 @@ function decoded(response: http.IncomingMessage): Readable {
         : encoding === 'br'
           ? zlib.createBrotliDecompress()
           : undefined;
-  if (decoder === undefined) throw new FetchFailure('network', 'unknown content encoding');
-  response.on('error', (error) => decoder.destroy(error));
-  return response.pipe(decoder);
+  if (found === undefined) throw new FetchFailure('network', 'unknown content encoding');
+  return found;
 }
 
 function requestOnce(
@@ -128,12 +155,16 @@ function requestOnce(
 
   return new Promise<Answer>((resolve, reject) => {
     let settled = false;
+    let body: Readable | undefined;
     const settle = (outcome: () => void) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      context.signal.removeEventListener('abort', onAbort);
       outcome();
       request.destroy();
+      // A decoder holds its own input and would go on inflating it after the request is gone.
+      if (body !== undefined) body.destroy();
     };
     const fail = (error: unknown) =>
       settle(() =>
@@ -143,11 +174,12 @@ function requestOnce(
             : new FetchFailure('network', error instanceof Error ? error.message : 'failed'),
         ),
       );
+    const onAbort = () => fail(new FetchFailure('aborted', 'lookup ended'));
 
     const options: https.RequestOptions = {
       protocol: url.protocol,
       hostname: host,
-      port: url.port === '' ? undefined : Number(url.port),
+      port: portOf(url),
       path: `${url.pathname}${url.search}`,
       method: 'GET',
       // No cookies, no referrer, nothing of the caller's: each request stands alone.
@@ -157,16 +189,20 @@ function requestOnce(
         'accept-encoding': 'gzip, deflate, br',
       },
       agent: false,
-      lookup: (_name, options, callback) => {
-        if ((options as { all?: boolean }).all) callback(null, [{ address, family }]);
-        else (callback as (e: null, a: string, f: number) => void)(null, address, family);
-      },
+      // Answered on a later turn, as a real lookup is: a connect that fails at once then raises
+      // its error after the request listens for it, not before.
+      lookup: (_name, options, callback) =>
+        setImmediate(() => {
+          if ((options as { all?: boolean }).all) callback(null, [{ address, family }]);
+          else (callback as (e: null, a: string, f: number) => void)(null, address, family);
+        }),
       ...(secure && net.isIP(host) === 0 ? { servername: host } : {}),
       ...(secure && context.ca !== undefined ? { ca: context.ca } : {}),
     };
     const request = (secure ? https : http).get(options);
     const timer = setTimeout(() => fail(new FetchFailure('timeout', 'site too slow')), timeoutMs);
     request.on('error', fail);
+    context.signal.addEventListener('abort', onAbort, { once: true });
     request.on('response', (response) => {
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
@@ -185,17 +221,33 @@ function requestOnce(
         .toLowerCase();
       const chunks: Buffer[] = [];
       let size = 0;
+      let received = 0;
       const done = () =>
         settle(() => resolve({ url, status, contentType, body: Buffer.concat(chunks) }));
-      let body: Readable;
+      let unpack: Duplex | undefined;
       try {
-        body = decoded(response);
+        unpack = decoder(response);
       } catch (error) {
         fail(error);
         return;
       }
-      body.on('data', (chunk: Buffer) => {
+      const compressed = unpack !== undefined;
+      if (unpack !== undefined) {
+        response.on('data', (chunk: Buffer) => (received += chunk.length));
+        response.on('error', fail);
+        response.pipe(unpack);
+      }
+      const reading: Readable = unpack ?? response;
+      body = reading;
+      reading.on('data', (chunk: Buffer) => {
         if (settled) return;
+        if (
+          compressed &&
+          size + chunk.length > Math.max(decodedFreeBytes, received * maxDecodedRatio)
+        ) {
+          fail(new FetchFailure('tooLarge', 'compressed answer grows too much'));
+          return;
+        }
         const room = rule.maxBytes - size;
         if (chunk.length > room) {
           if (rule.overflow === 'fail') {
@@ -209,15 +261,15 @@ function requestOnce(
         if (rule.onChunk?.(chunk) === true) done();
         else if (rule.overflow === 'truncate' && size >= rule.maxBytes) done();
       });
-      body.on('end', done);
-      body.on('error', fail);
+      reading.on('end', done);
+      reading.on('error', fail);
     });
   });
 }
 
 /**
- * GETs an http(s) address, following at most three redirects, each hop's address checked
- * before it is connected to, within the context's time and the rule's size.
+ * GETs an http(s) address, following at most three redirects, each hop's port and address
+ * checked before it is connected to, within the context's time and the rule's size.
  */
 export async function fetchBody(
   start: URL,
@@ -226,11 +278,15 @@ export async function fetchBody(
 ): Promise<Fetched> {
   let url = start;
   for (let hop = 0; ; hop += 1) {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new FetchFailure('refused', 'scheme');
-    }
     let address: string;
     try {
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new FetchFailure('refused', 'scheme');
+      }
+      if (!portAllowed(portOf(url), context.allowedPorts)) {
+        context.counters.refusedAddresses += 1;
+        throw new FetchFailure('refused', 'port');
+      }
       address = await checkedAddress(url, context);
     } catch (error) {
       if (error instanceof FetchFailure) error.firstHop = hop === 0;

@@ -1,30 +1,59 @@
-export class QueueFull extends Error {}
+/** A lookup turned away: too many waiting, waited too long, or the service is stopping. */
+export class QueueFull extends Error {
+  constructor(readonly why: 'full' | 'waited' | 'stopping') {
+    super(`lookup turned away: ${why}`);
+  }
+}
 
-/** Runs at most `slots` tasks at once; up to `maxWaiting` more wait their turn, the rest are turned away. */
+/** A waiting lookup nobody wants any more. */
+export class Dropped extends Error {}
+
+export type LimiterRules = {
+  slots: number;
+  /** Slots that the tasks of one client may hold at once. */
+  slotsPerClient: number;
+  maxWaiting: number;
+  maxWaitingPerClient: number;
+  maxWaitMs: number;
+};
+
+type Waiting = {
+  client: string;
+  start: () => void;
+  turnAway: (error: Error) => void;
+};
+
+/**
+ * Runs at most `slots` tasks at once, and at most `slotsPerClient` of one client's, so a client
+ * that asks for many slow sites holds a small share. Others wait in order for a bounded time.
+ */
 export class Limiter {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly runningOf = new Map<string, number>();
+  private readonly waitingOf = new Map<string, number>();
+  private readonly waiting: Waiting[] = [];
+  private stopped = false;
 
-  constructor(
-    private readonly slots: number,
-    private readonly maxWaiting: number,
-  ) {}
+  constructor(private readonly rules: LimiterRules) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.slots) {
-      if (this.waiting.length >= this.maxWaiting) throw new QueueFull('too many lookups waiting');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+  /** Runs the task in its turn; a task given up (signal) before its turn never runs. */
+  async run<T>(client: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    if (this.stopped) throw new QueueFull('stopping');
+    if (signal?.aborted) throw new Dropped('given up');
+    if (!this.fits(client)) await this.wait(client, signal);
+    else this.take(client);
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
-      // The slot passes straight to the next task, so the count never dips in between.
-      if (next !== undefined) next();
-      else this.running -= 1;
+      this.release(client);
     }
+  }
+
+  /** Turns every waiting task away; running ones go on to their end. */
+  stop(): void {
+    this.stopped = true;
+    for (const entry of this.waiting.splice(0)) entry.turnAway(new QueueFull('stopping'));
+    this.waitingOf.clear();
   }
 
   get active(): number {
@@ -33,5 +62,78 @@ export class Limiter {
 
   get queued(): number {
     return this.waiting.length;
+  }
+
+  get full(): boolean {
+    return this.waiting.length >= this.rules.maxWaiting;
+  }
+
+  private fits(client: string): boolean {
+    return (
+      this.running < this.rules.slots &&
+      (this.runningOf.get(client) ?? 0) < this.rules.slotsPerClient
+    );
+  }
+
+  private take(client: string): void {
+    this.running += 1;
+    this.runningOf.set(client, (this.runningOf.get(client) ?? 0) + 1);
+  }
+
+  private release(client: string): void {
+    this.running -= 1;
+    const left = (this.runningOf.get(client) ?? 1) - 1;
+    if (left === 0) this.runningOf.delete(client);
+    else this.runningOf.set(client, left);
+    this.dispatch();
+  }
+
+  private wait(client: string, signal: AbortSignal | undefined): Promise<void> {
+    if (this.full || (this.waitingOf.get(client) ?? 0) >= this.rules.maxWaitingPerClient) {
+      return Promise.reject(new QueueFull('full'));
+    }
+    return new Promise<void>((resolve, reject) => {
+      const leave = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+        const at = this.waiting.indexOf(entry);
+        if (at < 0) return false;
+        this.waiting.splice(at, 1);
+        const count = (this.waitingOf.get(client) ?? 1) - 1;
+        if (count === 0) this.waitingOf.delete(client);
+        else this.waitingOf.set(client, count);
+        return true;
+      };
+      const entry: Waiting = {
+        client,
+        start: () => {
+          leave();
+          this.take(client);
+          resolve();
+        },
+        turnAway: (error) => {
+          leave();
+          reject(error);
+        },
+      };
+      const onAbort = () => {
+        if (leave()) reject(new Dropped('given up'));
+      };
+      const timer = setTimeout(() => {
+        if (leave()) reject(new QueueFull('waited'));
+      }, this.rules.maxWaitMs);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.waiting.push(entry);
+      this.waitingOf.set(client, (this.waitingOf.get(client) ?? 0) + 1);
+    });
+  }
+
+  // Starts waiting tasks in order, skipping those of clients that hold their share.
+  private dispatch(): void {
+    for (let at = 0; at < this.waiting.length && this.running < this.rules.slots;) {
+      const entry = this.waiting[at];
+      if (this.fits(entry.client)) entry.start();
+      else at += 1;
+    }
   }
 }

@@ -1,18 +1,20 @@
-import { settingsFromEnv } from './config.js';
-import { createService } from './service.js';
+import { ConfigError, type Settings, settingsFromEnv } from './config.js';
+import { serve } from './server.js';
 
-const settings = settingsFromEnv(process.env);
-const { app } = createService({ limits: settings.limits, logLevel: settings.logLevel });
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+let settings: Settings;
+try {
+  settings = settingsFromEnv(process.env);
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  process.stderr.write(`favicon service not started: ${error.message}\n`);
+  process.exit(2);
 }
 
 try {
-  await app.listen({ host: settings.host, port: settings.port });
+  await serve(settings);
 } catch (error) {
-  app.log.error(error);
+  process.stderr.write(
+    `favicon service not started: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 }

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Resolver } from './fetcher.js';
 import { createService } from './service.js';
 import {
+  anyPort,
   certificateFor,
   endless,
   file,
@@ -227,7 +228,7 @@ describe('icons of fixture sites', () => {
   const { app, counters } = createService({
     allowLoopback: true,
     resolver,
-    limits: { requestTimeoutMs: 300, totalTimeoutMs: 1000 },
+    limits: { requestTimeoutMs: 300, totalTimeoutMs: 1000, allowedPorts: anyPort },
   });
   let service = '';
 
@@ -308,7 +309,7 @@ describe('icons of https sites', () => {
     allowLoopback: true,
     resolver,
     ca: certificate.cert,
-    limits: { requestTimeoutMs: 500, totalTimeoutMs: 1000 },
+    limits: { requestTimeoutMs: 500, totalTimeoutMs: 1000, allowedPorts: anyPort },
   });
   let service = '';
 

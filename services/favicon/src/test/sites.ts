@@ -15,6 +15,11 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { PortRange } from '../config.js';
+
+/** The fixture sites listen on ports the system picks. */
+export const anyPort: PortRange[] = [[1, 65535]];
+
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 export type Site = {

@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import type { Resolver } from './fetcher.js';
+import { createService, type ServiceOptions } from './service.js';
+import { anyPort, file, hang, listen, page, png, type Site, startSite } from './test/sites.js';
+
+// Every name of these tests is a site on this machine.
+const resolver: Resolver = async () => ['127.0.0.1'];
+
+type Got = { status: number; ms: number; retryAfter?: string };
+
+/** A GET from a chosen loopback address, with chosen headers, given up after `leaveAfterMs`. */
+function get(
+  url: string,
+  options: { from?: string; headers?: http.OutgoingHttpHeaders; leaveAfterMs?: number } = {},
+): Promise<Got> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const request = http.get(
+      url,
+      { localAddress: options.from, headers: options.headers, agent: false },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            ms: Date.now() - started,
+            retryAfter: response.headers['retry-after'],
+          }),
+        );
+      },
+    );
+    request.on('error', () => resolve({ status: 0, ms: Date.now() - started }));
+    if (options.leaveAfterMs !== undefined) {
+      setTimeout(() => request.destroy(), options.leaveAfterMs);
+    }
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('lookups waiting for a turn', () => {
+  let hanging: Site;
+  let fast: Site;
+  const running: { close(): Promise<void> }[] = [];
+
+  before(async () => {
+    hanging = await startSite({ '/': hang, '/favicon.ico': hang });
+    fast = await startSite({
+      '/': page('<head><link rel=icon href=/i.png></head>'),
+      '/i.png': file('image/png', png('fast')),
+    });
+  });
+  after(async () => {
+    await Promise.all(running.map((app) => app.close()));
+    await Promise.all([hanging.close(), fast.close()]);
+  });
+
+  async function service(options: ServiceOptions) {
+    const { app, counters } = createService({
+      allowLoopback: true,
+      resolver,
+      ...options,
+      limits: {
+        allowedPorts: anyPort,
+        requestTimeoutMs: 1500,
+        totalTimeoutMs: 3000,
+        ...options.limits,
+      },
+    });
+    running.push(app);
+    return { base: await listen(app), counters };
+  }
+  const hangingSite = (name: string) => `http://${name}.test:${hanging.port}/`;
+
+  it('drops the lookups whose clients all left, running or waiting', async () => {
+    const { base, counters } = await service({
+      limits: { maxConcurrentFetches: 2, maxFetchesPerClient: 2 },
+    });
+    const requestsBefore = hanging.requests.length;
+    const left = ['gone0', 'gone1', 'gone2', 'gone3', 'gone4', 'gone5'].map((name) =>
+      get(`${base}/favicon/?url=${hangingSite(name)}`, { leaveAfterMs: 50 }),
+    );
+    await Promise.all(left);
+    await pause(50);
+    const answer = await get(`${base}/favicon/?url=${fast.origin}`);
+    assert.equal(answer.status, 200);
+    assert.ok(answer.ms < 500, `answered after ${answer.ms} ms`);
+    assert.deepEqual(
+      hanging.requests.slice(requestsBefore).map((r) => r.headers.host?.split(':')[0]),
+      ['gone0.test', 'gone1.test'],
+      'only the two lookups that had their turn reached their site',
+    );
+    assert.equal(counters.dropped, 6);
+  });
+
+  it('answers "busy" to a lookup that waited its longest', async () => {
+    const { base } = await service({
+      limits: { maxConcurrentFetches: 1, maxQueueWaitMs: 300 },
+    });
+    const holding = get(`${base}/favicon/?url=${hangingSite('holding')}`, { leaveAfterMs: 600 });
+    await pause(50);
+    const waiting = await get(`${base}/favicon/?url=${fast.origin}/`);
+    assert.deepEqual(
+      { status: waiting.status, retryAfter: waiting.retryAfter },
+      { status: 503, retryAfter: '5' },
+    );
+    assert.ok(waiting.ms < 1000, `answered after ${waiting.ms} ms`);
+    await holding;
+  });
+
+  // Client A asks for four hanging sites at once, then client B for a fast one.
+  const clients: {
+    name: string;
+    trustedProxies?: string[];
+    a: { from?: string; headers?: http.OutgoingHttpHeaders };
+    b: { from?: string; headers?: http.OutgoingHttpHeaders };
+    bGets: number;
+  }[] = [
+    {
+      name: 'clients told apart by their addresses',
+      a: { from: '127.0.0.2' },
+      b: { from: '127.0.0.3' },
+      bGets: 200,
+    },
+    {
+      name: 'clients told apart by what a trusted proxy forwards',
+      trustedProxies: ['127.0.0.0/8'],
+      a: { headers: { 'x-forwarded-for': '198.51.100.7' } },
+      b: { headers: { 'x-forwarded-for': '203.0.113.9' } },
+      bGets: 200,
+    },
+    {
+      name: 'a forwarded address from a peer that is not a trusted proxy',
+      a: { headers: { 'x-forwarded-for': '198.51.100.7' } },
+      b: { headers: { 'x-forwarded-for': '203.0.113.9' } },
+      // Both are the peer 127.0.0.1: B waits behind A's share and is turned away.
+      bGets: 503,
+    },
+  ];
+  for (const { name, trustedProxies, a, b, bGets } of clients) {
+    it(`holds one client to its share of the slots: ${name}`, async () => {
+      const { base } = await service({
+        trustedProxies,
+        limits: { maxConcurrentFetches: 4, maxFetchesPerClient: 2, maxQueueWaitMs: 800 },
+      });
+      const flood = [0, 1, 2, 3].map((n) =>
+        get(`${base}/favicon/?url=${hangingSite(`${name.length}-${n}`)}`, {
+          ...a,
+          leaveAfterMs: 1200,
+        }),
+      );
+      await pause(100);
+      const answer = await get(`${base}/favicon/?url=${fast.origin}/`, b);
+      assert.equal(answer.status, bGets);
+      assert.ok(answer.ms < 1500, `answered after ${answer.ms} ms`);
+      await Promise.all(flood);
+    });
+  }
+
+  it('says on /health when the queue is full', async () => {
+    const { base } = await service({
+      limits: { maxConcurrentFetches: 1, maxQueuedLookups: 1, maxQueuedPerClient: 1 },
+    });
+    const held = [get(`${base}/favicon/?url=${hangingSite('full0')}`, { leaveAfterMs: 300 })];
+    await pause(50);
+    held.push(get(`${base}/favicon/?url=${hangingSite('full1')}`, { leaveAfterMs: 250 }));
+    await pause(50);
+    const health = (await (await fetch(`${base}/health`)).json()) as Record<string, unknown>;
+    assert.deepEqual([health.status, health.queueFull], ['busy', true]);
+    assert.equal((await get(`${base}/favicon/?url=${fast.origin}/`)).status, 503);
+    await Promise.all(held);
+  });
+});
+
+describe("clients' connections", () => {
+  const { app } = createService({
+    allowLoopback: true,
+    resolver,
+    limits: { allowedPorts: anyPort },
+    server: {
+      requestTimeoutMs: 600,
+      idleTimeoutMs: 1000,
+      keepAliveTimeoutMs: 500,
+      maxConnections: 4,
+    },
+  });
+  let port = 0;
+  before(async () => {
+    port = Number(new URL(await listen(app)).port);
+  });
+  after(() => app.close());
+
+  /** Opens a connection, sends `start`, then one byte of `drip` every 200 ms; gives the time it lasted. */
+  function connection(start: string, drip: string): Promise<number> {
+    const opened = Date.now();
+    return new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(start));
+      let at = 0;
+      const timer = setInterval(() => {
+        if (at < drip.length) socket.write(drip[at++]);
+      }, 200);
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(Date.now() - opened);
+      });
+      socket.resume();
+      setTimeout(() => socket.destroy(), 5000);
+    });
+  }
+
+  const slow: [name: string, start: string, drip: string][] = [
+    [
+      'headers that trickle in',
+      'GET /health HTTP/1.1\r\n',
+      'Host: a.test\r\nX-Slow: ' + 'x'.repeat(100),
+    ],
+    [
+      'a body that trickles in',
+      'GET /health HTTP/1.1\r\nHost: a.test\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n',
+      'y'.repeat(100),
+    ],
+    ['a connection that never sends a byte', '', ''],
+  ];
+  for (const [name, start, drip] of slow) {
+    it(`closes ${name} within the time limits`, async () => {
+      const lasted = await connection(start, drip);
+      assert.ok(lasted < 2500, `open for ${lasted} ms`);
+    });
+  }
+
+  it('takes no more connections than its cap', async () => {
+    const open = await Promise.all(
+      [1, 2, 3, 4].map(
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+          }),
+      ),
+    );
+    await pause(50);
+    const fifth = await connection('GET /health HTTP/1.1\r\nHost: a.test\r\n\r\n', '');
+    assert.ok(fifth < 300, `the fifth connection stayed ${fifth} ms`);
+    for (const socket of open) socket.destroy();
+  });
+});
