@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
+import type { Resolver } from './fetcher.js';
 import { LruCache } from './lru.js';
 import { createService } from './service.js';
 import {
   anyPort,
   file,
+  hang,
   type Handler,
   listen,
+  notFound,
   page,
   png,
   startSite,
@@ -96,6 +99,113 @@ describe('answers kept in memory', () => {
     clock += 601 * 1000;
     await fetch(`${base}/favicon/?url=${site.origin}`);
     assert.equal(site.requests.length, 4);
+  });
+});
+
+describe('answers spoilt by the site or the network', () => {
+  let clock = Date.now();
+  // The first lookup of each case meets the fault; the site is sound from then on.
+  let sound = false;
+  const resolver: Resolver = async (name) => {
+    if (name === 'flaky-dns.test' && !sound) throw new Error('SERVFAIL');
+    return ['127.0.0.1'];
+  };
+  const service = createService({
+    allowLoopback: true,
+    resolver,
+    now: () => clock,
+    limits: { allowedPorts: anyPort, requestTimeoutMs: 300, totalTimeoutMs: 1000 },
+  });
+  let base = '';
+  before(async () => {
+    base = await listen(service.app);
+  });
+  after(() => service.app.close());
+
+  const faulty =
+    (fault: Handler, sound: Handler): Handler =>
+    (request, response) =>
+      (soundNow() ? sound : fault)(request, response);
+  const soundNow = () => sound;
+  const fiveHundred: Handler = (_request, response) => void response.writeHead(500).end('oops');
+  const reset: Handler = (request) => void request.socket.destroy();
+
+  const cases: { name: string; fault: Handler; host?: string }[] = [
+    { name: 'a site answering 500', fault: fiveHundred },
+    { name: 'a site too slow to answer', fault: hang },
+    { name: 'a site dropping the connection', fault: reset },
+    { name: 'a name server failing', fault: notFound, host: 'flaky-dns.test' },
+  ];
+  for (const { name, fault, host } of cases) {
+    it(`keeps "no icon" from ${name} only for the retry time`, async () => {
+      sound = false;
+      const site = await startSite({
+        '/': faulty(fault, page('<head><link rel=icon href=/i.png></head>')),
+        '/favicon.ico': faulty(fault, notFound),
+        '/i.png': file('image/png', png('back')),
+      });
+      const url = `${base}/favicon/?url=http://${host ?? 'site.test'}:${site.port}/${name.length}`;
+      try {
+        const first = await fetch(url);
+        assert.equal(first.status, 404);
+        assert.equal(first.headers.get('cache-control'), 'public, max-age=60');
+        sound = true;
+        clock += 61 * 1000;
+        const again = await fetch(url);
+        assert.equal(again.status, 200);
+      } finally {
+        await site.close();
+      }
+    });
+  }
+
+  it('keeps a sound "no icon" for the longer time', async () => {
+    const site = await startSite({ '/': page('<head></head>') });
+    try {
+      const answer = await fetch(`${base}/favicon/?url=${site.origin}`);
+      assert.equal(answer.status, 404);
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=3600');
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('validators', () => {
+  const service = createService({ allowLoopback: true, limits: { allowedPorts: anyPort } });
+  let base = '';
+  let site: Site;
+  before(async () => {
+    base = await listen(service.app);
+    site = await startSite({ '/favicon.ico': file('image/png', png('tagged')) });
+  });
+  after(async () => {
+    await service.app.close();
+    await site.close();
+  });
+
+  it('answers an icon the client holds with 304 and no body', async () => {
+    const first = await fetch(`${base}/favicon/?url=${site.origin}`);
+    assert.equal(first.status, 200);
+    const etag = first.headers.get('etag') ?? '';
+    assert.match(etag, /^"[\w-]+"$/);
+    const cases: [ifNoneMatch: string, status: number][] = [
+      [etag, 304],
+      [`W/${etag}`, 304],
+      [`"other", ${etag}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+    ];
+    for (const [ifNoneMatch, status] of cases) {
+      const answer = await fetch(`${base}/favicon/?url=${site.origin}`, {
+        headers: { 'if-none-match': ifNoneMatch },
+      });
+      const body = Buffer.from(await answer.arrayBuffer());
+      assert.deepEqual([ifNoneMatch, answer.status], [ifNoneMatch, status]);
+      assert.equal(answer.headers.get('etag'), etag);
+      assert.deepEqual(body, status === 304 ? Buffer.alloc(0) : png('tagged'));
+      assert.match(answer.headers.get('cache-control') ?? '', /^public, max-age=\d+$/);
+    }
   });
 });
 
@@ -226,5 +336,71 @@ describe('the log', () => {
     assert.match(log, /"status":404/);
     assert.match(log, /"status":403/);
     assert.doesNotMatch(log, /secret|token|127\.0\.0\.1:\d+\/|10\.0\.0\.1/);
+  });
+  it('names why each lookup found no icon, never its address', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const resolver: Resolver = async (name) => {
+      if (name === 'nowhere.test') throw new Error('ENOTFOUND');
+      return name === 'inside.test' ? ['10.1.2.3'] : ['127.0.0.1'];
+    };
+    const service = createService({
+      allowLoopback: true,
+      resolver,
+      logLevel: 'info',
+      logStream,
+      limits: {
+        allowedPorts: anyPort,
+        requestTimeoutMs: 200,
+        totalTimeoutMs: 500,
+        maxImageBytes: 1024,
+      },
+    });
+    const base = await listen(service.app);
+    const site = await startSite({
+      '/': page('<head><link rel=icon href=/big.png></head>'),
+      '/big.png': file('image/png', Buffer.concat([png('big'), Buffer.alloc(4096)])),
+      '/slow/': hang,
+    });
+    const slow = await startSite({ '/': hang, '/favicon.ico': hang });
+    const plain = await startSite({ '/': page('<head></head>') });
+    const cases: [query: string, reason: string][] = [
+      [`http://toolarge.test:${site.port}/`, 'tooLarge'],
+      [`http://slow.test:${slow.port}/`, 'timeout'],
+      [`http://nowhere.test:${site.port}/`, 'dns'],
+      [`http://inside.test:${site.port}/`, 'refused'],
+      ['http://10.9.8.7/', 'refused'],
+      [`http://plain.test:${plain.port}/`, 'noIcon'],
+    ];
+    try {
+      for (const [query] of cases) await fetch(`${base}/favicon/?url=${query}secret`);
+      const figures = (await (await fetch(`${base}/health`)).json()) as {
+        answers: Record<string, number>;
+      };
+      assert.deepEqual(
+        cases.map(([, reason]) => figures.answers[reason] > 0),
+        cases.map(() => true),
+      );
+    } finally {
+      await service.app.close();
+      await Promise.all([site.close(), slow.close(), plain.close()]);
+    }
+    const lines = log
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; path?: string; reason?: string })
+      .filter((line) => line.msg === 'answered' && line.path === '/favicon/');
+    assert.deepEqual(
+      lines.map((line) => line.reason),
+      cases.map(([, reason]) => reason),
+    );
+    // The one line that names an address is the service's own, where it listens.
+    const others = log.replace(/^.*Server listening at http:\/\/127\.0\.0\.1:\d+.*$/m, '');
+    assert.doesNotMatch(others, /secret|\.test|10\.9\.8\.7|10\.1\.2\.3|127\.0\.0\.1/);
   });
 });

@@ -76,25 +76,43 @@ describe('lookups waiting for a turn', () => {
   }
   const hangingSite = (name: string) => `http://${name}.test:${hanging.port}/`;
 
-  it('drops the lookups whose clients all left, running or waiting', async () => {
+  it('drops a waiting lookup whose clients all left', async () => {
     const { base, counters } = await service({
       limits: { maxConcurrentFetches: 2, maxFetchesPerClient: 2 },
     });
     const requestsBefore = hanging.requests.length;
-    const left = ['gone0', 'gone1', 'gone2', 'gone3', 'gone4', 'gone5'].map((name) =>
+    const holding = ['held0', 'held1'].map((name) =>
+      get(`${base}/favicon/?url=${hangingSite(name)}`, { leaveAfterMs: 400 }),
+    );
+    await pause(20);
+    const left = ['gone0', 'gone1', 'gone2', 'gone3'].map((name) =>
       get(`${base}/favicon/?url=${hangingSite(name)}`, { leaveAfterMs: 50 }),
     );
-    await Promise.all(left);
-    await pause(50);
+    await pause(100);
     const answer = await get(`${base}/favicon/?url=${fast.origin}`);
     assert.equal(answer.status, 200);
-    assert.ok(answer.ms < 500, `answered after ${answer.ms} ms`);
+    assert.ok(answer.ms < 1000, `answered after ${answer.ms} ms`);
+    await Promise.all([...holding, ...left]);
     assert.deepEqual(
       hanging.requests.slice(requestsBefore).map((r) => r.headers.host?.split(':')[0]),
-      ['gone0.test', 'gone1.test'],
-      'only the two lookups that had their turn reached their site',
+      ['held0.test', 'held1.test'],
+      'no lookup given up while it waited reached its site',
     );
     assert.equal(counters.dropped, 6);
+  });
+
+  it('ends a running lookup whose clients all left', async () => {
+    const { base } = await service({
+      limits: { maxConcurrentFetches: 2, maxFetchesPerClient: 2 },
+    });
+    await Promise.all(
+      ['left0', 'left1'].map((name) =>
+        get(`${base}/favicon/?url=${hangingSite(name)}`, { leaveAfterMs: 50 }),
+      ),
+    );
+    const answer = await get(`${base}/favicon/?url=${fast.origin}/`);
+    assert.equal(answer.status, 200);
+    assert.ok(answer.ms < 500, `answered after ${answer.ms} ms`);
   });
 
   it('answers "busy" to a lookup that waited its longest', async () => {

@@ -117,6 +117,9 @@ const badInputs: [query: string, status: number, error: string][] = [
   ['?url=javascript:alert(1)', 400, 'scheme refused'],
   ['?url=data:image/png;base64,iVBORw0KGgo=', 400, 'scheme refused'],
   ['?url=gopher://a.test:70/', 400, 'scheme refused'],
+  // Only the web's own ports, so the service is no scanner of other ports.
+  ['?url=http://a.test:22/', 403, 'port refused'],
+  ['?url=https://a.test:8443/', 403, 'port refused'],
   // Other spellings of the loopback that the address parser brings back to 127.0.0.1 or ::1.
   ['?url=http://localhost/', 403, 'address refused'],
   ['?url=http://2130706433/', 403, 'address refused'],
@@ -158,5 +161,14 @@ describe('refused inputs', () => {
       assert.deepEqual([query, answer.status, body.error], [query, status, error]);
     }
     assert.equal(counters.outsideRequests, 0);
+    const refusals = badInputs.filter(([, status]) => status === 403).length;
+    const health = (await (await fetch(`${service}/health`)).json()) as {
+      fetches: { refusedAddresses: number };
+      answers: { refused: number };
+    };
+    assert.deepEqual(
+      [health.fetches.refusedAddresses, health.answers.refused],
+      [refusals, refusals],
+    );
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import type { Resolver } from './fetcher.js';
@@ -347,4 +348,135 @@ describe('icons of https sites', () => {
       }
     });
   }
+});
+
+/** `size` bytes of spaces, compressed at a brotli quality that makes them a few hundred bytes. */
+async function brotliOfSpaces(size: number): Promise<Buffer> {
+  const piece = Buffer.alloc(16 * 1024 * 1024, 32);
+  const encoder = zlib.createBrotliCompress({
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+  });
+  const out: Buffer[] = [];
+  encoder.on('data', (chunk: Buffer) => out.push(chunk));
+  const ended = new Promise((resolve) => encoder.on('end', resolve));
+  for (let left = size; left > 0; left -= piece.length) {
+    if (!encoder.write(piece.subarray(0, Math.min(left, piece.length)))) {
+      await new Promise((resolve) => encoder.once('drain', resolve));
+    }
+  }
+  encoder.end();
+  await ended;
+  return Buffer.concat(out);
+}
+
+function compressed(type: string, encoding: string, body: Buffer): Handler {
+  return (_request, response) => {
+    response.writeHead(200, { 'content-type': type, 'content-encoding': encoding }).end(body);
+  };
+}
+
+describe('compressed answers', () => {
+  const { app } = createService({
+    allowLoopback: true,
+    resolver,
+    limits: { requestTimeoutMs: 1000, totalTimeoutMs: 2000, allowedPorts: anyPort },
+  });
+  let service = '';
+  before(async () => {
+    service = await listen(app);
+  });
+  after(() => app.close());
+
+  it('stops decoding a page and an icon that inflate to 512 MiB once it has its answer', async () => {
+    const bomb = await brotliOfSpaces(512 * 1024 * 1024);
+    const site = await startSite({
+      '/': compressed('text/html', 'br', bomb),
+      '/favicon.ico': compressed('image/x-icon', 'br', bomb),
+    });
+    try {
+      const answer = await fetch(`${service}/favicon/?url=${site.origin}`);
+      assert.equal(answer.status, 404);
+      await answer.arrayBuffer();
+      const before = process.cpuUsage();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      const spent = process.cpuUsage(before);
+      const ms = (spent.user + spent.system) / 1000;
+      assert.ok(ms < 200, `${Math.round(ms)} ms of processor time after the answer`);
+    } finally {
+      await site.close();
+    }
+  });
+
+  // The icon link comes after 200 KiB of blanks, within the page cap but 1000 times its size.
+  const blanks = `<head>${' '.repeat(200 * 1024)}<link rel=icon href=/far.png></head>`;
+  const encodings: [encoding: string, encode: (text: string) => Buffer][] = [
+    ['br', (text) => zlib.brotliCompressSync(text)],
+    ['gzip', (text) => zlib.gzipSync(text, { level: 9 })],
+  ];
+  for (const [encoding, encode] of encodings) {
+    it(`reads a ${encoding} page no further than 100 times what came in`, async () => {
+      const site = await startSite({
+        '/': compressed('text/html', encoding, encode(blanks)),
+        '/far.png': file('image/png', png('far')),
+      });
+      try {
+        const answer = await fetch(`${service}/favicon/?url=${site.origin}`);
+        assert.equal(answer.status, 404);
+        assert.deepEqual(
+          site.requests.map((r) => r.path),
+          ['/', '/favicon.ico'],
+        );
+      } finally {
+        await site.close();
+      }
+    });
+  }
+
+  it('still reads a page that compresses as pages do', async () => {
+    // 100 KiB of words in an order of their own, as a long head of a real page might hold.
+    const words = ['icon', 'page', 'site', 'meta', 'content', 'script', 'style', 'link', 'name'];
+    let seed = 7;
+    const text = Array.from({ length: 14000 }, () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return `${words[seed % words.length]}${seed % 97}`;
+    }).join(' ');
+    const html = `<head><meta name="x" content="${text}"><link rel=icon href=/near.png></head>`;
+    const site = await startSite({
+      '/': compressed('text/html', 'br', zlib.brotliCompressSync(html)),
+      '/near.png': file('image/png', png('near')),
+    });
+    try {
+      const answer = await fetch(`${service}/favicon/?url=${site.origin}`);
+      assert.equal(answer.status, 200);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('ports of outside sites', () => {
+  it('follows no redirect to a port outside the allowed ones', async () => {
+    const inside = await startSite({ '/favicon.ico': file('image/x-icon', ico('inside')) });
+    const site = await startSite({
+      '/': redirect(`http://site.test:${inside.port}/`),
+      '/favicon.ico': redirect(`http://site.test:${inside.port}/favicon.ico`),
+    });
+    const { app } = createService({
+      allowLoopback: true,
+      resolver,
+      limits: { allowedPorts: [[site.port, site.port]] },
+    });
+    try {
+      const service = await listen(app);
+      const answer = await fetch(`${service}/favicon/?url=http://site.test:${site.port}/`);
+      assert.equal(answer.status, 404);
+      assert.equal(inside.requests.length, 0);
+      const direct = await fetch(`${service}/favicon/?url=http://site.test:${inside.port}/`);
+      assert.deepEqual([direct.status, await direct.json()], [403, { error: 'port refused' }]);
+      assert.equal(inside.requests.length, 0);
+    } finally {
+      await app.close();
+      await Promise.all([site.close(), inside.close()]);
+    }
+  });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { settingsFromEnv } from './config.js';
+import { healthUrl } from './healthcheck.js';
 import { type IconLink, iconCandidates } from './iconLinks.js';
 import { targetOf } from './target.js';
 
@@ -100,6 +101,60 @@ describe('settings from the environment', () => {
   for (const env of bad) {
     it(`stops at ${JSON.stringify(env)}`, () => assert.throws(() => settingsFromEnv(env)));
   }
+  // Each refusal names the variable at fault and what it may be.
+  const refused: [env: Record<string, string>, message: RegExp][] = [
+    [
+      { LOG_LEVEL: 'verbose' },
+      /^LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent/,
+    ],
+    [
+      { FETCH_TIMEOUT_MS: '60000', TOTAL_TIMEOUT_MS: '100' },
+      /^FETCH_TIMEOUT_MS \(60000\) must not be larger than TOTAL_TIMEOUT_MS \(100\)$/,
+    ],
+    [
+      { DNS_TIMEOUT_MS: '5000' },
+      /^DNS_TIMEOUT_MS \(5000\) must not be larger than FETCH_TIMEOUT_MS \(4000\)$/,
+    ],
+    [
+      { MAX_FETCHES_PER_CLIENT: '9' },
+      /^MAX_FETCHES_PER_CLIENT \(9\) must not be larger than MAX_CONCURRENT_FETCHES \(8\)$/,
+    ],
+    [
+      { MAX_QUEUED_LOOKUPS: '10' },
+      /^MAX_QUEUED_PER_CLIENT \(16\) must not be larger than MAX_QUEUED_LOOKUPS \(10\)$/,
+    ],
+    [
+      { CACHE_NEGATIVE_TTL_SECONDS: '30' },
+      /^CACHE_RETRY_TTL_SECONDS \(60\) must not be larger than CACHE_NEGATIVE_TTL_SECONDS \(30\)$/,
+    ],
+    [
+      { KEEP_ALIVE_TIMEOUT_MS: '60000' },
+      /^KEEP_ALIVE_TIMEOUT_MS \(60000\) must not be larger than CLIENT_IDLE_TIMEOUT_MS \(30000\)$/,
+    ],
+    [{ ALLOWED_PORTS: '80,90-85' }, /^ALLOWED_PORTS must be ports or ranges from 1 to 65535/],
+    [{ TRUSTED_PROXIES: '10.0.0.0/33' }, /^TRUSTED_PROXIES must be IP addresses or ranges/],
+    [{ DNS_TRIES: '0' }, /^DNS_TRIES must be a whole number from 1 to 5, not "0"$/],
+  ];
+  for (const [env, message] of refused) {
+    it(`refuses ${JSON.stringify(env)} by name`, () =>
+      assert.throws(() => settingsFromEnv(env), { name: 'Error', message }));
+  }
+  it('reads ports, ranges of ports and trusted proxies', () => {
+    const settings = settingsFromEnv({
+      ALLOWED_PORTS: '80, 443,8000-8100',
+      TRUSTED_PROXIES: '10.0.0.1, 192.168.0.0/16,::1',
+    });
+    assert.deepEqual(settings.limits.allowedPorts, [
+      [80, 80],
+      [443, 443],
+      [8000, 8100],
+    ]);
+    assert.deepEqual(settings.trustedProxies, ['10.0.0.1', '192.168.0.0/16', '::1']);
+    assert.deepEqual(settingsFromEnv({}).limits.allowedPorts, [
+      [80, 80],
+      [443, 443],
+    ]);
+  });
 });
 
 describe('the site a request names', () => {
@@ -114,5 +169,18 @@ describe('the site a request names', () => {
       const target = targetOf(request);
       assert.equal(target.ok ? target.origin.origin : null, origin);
     });
+  }
+});
+
+describe("the container's health check", () => {
+  const cases: [env: Record<string, string>, url: string][] = [
+    [{}, 'http://127.0.0.1:8080/health'],
+    [{ HOST: '0.0.0.0', PORT: '8080' }, 'http://127.0.0.1:8080/health'],
+    [{ HOST: '::', PORT: '9000' }, 'http://[::1]:9000/health'],
+    [{ HOST: '10.0.0.5', PORT: '80' }, 'http://10.0.0.5:80/health'],
+    [{ HOST: 'fd00::5' }, 'http://[fd00::5]:8080/health'],
+  ];
+  for (const [env, url] of cases) {
+    it(`asks ${url} for ${JSON.stringify(env)}`, () => assert.equal(healthUrl(env), url));
   }
 });
