@@ -101,12 +101,9 @@ async function checkedAddress(url: URL, context: FetchContext): Promise<string> 
   if (net.isIP(host) !== 0) {
     addresses = [host];
   } else {
+    const timeoutMs = remaining(context);
     try {
-      addresses = await within(
-        context.resolver(host, context.signal),
-        remaining(context),
-        context.signal,
-      );
+      addresses = await within(context.resolver(host, context.signal), timeoutMs, context.signal);
     } catch (error) {
       if (error instanceof FetchFailure) throw error;
       throw new FetchFailure(

@@ -92,12 +92,11 @@ export async function lookUpIcon(
         .map((candidate) => candidate.url);
     }
   } catch (error) {
-    if (!(error instanceof FetchFailure)) throw error;
     // The origin itself is out of bounds: nothing there may be fetched, /favicon.ico included.
-    if (error.kind === 'refused' && error.firstHop) {
+    if (error instanceof FetchFailure && error.kind === 'refused' && error.firstHop) {
       return { kind: 'refused', reason: error.message };
     }
-    failures.add(reasonOf(error.kind));
+    failures.add(reasonOf(error instanceof FetchFailure ? error.kind : 'network'));
   }
   const fallback = new URL('/favicon.ico', pageUrl);
   if (!tries.some((url) => url.href === fallback.href)) tries.push(fallback);
@@ -120,9 +119,9 @@ export async function lookUpIcon(
       }
       if (image.status >= 500) failures.add('siteError');
     } catch (error) {
-      if (!(error instanceof FetchFailure)) throw error;
-      failures.add(reasonOf(error.kind));
-      if (error.kind === 'timeout' && context.now() >= context.deadline) break;
+      const kind = error instanceof FetchFailure ? error.kind : 'network';
+      failures.add(reasonOf(kind));
+      if (kind === 'timeout' && context.now() >= context.deadline) break;
     }
   }
   if (context.signal.aborted) throw new LookupEnded('lookup ended');
@@ -201,7 +200,6 @@ export function createService(options: ServiceOptions = {}) {
     maxWaitingPerClient: limits.maxQueuedPerClient,
     maxWaitMs: limits.maxQueueWaitMs,
   });
-  const stopping = new AbortController();
   const counters: Counters = {
     hits: 0,
     misses: 0,
@@ -232,8 +230,9 @@ export function createService(options: ServiceOptions = {}) {
         : limits.negativeTtlSeconds;
 
   function startLookup(origin: string, client: string): Running {
+    // Ended when its clients have all gone, or when the service stops.
     const controller = new AbortController();
-    const signal = AbortSignal.any([controller.signal, stopping.signal]);
+    const signal = controller.signal;
     const lookup = limiter
       .run(
         client,
@@ -451,7 +450,7 @@ export function createService(options: ServiceOptions = {}) {
   /** Turns waiting lookups away and ends running ones; their clients are answered "busy". */
   function stop(): void {
     limiter.stop();
-    stopping.abort();
+    for (const running of inFlight.values()) running.controller.abort();
   }
 
   return { app, counters, stop };
