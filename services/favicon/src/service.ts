@@ -146,7 +146,8 @@ export type ServiceOptions = {
   logStream?: NodeJS.WritableStream;
 };
 
-type AnswerReason = 'icon' | NoIconReason | 'busy';
+/** `gone`: the client hung up before its answer. */
+type AnswerReason = 'icon' | NoIconReason | 'busy' | 'gone';
 
 export type Counters = {
   hits: number;
@@ -218,6 +219,7 @@ export function createService(options: ServiceOptions = {}) {
       refused: 0,
       redirects: 0,
       busy: 0,
+      gone: 0,
     },
   };
   const reasons = new WeakMap<FastifyRequest, AnswerReason>();
@@ -398,6 +400,10 @@ export function createService(options: ServiceOptions = {}) {
       answer = await answerFor(target.origin.origin, request.ip, gone.signal);
     } catch (error) {
       if (error instanceof QueueFull || error instanceof Dropped || error instanceof LookupEnded) {
+        if (gone.signal.aborted) {
+          answered(request, 'gone');
+          return reply.code(503).header('cache-control', 'no-store').send({ error: 'busy' });
+        }
         return busy(request, reply);
       }
       throw error;
