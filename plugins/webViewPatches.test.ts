@@ -1,6 +1,6 @@
 // The web view library is patched (patches/, applied by `npm ci` through postinstall): its
 // download listener honours a per-view `downloadsEnabled` switch, and a file input is always
-// answered. Nothing native is compiled here, so the installed copy is what can be checked.
+// answered. These tests read the installed copy; scripts/nativeCheck compiles its Java and Kotlin.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,0 +1,43 @@
+package android.app;
+
+import android.content.Intent;
+import android.os.Bundle;
+import android.view.ContextThemeWrapper;
+import android.view.Window;
+
+public class Activity extends ContextThemeWrapper {
+  public static final int RESULT_CANCELED = 0;
+  public static final int RESULT_OK = -1;
+
+  public Activity() {
+    super(null, 0);
+  }
+
+  protected void onCreate(Bundle savedInstanceState) {}
+
+  protected void onNewIntent(Intent intent) {}
+
+  public Intent getIntent() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setIntent(Intent newIntent) {}
+
+  public Window getWindow() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getRequestedOrientation() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setRequestedOrientation(int requestedOrientation) {}
+
+  public void startActivityForResult(Intent intent, int requestCode) {}
+
+  public boolean moveTaskToBack(boolean nonRoot) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void requestPermissions(String[] permissions, int requestCode) {}
+}

@@ -1,0 +1,13 @@
+package android.view;
+
+public abstract class Window {
+  public void setFlags(int flags, int mask) {}
+
+  public void addFlags(int flags) {}
+
+  public void clearFlags(int flags) {}
+
+  public abstract View getDecorView();
+
+  public interface OnFrameMetricsAvailableListener {}
+}

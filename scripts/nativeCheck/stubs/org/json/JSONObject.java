@@ -1,0 +1,27 @@
+package org.json;
+
+public class JSONObject {
+  public JSONObject() {}
+
+  public JSONObject(String json) throws JSONException {}
+
+  public JSONObject put(String name, Object value) throws JSONException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public JSONObject put(String name, boolean value) throws JSONException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public JSONObject put(String name, int value) throws JSONException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String getString(String name) throws JSONException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String toString() {
+    throw new RuntimeException("Stub!");
+  }
+}
