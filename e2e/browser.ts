@@ -12,7 +12,8 @@ export const origin = () => {
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export function launchBrowser(): Promise<Browser> {
+/** `args` go to Chromium after the quiet ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -23,6 +24,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }
@@ -31,10 +33,10 @@ export function launchBrowser(): Promise<Browser> {
  * One browser for the tests of a file: launched before them and closed after them. The pages a
  * test opened are closed after it, whether it passed or failed.
  */
-export function browserForFile(): () => Browser {
+export function browserForFile(args: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(args);
   });
   afterEach(async () => {
     await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));

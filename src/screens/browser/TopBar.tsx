@@ -63,7 +63,12 @@ export function TopBar(page: Props) {
         />
         <View pointerEvents="none" style={styles.pillTexts}>
           <MaterialIcons name="https" testID={`lock-${scheme}`} size={16} color={lockColor} />
-          <Text numberOfLines={1} style={[styles.host, { color: look.hostText }]}>
+          {/* Should the pill still hold less than the text, the phone drops its start too. */}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="head"
+            style={[styles.host, { color: look.hostText }]}
+          >
             {hostText(currentAddress)}
           </Text>
         </View>

@@ -8,7 +8,14 @@ describe('hostText', () => {
 
   it.each([
     ['a host of 26 characters whole', `https://${host26}/path`, host26],
-    ['a host of 27 cut to 24 and "..."', `https://${host27}/path`, 'abcdefghijklmnopqrstuvw....'],
+    // Cut from the left: its end names the site.
+    ['a host of 27 by its last 26 characters', `https://${host27}/path`, `...${host27.slice(1)}`],
+    [
+      'a long host by the labels that name the site',
+      'https://accounts.google.com.secure-login.evil.example/',
+      '...secure-login.evil.example',
+    ],
+    ['no user name or password', 'https://accounts.google.com:443@evil.example/', 'evil.example'],
     ['no third piece', 'about:blank', ''],
     ['the host without a path', 'http://a.test', 'a.test'],
     ['the host of a source view', 'view-source:https://a.test/x', 'a.test'],

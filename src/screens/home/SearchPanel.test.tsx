@@ -89,8 +89,15 @@ describe('search panel', () => {
   it.each([
     ['title of 26', 'T'.repeat(26), 'T'.repeat(26)],
     ['title of 27', 'T'.repeat(27), `${'T'.repeat(24)}...`],
-    ['address of 38', `https://${'a'.repeat(30)}`, `https://${'a'.repeat(30)}`],
-    ['address of 39', `https://${'a'.repeat(31)}`, `https://${'a'.repeat(28)}...`],
+    ['address of 38', `https://a.test/${'p'.repeat(23)}`, `https://a.test/${'p'.repeat(23)}`],
+    ['address of 39', `https://a.test/${'p'.repeat(24)}`, `https://a.test/${'p'.repeat(21)}...`],
+    // The end of a host names the site: a host too long for the line loses its start.
+    [
+      'address whose host is longer than the line',
+      'https://accounts.google.com.secure-login.evil.example/',
+      '...google.com.secure-login.evil.example',
+    ],
+    ['address with a user name', 'https://bank.example@evil.example/', 'https://evil.example/'],
   ])('cuts the card text: %s', async (_case, full, shown) => {
     const isTitle = !full.startsWith('https://');
     seedLastVisited(isTitle ? full : 'Page', isTitle ? 'https://x.test/' : full);

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LastVisited, SearchEntry } from '../../app/storage';
+import { cutAddress } from '../../lib/shownHost';
 import { truncate } from '../../lib/text';
 import { IconButton } from '../../components/IconButton';
 import { SearchItem, type SearchItemProps } from './SearchItem';
@@ -40,7 +41,7 @@ export function SearchPanel({
               {truncate(lastVisited.name, 26, 24)}
             </Text>
             <Text style={styles.cardAddress} numberOfLines={1}>
-              {truncate(lastVisited.url, 38, 36)}
+              {cutAddress(lastVisited.url, 38)}
             </Text>
           </Pressable>
           <IconButton

@@ -1,0 +1,62 @@
+// How a page's host is shown in a line of limited width (the address pill, the last-visited
+// card). Addresses come from pages, so what is shown must not let a page pass for another site:
+// no user name or password (`https://bank.example@evil.example/` names evil.example), and a host
+// too long for its line loses its start, never its end, since the end names the site
+// (`accounts.bank.example.secure-login.evil.example` is a host of evil.example).
+
+/** The authority of the third "/"-piece of an address, without user name and password. */
+export function authorityOf(address: string): string {
+  const piece = address.split('/')[2] ?? '';
+  // A query, a fragment or a backslash ends the authority: what follows is none of the host.
+  const authority = piece.split(/[?#\\]/)[0];
+  return authority.slice(authority.lastIndexOf('@') + 1);
+}
+
+// A country code's second level that is sold like a top level (co.uk, com.au, ne.jp).
+const SECOND_LEVEL = /^[a-z]{2,3}$/i;
+
+/** How many labels from the right name the site: the last two, or three under co.uk-like
+ * second levels. An approximation: the app has no list of public suffixes. */
+function siteLabels(labels: string[]): number {
+  const last = labels[labels.length - 1] ?? '';
+  const second = labels[labels.length - 2] ?? '';
+  return labels.length >= 3 && /^[a-z]{2}$/i.test(last) && SECOND_LEVEL.test(second) ? 3 : 2;
+}
+
+/**
+ * A host of `limit` characters or fewer whole; a longer one as "..." and its end: as many whole
+ * labels from the right as fit in `limit` characters, or, when those would not reach the labels
+ * that name the site, its last `limit` characters.
+ */
+export function cutHost(host: string, limit: number): string {
+  if (host.length <= limit) return host;
+  const labels = host.split('.');
+  let kept = 0;
+  let length = -1;
+  while (kept < labels.length && length + 1 + labels[labels.length - 1 - kept].length <= limit) {
+    length += 1 + labels[labels.length - 1 - kept].length;
+    kept += 1;
+  }
+  const end =
+    kept >= Math.min(siteLabels(labels), labels.length)
+      ? labels.slice(labels.length - kept).join('.')
+      : host.slice(host.length - limit);
+  return `...${end}`;
+}
+
+/**
+ * An address in a line that holds about `limit` characters: whole when it fits; else cut at
+ * its end when its scheme and host fit before the cut, else "..." and the end of its host. A
+ * user name and password are never shown.
+ */
+export function cutAddress(address: string, limit: number): string {
+  const authority = address.split('/')[2] ?? '';
+  const userInfo = authority.split(/[?#\\]/)[0].lastIndexOf('@') + 1;
+  const start = address.indexOf(authority);
+  const shown = userInfo > 0 ? address.slice(0, start) + address.slice(start + userInfo) : address;
+  if (shown.length <= limit) return shown;
+  const keep = limit - 2;
+  const host = authorityOf(shown);
+  if (start + host.length <= keep) return `${shown.slice(0, keep)}...`;
+  return cutHost(host, keep);
+}
