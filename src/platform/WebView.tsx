@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import LibraryWebView from 'react-native-webview';
 
-import { bridgeMessages, useBridgeToken } from './pageView/bridgeMessages';
+import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
 import { useCacheClearing } from './pageView/useCacheClearing';
 import { useLoadEvents } from './pageView/useLoadEvents';
 import { useOutsideLinks } from './pageView/useOutsideLinks';
@@ -10,7 +10,13 @@ import { useTitleBridge } from './pageView/useTitleBridge';
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './webViewContract';
+export type {
+  NavigationState,
+  PageSite,
+  PageTitle,
+  WebViewHandle,
+  WebViewProps,
+} from './webViewContract';
 export { intentFallback } from './pageView/intentFallback';
 
 // Every request reaches the request hook, which decides what stays in the page.
@@ -59,19 +65,26 @@ function PageView({
   const inner = useRef<LibraryWebView>(null);
   const load = useLoadEvents(source.uri, { onLoadStart, onLoadEnd, onNavigationStateChange });
   const token = useBridgeToken();
-  const title = useTitleBridge(token, load.topPage, onTitle, injectedJavaScript);
-  const position = usePositionBridge(token, load.topPage, inner, askPosition);
-  const links = useOutsideLinks(source.uri, inner, confirmOpen);
+  const title = useTitleBridge(load.topPage, onTitle, injectedJavaScript);
+  const position = usePositionBridge(load.topPage, inner, askPosition);
+  const bridge = pageBridge(token, load.topPage, {
+    title: title.receive,
+    position: position.receive,
+  });
+  const links = useOutsideLinks(source.uri, inner, load.topPage, confirmOpen);
   useCacheClearing(inner, cacheEnabled);
 
   useImperativeHandle(
     ref,
     () => ({
-      reload: () => inner.current?.reload(),
+      reload: () => {
+        load.reloading();
+        inner.current?.reload();
+      },
       goBack: () => inner.current?.goBack(),
       goForward: () => inner.current?.goForward(),
     }),
-    [],
+    [load],
   );
 
   return (
@@ -90,15 +103,12 @@ function PageView({
       // The page's position requests go to the app; the web view's own geolocation, which the
       // library grants every origin once the app holds the permission, stays off.
       geolocationEnabled={false}
-      injectedJavaScriptBeforeContentLoaded={position.beforeContent}
+      injectedJavaScriptBeforeContentLoaded={bridge.beforeContent}
       injectedJavaScript={title.injectedJavaScript}
       onLoadStart={load.onLoadStart}
       onNavigationStateChange={load.onNavigationStateChange}
       onLoadEnd={load.onLoadEnd}
-      onMessage={bridgeMessages(token, load.topPage, {
-        title: title.receive,
-        position: position.receive,
-      })}
+      onMessage={bridge.onMessage}
     />
   );
 }

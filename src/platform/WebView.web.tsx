@@ -8,7 +8,13 @@ import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistor
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
-export type { NavigationState, PageTitle, WebViewHandle, WebViewProps } from './webViewContract';
+export type {
+  NavigationState,
+  PageSite,
+  PageTitle,
+  WebViewHandle,
+  WebViewProps,
+} from './webViewContract';
 
 // The browser build's web view: an iframe. What an iframe cannot do: pages of another origin
 // than the app's get no injected script, post no title and hide their address (links followed

@@ -1,8 +1,8 @@
 // What the phone's web view layer adds to the pages it loads, to learn a page's title and to
 // hand it a position. The library's message bridge is open to every frame of every origin, and
-// the page's own scripts can post as well, so the layer's scripts, which run in the top
-// document only, sign what they post with a token of the web view that frames of other origins
-// cannot read. Messages without it are dropped.
+// the page's own scripts can post as well, so the layer's script, which runs in the top
+// document only, signs what it posts with a token of the web view that neither frames nor the
+// page itself can read. Messages without it are dropped.
 
 /** A position as the web's Geolocation API gives it. */
 export type Position = {
@@ -21,37 +21,62 @@ export type BridgeMessage = { kind: 'title'; title: string } | { kind: 'position
 /** The longest title a page hands over; what is stored is shorter still. */
 const TITLE_SENT = 1000;
 
-/** Posts the top document's title, signed, once the page has loaded. */
-export function titleScript(token: string): string {
+// The names the layer's functions take in the top document. They carry no secret: calling them
+// gives the page nothing it could not have, and they cannot be replaced.
+const TITLE_CALL = '__mirvoTitle';
+const ANSWER_CALL = '__mirvoPosition';
+
+/**
+ * Put in the top document before its own scripts, while scripts run. The token lives only in
+ * this script's closure: the built-ins it uses are taken before the page could replace them,
+ * and what it posts is put together from plain strings, so no function of the page ever sees
+ * it. With `title`, a function the load-end script calls posts the document's title, once a
+ * document. With `position`, the page's position requests go to the app, which asks the user,
+ * and come back through the answer function; a watch is answered once. Frames keep the web
+ * view's own geolocation, which is off, so they are refused.
+ */
+export function bridgeScript(
+  token: string,
+  { title, position }: { title: boolean; position: boolean },
+): string {
   return `(function () {
+  'use strict';
   var bridge = window.ReactNativeWebView;
-  if (bridge) bridge.postMessage(JSON.stringify({ token: ${JSON.stringify(token)}, kind: 'title', title: String(document.title).slice(0, ${TITLE_SENT}) }));
-})();
+  if (!bridge) return;
+  var post = bridge.postMessage.bind(bridge);
+  var define = Object.defineProperty;
+  var quote = JSON.stringify;
+  var toText = String;
+  var cut = Function.prototype.call.bind(String.prototype.slice);
+  var token = ${JSON.stringify(token)};
+  function send(kind, rest) {
+    post('{"token":"' + token + '","kind":"' + kind + '",' + rest + '}');
+  }
+${title ? TITLE_PART : ''}${position ? POSITION_PART : ''}})();
 true;`;
 }
 
-const answerName = (token: string) => `__mirvoPosition${token}`;
+const TITLE_PART = `  var titled = false;
+  define(window, '${TITLE_CALL}', {
+    value: function () {
+      if (titled) return;
+      titled = true;
+      send('title', '"title":' + quote(cut(toText(document.title), 0, ${TITLE_SENT})));
+    },
+  });
+`;
 
-/**
- * Put in the top document before its own scripts: the page's position requests go to the app,
- * which asks the user, and come back through the named answer function. A watch is answered
- * once. Frames keep the web view's own geolocation, which is off, so they are refused.
- */
-export function positionBridge(token: string): string {
-  return `(function () {
-  var bridge = window.ReactNativeWebView;
-  var geo = navigator.geolocation;
-  if (!bridge || !geo) return;
-  var post = bridge.postMessage.bind(bridge);
-  var waiting = {};
+const POSITION_PART = `  var geo = navigator.geolocation;
+  if (!geo) return;
+  var waiting = Object.create(null);
   var next = 1;
   function ask(success, failure) {
     var id = next++;
     waiting[id] = { success: success, failure: failure };
-    post(JSON.stringify({ token: ${JSON.stringify(token)}, kind: 'position', id: id }));
+    send('position', '"id":' + id);
     return id;
   }
-  Object.defineProperty(window, ${JSON.stringify(answerName(token))}, {
+  define(window, '${ANSWER_CALL}', {
     value: function (id, answer) {
       var call = waiting[id];
       delete waiting[id];
@@ -66,12 +91,18 @@ export function positionBridge(token: string): string {
   geo.getCurrentPosition = function (success, failure) { ask(success, failure); };
   geo.watchPosition = function (success, failure) { return ask(success, failure); };
   geo.clearWatch = function (id) { delete waiting[id]; };
+`;
+
+/** Run in the top document at each load end: has the title posted, when the bridge is there. */
+export const TITLE_SCRIPT = `(function () {
+  var post = window.${TITLE_CALL};
+  if (typeof post === 'function') post();
 })();
 true;`;
-}
 
-/** The script that answers position request `id`: the position, or the permission error. */
-export function positionAnswer(token: string, id: number, position: Position | null): string {
+/** The script that answers position request `id` of the top page of `origin`: the position, or
+ * the permission error. It does nothing in a page of another origin shown meanwhile. */
+export function positionAnswer(origin: string, id: number, position: Position | null): string {
   const answer = position
     ? {
         coords: {
@@ -86,8 +117,11 @@ export function positionAnswer(token: string, id: number, position: Position | n
         timestamp: position.timestamp,
       }
     : {};
-  const name = JSON.stringify(answerName(token));
-  return `(function () { var answer = window[${name}]; if (answer) answer(${id}, ${JSON.stringify(answer)}); })();
+  return `(function () {
+  if (window.location.origin !== ${JSON.stringify(origin)}) return;
+  var answer = window.${ANSWER_CALL};
+  if (typeof answer === 'function') answer(${id}, ${JSON.stringify(answer)});
+})();
 true;`;
 }
 

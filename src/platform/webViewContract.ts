@@ -6,6 +6,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type NavigationState = { url: string; canGoBack: boolean };
 
+/** Who asks: the top page's origin (scheme, host and port), and its host as the user is shown it. */
+export type PageSite = { origin: string; host: string };
+
 /** The title of the top document, with its full address. */
 export type PageTitle = { title: string; url: string };
 
@@ -28,6 +31,7 @@ export type WebViewProps = {
   /** Run in the top document once each page has loaded, and only while scripts are enabled;
    * none when absent. */
   injectedJavaScript?: string;
+  /** A load is a new document: the page's own history steps (pushState, a fragment) are none. */
   onLoadStart?: () => void;
   /** Once per load, after success or failure. */
   onLoadEnd?: () => void;
@@ -35,12 +39,13 @@ export type WebViewProps = {
   /** The top document's title once its load has ended, at most once a load and only while
    * scripts run. Frames and the page's own messages never reach it. */
   onTitle?: (page: PageTitle) => void;
-  /** Asked when the top page wants the position: whether the user lets its host have it. Without
-   * it every request is refused; frames are refused always. */
-  askPosition?: (host: string) => Promise<boolean>;
+  /** Asked when the top page wants the position: whether the user lets its origin have it.
+   * Without it every request is refused; frames are refused always. */
+  askPosition?: (site: PageSite) => Promise<boolean>;
   /** Asked before an address of another scheme leaves for another app, whichever frame or
-   * window asked for it: whether the user lets it. Without it nothing leaves. */
-  confirmOpen?: (address: string) => Promise<boolean>;
+   * window asked for it: whether the user lets it. `page` is the top page's site, null before
+   * the first load. Without it nothing leaves. */
+  confirmOpen?: (address: string, page: PageSite | null) => Promise<boolean>;
   /** Whether a file that a page asks to download is saved: on a phone into Downloads, with
    * the download manager's notification and a toast naming the file; in the browser build by
    * the browser. Off, nothing is saved and nothing is asked of the user. */

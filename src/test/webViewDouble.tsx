@@ -4,7 +4,9 @@
 // finish both report the navigation state, a failed load ends twice (the library's Android client
 // sends a finish and then the error for the failing address), a message carries only the
 // page's origin, and a navigation the page asks for goes through the library's own origin check
-// before the request hook.
+// before the request hook. The top document is a realm of its own (pageRealm): each new document
+// runs the script the web view puts before the page's own; a history step of the page
+// (pushState, a fragment) keeps the document.
 import { act } from '@testing-library/react-native';
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
@@ -13,6 +15,8 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
 
+import { pageRealm, type PageRealm } from './pageRealm';
+
 type Props = Record<string, unknown> & {
   source?: { uri?: string };
   testID?: string;
@@ -20,11 +24,38 @@ type Props = Record<string, unknown> & {
 };
 type Handler = (event: unknown) => void;
 
-type Instance = { props: Props; alive: boolean; calls: string[]; canGoBack: boolean };
+type Instance = {
+  props: Props;
+  alive: boolean;
+  calls: string[];
+  canGoBack: boolean;
+  /** How many of its injected scripts ran in a top document. */
+  ran: number;
+};
 
 const instances: Instance[] = [];
 // The address of the page last finished: the top document the load-end script runs in.
 let topUrl = '';
+
+let topDocument: PageRealm | null = null;
+
+/** A new top document at `url`, which has run the web view's document-start script. */
+function newDocument(url: string): PageRealm {
+  const { props } = latest();
+  const scripts = props.javaScriptEnabled !== false;
+  const doc: PageRealm = pageRealm(
+    url,
+    scripts && props.onMessage ? (data) => webViewDouble.post(data, doc.url) : undefined,
+  );
+  const early = props.injectedJavaScriptBeforeContentLoaded;
+  if (scripts && typeof early === 'string') doc.run(early);
+  return doc;
+}
+
+function currentDocument(): PageRealm {
+  topDocument ??= newDocument(topUrl);
+  return topDocument;
+}
 
 function latest(): Instance {
   const live = instances.filter((i) => i.alive);
@@ -72,11 +103,25 @@ export const webViewDouble = {
   setCanGoBack(flag: boolean) {
     latest().canGoBack = flag;
   },
+  /** A new top document commits at `url` while it loads. */
   start(url: string) {
     const event = nativeEvent(url, { loading: true });
+    topDocument = newDocument(url);
     emit('onLoadStart', { nativeEvent: event });
     emit('onNavigationStateChange', event);
   },
+  /**
+   * A commit of the page's own history to `url` in the same document (pushState, a fragment):
+   * the library reports a load start, with the view at rest (`loading` off) unless a load is
+   * still in course, and no load end after it.
+   */
+  sameDocument(url: string, loading = false) {
+    const event = nativeEvent(url, { loading });
+    currentDocument().url = url;
+    emit('onLoadStart', { nativeEvent: event });
+    emit('onNavigationStateChange', event);
+  },
+
   finish(url: string) {
     topUrl = url;
     const event = nativeEvent(url);
@@ -149,13 +194,26 @@ export const webViewDouble = {
    * library does when a page has finished: what it posts comes with the top page's origin.
    */
   titled(title: string) {
-    const script = latest().props.injectedJavaScript;
-    if (typeof script !== 'string' || script === '') return;
-    const page = {
-      ReactNativeWebView: { postMessage: (data: string) => webViewDouble.post(data, topUrl) },
-    };
-    const document = { title, getElementsByTagName: () => [] };
-    new Function('window', 'document', script)(page, document);
+    const { props } = latest();
+    const script = props.injectedJavaScript;
+    const doc = currentDocument();
+    doc.document.title = title;
+    if (props.javaScriptEnabled === false || typeof script !== 'string' || script === '') return;
+    doc.run(script);
+  },
+  /** The top document shown. */
+  page: () => currentDocument(),
+  /** Runs a script of the page itself in the top document; what it ends with. */
+  runInPage(script: string): unknown {
+    return currentDocument().run(script);
+  },
+  /** Runs in the top document what the app injected into the view since the last call. */
+  runInjected() {
+    const instance = latest();
+    const scripts = instance.calls.filter((call) => call.startsWith('inject '));
+    const fresh = scripts.slice(instance.ran);
+    instance.ran = scripts.length;
+    fresh.forEach((call) => webViewDouble.runInPage(call.slice('inject '.length)));
   },
   /** A page or a frame at `url` posts a text; like the library, only its origin comes along. */
   post(data: string, url: string) {
@@ -164,13 +222,14 @@ export const webViewDouble = {
   reset() {
     instances.length = 0;
     topUrl = '';
+    topDocument = null;
   },
 };
 
 function WebViewDouble({ ref, ...props }: Props) {
   // One record per created web view, kept from its first drawing.
   const [index] = useState(
-    () => instances.push({ props, alive: true, calls: [], canGoBack: false }) - 1,
+    () => instances.push({ props, alive: true, calls: [], canGoBack: false, ran: 0 }) - 1,
   );
   useLayoutEffect(() => {
     instances[index].props = props;

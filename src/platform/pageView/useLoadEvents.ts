@@ -11,35 +11,76 @@ type ScreenEvents = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onNavigati
 /** The top document as the load events last told of it: its address and which load it is. */
 export type TopPage = { address: string; load: number };
 
+/** An address without its fragment: what names the document. */
+const documentOf = (address: string) => address.split('#')[0];
+
 /**
  * The library's load events as the screens take them, and the top page for the other jobs
- * (`topPage`, read in their handlers):
+ * (`topPage`, read in their handlers). A load is a new document:
+ * - the library sends a load start for every commit to the history, pushState and fragment
+ *   changes included, with no load end after them. A commit while nothing loads (the view's
+ *   `loading` is off) is the page's own history step, and starts no load; so is one that keeps
+ *   the document's address but for its fragment, unless a load end follows (a page reloading
+ *   itself), which then starts and ends that load. No spinner is left turning;
  * - a failed load is reported by the library twice for the same address (its Android client
- *   sends a finish and then the error): a second end of the same address before the next load
- *   start is dropped, whichever comes first, so each load ends once;
+ *   sends a finish and then the error): a second end of the same address is dropped, whichever
+ *   comes first, so each load ends once;
  * - at a finished load the navigation state is reported before the load end, so that the load
  *   end sees the page's final address.
+ * `reloading` marks the next commit as a new load: the user asked for one.
  */
 export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
   const top = useRef<TopPage>({ address: screenAddress, load: 0 });
-  // The address whose load end was reported since the last load start.
-  const endedAddress = useRef<string | null>(null);
+  // The document of the load in course, or of the last one (none before the first), and the
+  // address its end was reported for, if it has ended.
+  const loaded = useRef<{ document: string | null; ended: string | null }>({
+    document: null,
+    ended: null,
+  });
+  // A commit that kept the document's address while the view loads: its end starts a load.
+  const pending = useRef(false);
+  const reloadAsked = useRef(false);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     top.current = { ...top.current, address: state.url };
     screen.onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack });
   };
 
+  const startLoad = (address: string) => {
+    top.current = { address, load: top.current.load + 1 };
+    loaded.current = { document: documentOf(address), ended: null };
+    pending.current = false;
+    reloadAsked.current = false;
+    screen.onLoadStart?.();
+  };
+
   return {
     topPage: (): TopPage => top.current,
+    reloading: () => {
+      reloadAsked.current = true;
+    },
     onLoadStart: ({ nativeEvent }: LoadStartEvent) => {
-      top.current = { address: nativeEvent.url, load: top.current.load + 1 };
-      endedAddress.current = null;
-      screen.onLoadStart?.();
+      const { url, loading } = nativeEvent;
+      if (reloadAsked.current) return startLoad(url);
+      top.current = { ...top.current, address: url };
+      const atRest = loaded.current.ended !== null;
+      // The history step of a page at rest: the same document under another address, whose
+      // end, should the library send one, ends nothing.
+      if (loading === false) {
+        if (atRest) loaded.current = { ...loaded.current, ended: url };
+        pending.current = false;
+        return;
+      }
+      if (documentOf(url) !== loaded.current.document) return startLoad(url);
+      if (atRest) pending.current = true;
     },
     onLoadEnd: ({ nativeEvent }: LoadEndEvent) => {
-      if (endedAddress.current === nativeEvent.url) return;
-      endedAddress.current = nativeEvent.url;
+      const { url } = nativeEvent;
+      if (!pending.current && loaded.current.ended === url) return;
+      // An end with no load in course (a commit that kept the document's address was one, or
+      // its start went unheard) is a whole load.
+      if (loaded.current.ended !== null) startLoad(url);
+      loaded.current = { ...loaded.current, ended: url };
       if (!('code' in nativeEvent)) onNavigationStateChange(nativeEvent as WebViewNavigation);
       screen.onLoadEnd?.();
     },

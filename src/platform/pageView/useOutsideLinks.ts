@@ -1,8 +1,11 @@
 import { useState } from 'react';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { siteOf } from '../../lib/site';
 import { loadsInPage } from '../../lib/webAddress';
+import type { WebViewProps } from '../webViewContract';
 import { openOtherApp } from './intentFallback';
+import type { TopPage } from './useLoadEvents';
 
 type Injects = { injectJavaScript: (script: string) => void };
 
@@ -16,7 +19,8 @@ type Injects = { injectJavaScript: (script: string) => void };
 export function useOutsideLinks(
   screenAddress: string,
   view: { current: Injects | null },
-  confirmOpen: ((address: string) => Promise<boolean>) | undefined,
+  topPage: () => TopPage,
+  confirmOpen: WebViewProps['confirmOpen'],
 ) {
   // The address a page opened as a new window, while the screen's address is the one it came from.
   const [opened, setOpened] = useState<{ from: string; uri: string } | null>(null);
@@ -34,7 +38,7 @@ export function useOutsideLinks(
   const handOut = (address: string) => {
     if (!confirmOpen) return;
     ignoreFailure(
-      confirmOpen(address).then((yes) => {
+      confirmOpen(address, siteOf(topPage().address)).then((yes) => {
         if (yes) openOtherApp(address, loadHere);
       }),
       'hand a link to another app',

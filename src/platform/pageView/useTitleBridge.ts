@@ -1,15 +1,16 @@
 import { useRef } from 'react';
 
 import type { PageTitle } from '../webViewContract';
-import { titleScript } from '../pageBridge';
+import { TITLE_SCRIPT } from '../pageBridge';
 import type { TopPage } from './useLoadEvents';
 
 /**
- * The top document's title, from the layer's own load-end script (pageBridge.ts), once a load,
- * with the full address of the top document as the layer last heard it from the load events.
+ * The top document's title, posted by the layer's own script at the load end (pageBridge.ts),
+ * once a load (a new document: useLoadEvents), with the full address of the top document as
+ * the layer last heard it from the load events. The page's own history steps start no load, so
+ * they write no other title.
  */
 export function useTitleBridge(
-  token: string,
   topPage: () => TopPage,
   onTitle: ((page: PageTitle) => void) | undefined,
   pageScript: string | undefined,
@@ -18,7 +19,7 @@ export function useTitleBridge(
   const takenFor = useRef<number | null>(null);
   return {
     /** The script run in the top document at each load end: the page's own and the title's. */
-    injectedJavaScript: onTitle ? `${pageScript ?? ''}\n${titleScript(token)}` : pageScript,
+    injectedJavaScript: onTitle ? `${pageScript ?? ''}\n${TITLE_SCRIPT}` : pageScript,
     receive: onTitle
       ? (title: string) => {
           const { address, load } = topPage();

@@ -39,10 +39,6 @@ export function BrowserScreen() {
             startInLoadingState
             injectedJavaScript={PAGE_SCRIPT}
             {...page.view}
-            onLoadStart={() => {
-              page.view.onLoadStart();
-              prompts.pageLoadStarted();
-            }}
             askPosition={prompts.askPosition}
             confirmOpen={prompts.confirmOpen}
           />

@@ -218,7 +218,9 @@ describe('load events', () => {
   });
 
   const token = () =>
-    /token: "(\w+)"/.exec(webViewDouble.props().injectedJavaScript as string)?.[1] ?? '';
+    /token = "(\w+)"/.exec(
+      webViewDouble.props().injectedJavaScriptBeforeContentLoaded as string,
+    )?.[1] ?? '';
   it.each([
     ['a plain title from a frame', () => 'Ad title', 'https://ads.other.test/frame'],
     ['an oversized title from a frame', () => 'A'.repeat(5_040_000), 'https://ads.other.test/'],

@@ -22,41 +22,32 @@ async function openPage(route: PageRoute) {
 type Answer = { success: jest.Mock; failure: jest.Mock };
 
 /**
- * The top document of the page shown: it runs the script the layer puts before the page's own,
- * posts through the bridge as the library does (with the top page's origin), and runs what the
- * app injects into it. Its own geolocation is the web view's, which is off and refuses.
+ * The top document of the page shown (the double's, which has run the script the layer puts
+ * before the page's own): the page asks as a page script does, and what the app injects runs in
+ * it.
  */
 function topDocument() {
-  const page: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (data: string) => webViewDouble.post(data, PAGE) },
-  };
-  const refuse = (_success: unknown, failure?: (error: { code: number }) => void) =>
-    failure?.({ code: 1 });
-  const navigator = {
-    geolocation: { getCurrentPosition: refuse, watchPosition: refuse, clearWatch: () => {} },
-  };
-  const run = (script: unknown) => {
-    if (typeof script === 'string' && script !== '')
-      new Function('window', 'navigator', script)(page, navigator);
-  };
-  run(webViewDouble.props().injectedJavaScriptBeforeContentLoaded);
-  let injected = 0;
+  const page = webViewDouble.page();
   return {
     /** The page asks for the position, as a page script does. */
     ask(): Answer {
       const answer = { success: jest.fn(), failure: jest.fn() };
-      navigator.geolocation.getCurrentPosition(answer.success, answer.failure);
+      page.geolocation.getCurrentPosition(answer.success as never, answer.failure as never);
       return answer;
     },
     /** Lets the app answer (and a closing prompt glide away), and runs what it injected since
      * the last call. */
     async settle() {
       await advance(200);
-      const scripts = webViewDouble.calls().filter((call) => call.startsWith('inject '));
-      scripts.slice(injected).forEach((call) => run(call.slice('inject '.length)));
-      injected = scripts.length;
+      webViewDouble.runInjected();
     },
   };
+}
+
+/** The user steps forward in the page's history, to another page. */
+function userGoesForward(address: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Forward' }));
+  webViewDouble.load(address);
 }
 
 const prompt = () => screen.queryByTestId('site-prompt');
@@ -105,16 +96,17 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     expect(second.success).toHaveBeenCalled();
   });
 
-  // A page asking again at once, say from its error callback, gets no prompt until its next
-  // load; a "Block" holds beyond it, a close without a choice does not.
+  // A page asking again at once, say from its error callback, or after reloading itself, gets
+  // no prompt until the user goes to another page; a "Block" holds beyond that, a close without
+  // a choice does not.
   it.each([
     ['"Block", and stays refused', () => tap('Block'), false],
     [
-      'a prompt closed without a choice, and asks again after a new load',
+      'a prompt closed without a choice, and asks again once the user went to another page',
       () => fireEvent.press(screen.getByLabelText('Close')),
       true,
     ],
-  ])('gets the permission error after %s', async (_case, answer, asksAfterLoad) => {
+  ])('gets the permission error after %s', async (_case, answer, asksAfterNavigation) => {
     await openPage(route);
     const page = topDocument();
     const first = page.ask();
@@ -133,8 +125,15 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     const reloaded = topDocument();
     const third = reloaded.ask();
     await reloaded.settle();
-    expect(prompt() !== null).toBe(asksAfterLoad);
-    if (!asksAfterLoad) expect(third.failure).toHaveBeenCalledWith(refused);
+    expect(prompt()).toBeNull();
+    expect(third.failure).toHaveBeenCalledWith(refused);
+
+    userGoesForward(PAGE);
+    const later = topDocument();
+    const fourth = later.ask();
+    await later.settle();
+    expect(prompt() !== null).toBe(asksAfterNavigation);
+    if (!asksAfterNavigation) expect(fourth.failure).toHaveBeenCalledWith(refused);
   });
 
   it('gets the permission error when the phone keeps the position from the app', async () => {
@@ -204,6 +203,37 @@ describe('a position answer', () => {
     expect(asked.success).not.toHaveBeenCalled();
   });
 
+  // Anyone on the network path can answer for a plain-http page, or another port of the host.
+  it.each([
+    ['plain http', 'http://maps.a.test/where'],
+    ['another port', 'https://maps.a.test:8443/where'],
+    ['another host of the site', 'https://a.test/where'],
+  ])('given to a page is not held for the same host over %s', async (_case, other) => {
+    await openPage('Search');
+    const page = topDocument();
+    page.ask();
+    await page.settle();
+    tap('Allow');
+    await page.settle();
+
+    webViewDouble.load(other);
+    const next = topDocument();
+    const asked = next.ask();
+    await next.settle();
+    expect(prompt()).not.toBeNull();
+    expect(asked.success).not.toHaveBeenCalled();
+
+    // The page of the origin allowed still gets it unasked.
+    tap('Block');
+    await next.settle();
+    webViewDouble.load(PAGE);
+    const back = topDocument();
+    const again = back.ask();
+    await back.settle();
+    expect(prompt()).toBeNull();
+    expect(again.success).toHaveBeenCalled();
+  });
+
   it('reaches no page of another host shown meanwhile', async () => {
     await openPage('Search');
     const page = topDocument();
@@ -259,31 +289,57 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  // What a page may do to ask again: reload itself, step through its own history, go to
+  // another of its pages.
+  const OWN_STEPS = [
+    ['a reload of itself', () => webViewDouble.load(PAGE)],
+    ['a fragment step', () => webViewDouble.sameDocument(`${PAGE}#again`)],
+    ['a pushState step', () => webViewDouble.sameDocument('https://maps.a.test/elsewhere')],
+    ['another of its pages', () => webViewDouble.load('https://maps.a.test/next')],
+  ] as const;
+
   it.each([
     ['"Cancel"', () => tap('Cancel')],
     ['a close without a choice', () => fireEvent.press(screen.getByLabelText('Close'))],
-  ])('asks nothing more of a page after %s until its next load', async (_case, refuse) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  ])(
+    'asks nothing more of a page after %s until the user goes to another page',
+    async (_case, refuse) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openPage(route);
+      webViewDouble.request('tel:+15550100');
+      await flush();
+      refuse();
+      await advance(200);
+      // A page that sets its location to the link again at once, in a loop.
+      for (const [, step] of [...OWN_STEPS, ...OWN_STEPS]) {
+        step();
+        webViewDouble.request('tel:+15550100');
+        webViewDouble.openWindow('tel:+15550100');
+        await advance(200);
+        expect(prompt()).toBeNull();
+      }
+      expect(openURL).not.toHaveBeenCalled();
+
+      userGoesForward(PAGE);
+      webViewDouble.request('tel:+15550100');
+      await flush();
+      tap('Open');
+      await flush();
+      expect(openURL).toHaveBeenCalledWith('tel:+15550100');
+    },
+  );
+
+  it('asks a page of another origin shown next, though one of the first refused', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPage(route);
     webViewDouble.request('tel:+15550100');
     await flush();
-    refuse();
+    tap('Cancel');
     await advance(200);
-    // A page that sets its location to the link again at once, in a loop.
-    for (let i = 0; i < 3; i++) {
-      webViewDouble.request('tel:+15550100');
-      webViewDouble.openWindow('tel:+15550100');
-      await advance(200);
-      expect(prompt()).toBeNull();
-    }
-    expect(openURL).not.toHaveBeenCalled();
-
-    webViewDouble.load(PAGE);
+    webViewDouble.load('https://b.test/');
     webViewDouble.request('tel:+15550100');
     await flush();
-    tap('Open');
-    await flush();
-    expect(openURL).toHaveBeenCalledWith('tel:+15550100');
+    expect(prompt()).not.toBeNull();
   });
 
   it('keeps its question and its buttons through the closing glide', async () => {

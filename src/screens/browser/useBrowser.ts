@@ -11,7 +11,8 @@ import { useSitePrompts } from '../../components/useSitePrompts';
 /** The parts of a web page screen, each the state and handlers of one piece of it, each
  * reading the mode's policy itself. */
 export function useBrowser(webView: RefObject<WebViewHandle | null>) {
-  const page = usePage(webView);
+  const prompts = useSitePrompts();
+  const page = usePage(webView, prompts.userNavigated);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
     page,
@@ -19,6 +20,6 @@ export function useBrowser(webView: RefObject<WebViewHandle | null>) {
     heart: useBookmarkHeart(page.pageAddress),
     fullScreen: useFullScreen(),
     menu: usePageMenu(page.pageAddress, openAddress),
-    prompts: useSitePrompts(),
+    prompts,
   };
 }

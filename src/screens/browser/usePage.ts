@@ -15,8 +15,9 @@ import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 /**
  * The page of a web page screen and its load events: the page address, the current address the
  * web view reports, loading, scheme and favicon, and what a load records (history, last visited).
+ * `userNavigated` hears of each page the user asks for: another address, back or forward.
  */
-export function usePage(webView: RefObject<WebViewHandle | null>) {
+export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated: () => void) {
   const policy = usePolicy();
   const appInfo = useAppInfo();
   const { navigate, goBack } = useAppNavigation();
@@ -44,6 +45,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>) {
 
   /** A new page address; `again` loads it even when it is the address already shown. */
   const setPageAddress = (address: string, again: boolean) => {
+    if (again || address !== live.current.page) userNavigated();
     live.current.page = address;
     setPage((old) =>
       old.address !== address
@@ -89,12 +91,15 @@ export function usePage(webView: RefObject<WebViewHandle | null>) {
   // Before the web view exists, back and forward do nothing.
   const back = () => {
     if (!webViewPresent) return;
+    userNavigated();
     if (canGoBack) webView.current?.goBack();
     else goBack();
   };
 
   const forward = () => {
-    if (webViewPresent) webView.current?.goForward();
+    if (!webViewPresent) return;
+    userNavigated();
+    webView.current?.goForward();
   };
 
   const { javaScriptEnabled, domStorageEnabled } = policy.webSettings(appInfo);

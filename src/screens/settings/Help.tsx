@@ -78,7 +78,6 @@ export function Help() {
             userAgent={USER_AGENT}
             startInLoadingState
             downloadsEnabled
-            onLoadStart={prompts.pageLoadStarted}
             onLoadEnd={() => setLoaded(true)}
             confirmOpen={prompts.confirmOpen}
           />
