@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { readText } from '../lib/network';
+import { readTextUpTo } from '../lib/network';
 import { palette } from '../lib/palette';
 import { isAbsoluteWebAddress, sourceTarget } from '../lib/webAddress';
 import type {
@@ -24,17 +24,26 @@ type SourceViewProps = Pick<
 const LINES_PER_BLOCK = 80;
 const EMPTY: string[] = [];
 
+/** The most of a source that is read and shown, in characters: a page chooses its size. */
+export const SOURCE_LIMIT = 2_000_000;
+/** Said above a source that was longer. */
+export const SOURCE_CUT_TEXT = 'The source is longer than 2 MB: only its first 2 MB are shown.';
+
 /**
  * A page's source as text. Neither Android's web view nor an iframe shows "view-source:"
  * addresses (Android hands them to the system), so the layer fetches the address after the
- * prefix and shows what came back, reporting load start, state and end like a page would. It
+ * prefix and shows what came back, up to its first SOURCE_LIMIT characters (saying so above a
+ * longer one), reporting load start, state and end like a page would. It
  * has no history of its own: back and forward do nothing, reload fetches again. A failed
  * request shows an empty page, and so does any address after the prefix that is not an absolute
  * web address. For an address the page views refuse (no "view-source:"), it is that empty page
  * whose load ends at once.
  */
 export function SourceView({ uri, userAgent, ref, style, testID, ...events }: SourceViewProps) {
-  const [blocks, setBlocks] = useState<string[]>([]);
+  const [shown, setShown] = useState<{ blocks: string[]; cut: boolean }>({
+    blocks: EMPTY,
+    cut: false,
+  });
   // Nothing to fetch but an absolute web address: a relative or empty one would read the app's
   // own files.
   const source = sourceTarget(uri);
@@ -63,9 +72,14 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       ended(state);
       return;
     }
-    readText(target, userAgent ? { 'User-Agent': userAgent } : undefined).then((read) => {
+    const headers = userAgent ? { 'User-Agent': userAgent } : undefined;
+    readTextUpTo(target, SOURCE_LIMIT, headers).then((read) => {
       if (!live) return;
-      setBlocks(read.ok ? splitBlocks(read.value) : []);
+      setShown(
+        read.ok
+          ? { blocks: splitBlocks(read.value.text), cut: read.value.cut }
+          : { blocks: EMPTY, cut: false },
+      );
       ended(state);
     });
     return () => {
@@ -79,7 +93,14 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       testID={testID}
       style={[styles.page, style]}
       contentContainerStyle={styles.content}
-      data={target === null ? EMPTY : blocks}
+      data={target === null ? EMPTY : shown.blocks}
+      ListHeaderComponent={
+        target !== null && shown.cut ? (
+          <Text testID="source-cut" style={styles.cut}>
+            {SOURCE_CUT_TEXT}
+          </Text>
+        ) : null
+      }
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
         <Text selectable style={styles.code}>
@@ -103,6 +124,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   content: { padding: 8 },
   code: { fontFamily: 'monospace', fontSize: 12, color: palette.fieldText },
+  cut: { fontSize: 13, fontWeight: 'bold', color: palette.fieldText, marginBottom: 8 },
 });
 
 /**

@@ -1,8 +1,9 @@
 // Stands in for src/lib/network in every Jest test (see jest.setup.ts). A test says what the
 // outside services answer with `networkDouble.answer`; unanswered reads fail, as offline.
-import type { Checked } from '../lib/network';
+import type { Checked, TextStart } from '../lib/network';
 
 type Read = { address: string; headers?: Record<string, string> };
+// A text read up to a limit is answered with a text, cut here as the real read cuts it.
 type Answer = (read: Read) => Checked<unknown> | Promise<Checked<unknown>>;
 
 const offline: Answer = () => ({ ok: false });
@@ -39,9 +40,13 @@ export function readJson(address: string): Promise<Checked<unknown>> {
   return take({ address });
 }
 
-export function readText(
+export async function readTextUpTo(
   address: string,
+  limit: number,
   headers?: Record<string, string>,
-): Promise<Checked<string>> {
-  return take({ address, headers });
+): Promise<Checked<TextStart>> {
+  const read = await take<string>({ address, headers });
+  if (!read.ok) return read;
+  const text = String(read.value);
+  return { ok: true, value: { text: text.slice(0, limit), cut: text.length > limit } };
 }

@@ -23,6 +23,7 @@ import {
   submitInSheet,
   type PageOptions,
 } from '../../test/pageTesting';
+import { SOURCE_CUT_TEXT, SOURCE_LIMIT } from '../../platform/SourceView';
 import { webViewDouble } from '../../test/webViewDouble';
 
 // A screen above the web page screen that sends the user back to it with another address.
@@ -526,6 +527,20 @@ describe('page menu', () => {
     expect(storeDouble.value('historyKey')).toBe(
       `view-source:view-source:${PAGE}~view-source:${PAGE}`,
     );
+  });
+
+  it.each([
+    ['says it was cut above the start of a longer source', SOURCE_LIMIT + 2, true],
+    ['shows a source of the limit whole', SOURCE_LIMIT, false],
+  ])('"View page source" %s', async (_case, size, cut) => {
+    const line = `${'x'.repeat(99)}\n`;
+    serveSource(line.repeat(Math.ceil(size / 100)).slice(0, size));
+    await openStarted();
+    await choose('View page source');
+    await flush();
+    expect(screen.queryByText(SOURCE_CUT_TEXT) !== null).toBe(cut);
+    const shown = (screen.getByTestId('web-view').props.data as string[]).join('\n');
+    expect(shown.length).toBe(Math.min(size, SOURCE_LIMIT));
   });
 
   it('a failed source read shows an empty page and ends the load; reload reads again', async () => {
