@@ -1,5 +1,9 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useState, type ComponentType, type Ref } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
@@ -9,6 +13,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { ToastHost } from '../platform/toast';
+import { IncomingLinks } from './IncomingLinks';
 import type { RootStackParamList, RouteName } from './navigation';
 import { RootStack } from './RootStack';
 import { SiteAnswersProvider } from './siteAnswers';
@@ -16,7 +21,7 @@ import { makeStore, type AppStore } from './settings';
 
 type Props = {
   store?: AppStore;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Starts on these screens instead of the start page alone (used by tests). */
   initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
   screens?: Record<RouteName, ComponentType>;
@@ -32,14 +37,23 @@ export function App({
   safeArea = initialWindowMetrics,
 }: Props) {
   const [appStore] = useState(() => store ?? makeStore());
+  const [navigation] = useState(
+    () => navigationRef ?? createNavigationContainerRef<RootStackParamList>(),
+  );
+  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={appStore}>
           <SiteAnswersProvider>
-            <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <NavigationContainer
+              ref={navigation}
+              initialState={initialState}
+              onReady={() => setNavigationReady(true)}
+            >
               <RootStack screens={screens} />
             </NavigationContainer>
+            <IncomingLinks navigation={navigation} ready={navigationReady} />
           </SiteAnswersProvider>
           <ToastHost />
         </Provider>

@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { CardAnimationContext, type StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
@@ -126,4 +131,24 @@ export function useFocusNotices(handlers: FocusHandlers): void {
       offBlur();
     };
   }, [navigation]);
+}
+
+/**
+ * Calls `onChange` with the screen's new `name` each time the stack hands it one while it is the
+ * screen shown (a return from above brings its new `name` with the focus notice instead).
+ */
+export function useShownRouteNameChanges(onChange: (name: string | undefined) => void): void {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList>>();
+  const seen = useRef(route.params?.name);
+  const stateChanged = useEffectEvent((state: NavigationState) => {
+    const name = (state.routes.find((r) => r.key === route.key)?.params as RouteParams)?.name;
+    if (name === seen.current) return;
+    seen.current = name;
+    if (navigation.isFocused()) onChange(name);
+  });
+  useEffect(
+    () => navigation.addListener('state', ({ data }) => stateChanged(data.state)),
+    [navigation],
+  );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -34,6 +35,8 @@ type Props = {
   durationFor: DurationFor;
   /** Over the whole display (true) or within the screen's own area (false). */
   coverScreen?: boolean;
+  /** Whether the sheet asks to close when another screen covers its own (default true). */
+  closeWhenCovered?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -46,7 +49,8 @@ type Props = {
  * The app is drawn edge to edge, so the backdrop covers the system bars too, while the sheet
  * keeps its content out of them: a top sheet rests below the status bar, a dialog is centred
  * between the bars, and a bottom sheet reaches into the navigation bar's area only with its own
- * colour (a spacer as tall as that area after its content).
+ * colour (a spacer as tall as that area after its content). A sheet open on a screen that another
+ * one covers (a link from another app opened over it) closes as if dismissed.
  */
 export function Sheet({
   visible,
@@ -57,6 +61,7 @@ export function Sheet({
   backdropOpacity,
   durationFor,
   coverScreen = true,
+  closeWhenCovered = true,
   style,
   testID,
   children,
@@ -70,6 +75,12 @@ export function Sheet({
   // The glide keeps the length it started with; the handlers are the newest ones.
   const glideLength = useEffectEvent(() => durationFor(SHEET_MS));
   const closed = useEffectEvent(() => onClosed?.());
+
+  const screen = useContext(NavigationContext);
+  const covered = useEffectEvent(() => {
+    if (visible && closeWhenCovered) onClose();
+  });
+  useEffect(() => screen?.addListener('blur', () => covered()), [screen]);
 
   useEffect(() => {
     if (!drawn) return;

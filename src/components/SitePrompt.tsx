@@ -28,6 +28,9 @@ export function SitePrompt({ prompt }: Props) {
       visible={prompt !== null}
       name={texts.name}
       onClose={() => prompt?.dismiss()}
+      // A covered screen's prompt closes without the user's choice (useSitePrompts), which a
+      // dismissal would be.
+      closeWhenCovered={false}
       {...DIALOG}
       durationFor={fixedDuration}
       style={styles.box}

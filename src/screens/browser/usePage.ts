@@ -4,7 +4,12 @@ import { faviconRequest } from '../../app/config';
 import { routeAddress } from '../../app/address';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useLater } from '../../lib/timers';
-import { useAppNavigation, useFocusNotices, useRouteName } from '../../app/navigation';
+import {
+  useAppNavigation,
+  useFocusNotices,
+  useRouteName,
+  useShownRouteNameChanges,
+} from '../../app/navigation';
 import { usePolicy } from '../../app/modes/ModeContext';
 import { useAppInfo } from '../../app/settings';
 import { recordHistory, writeLastVisited } from '../../app/storage';
@@ -56,12 +61,13 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
     );
   };
 
-  useFocusNotices({
-    onFocus: () => {
-      setPageAddress(routeAddress(routeName), false);
-      setScheme('http');
-    },
-  });
+  const takeRouteAddress = (name: string | undefined) => {
+    setPageAddress(routeAddress(name), false);
+    setScheme('http');
+  };
+  useFocusNotices({ onFocus: () => takeRouteAddress(routeName) });
+  // A link from another app hands the screen shown a new `name`, with no focus notice.
+  useShownRouteNameChanges(takeRouteAddress);
 
   const saveHistory = () =>
     ignoreFailure(recordHistory(live.current.page), 'record the page in history');

@@ -1,0 +1,91 @@
+import { isAbsoluteWebAddress } from '../lib/webAddress';
+import { resolveAddress } from './address';
+import { engineInForce } from './engines';
+import { ENTRY_SIZE_LIMIT } from './storage/limits';
+
+// What another app hands the app: a link (Android's VIEW of an http or https address) or a text
+// shared into it, which the activity passes on as "mirvo-share://text?q=" and the text,
+// URL-encoded.
+
+/** The longest address that opens: the largest the app keeps in its lists. */
+export const INCOMING_ADDRESS_LIMIT = ENTRY_SIZE_LIMIT;
+
+/** A shared text that is searched is cut to this many characters. */
+export const SHARED_SEARCH_LIMIT = 2048;
+
+// Percent-encoding writes one character as at most nine (a three-byte character as %XX%XX%XX):
+// a longer encoded text decodes to more than the longest address.
+const ENCODED_TEXT_LIMIT = 9 * INCOMING_ADDRESS_LIMIT;
+
+export const INCOMING_REFUSALS = {
+  notWeb: 'Mirvo Browser opens only http and https links',
+  tooLong: 'This link is too long to open',
+} as const;
+
+export type Incoming =
+  | { kind: 'open'; address: string }
+  | { kind: 'search'; text: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'ignored' };
+
+const SHARED_TEXT = /^mirvo-share:\/\/text\?/i;
+
+const refused = (message: string): Incoming => ({ kind: 'refused', message });
+
+/** The address with its scheme in lower case, as the app's own rules (the lock) read it. */
+function lowerScheme(address: string): string {
+  const colon = address.indexOf(':');
+  return address.slice(0, colon).toLowerCase() + address.slice(colon);
+}
+
+function openIfShort(address: string): Incoming {
+  return address.length > INCOMING_ADDRESS_LIMIT
+    ? refused(INCOMING_REFUSALS.tooLong)
+    : { kind: 'open', address: lowerScheme(address) };
+}
+
+/** The text cut to `limit` characters, never between the two halves of a surrogate pair. */
+function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last < 0xdc00 ? limit - 1 : limit);
+}
+
+/** The `q` member of the shared text's address, decoded ("+" is a space, as either of
+ * Android's encoders writes one), or null when it is missing or badly encoded. */
+function sharedText(url: string): string | null {
+  const query = url.slice(url.indexOf('?') + 1);
+  const member = query.split('&').find((part) => part.startsWith('q='));
+  if (member === undefined) return null;
+  try {
+    return decodeURIComponent(member.slice(2).replaceAll('+', ' '));
+  } catch {
+    return null;
+  }
+}
+
+function readShared(url: string): Incoming {
+  if (url.length > ENCODED_TEXT_LIMIT) return refused(INCOMING_REFUSALS.tooLong);
+  const raw = sharedText(url);
+  if (raw === null) return { kind: 'ignored' };
+  // A shared text may hold line breaks and tabs, which a typed one never does.
+  const text = raw.replace(/\s+/g, ' ').trim();
+  if (text === '') return { kind: 'ignored' };
+  if (isAbsoluteWebAddress(text) && !text.includes(' ')) return openIfShort(text);
+  return { kind: 'search', text: cut(text, SHARED_SEARCH_LIMIT) };
+}
+
+/** What the app does with an address another app handed it. */
+export function readIncoming(url: string): Incoming {
+  if (SHARED_TEXT.test(url)) return readShared(url);
+  if (!isAbsoluteWebAddress(url)) return refused(INCOMING_REFUSALS.notWeb);
+  return openIfShort(url);
+}
+
+/**
+ * The address a shared text opens with the selected engine, by the rule of the web page
+ * screen's address sheet (so nothing is recorded among the recent searches).
+ */
+export function sharedSearchAddress(text: string, engine: string): string | null {
+  return resolveAddress(text, engineInForce(engine).searchedWith);
+}
