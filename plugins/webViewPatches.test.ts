@@ -55,3 +55,34 @@ describe('the installed react-native-webview', () => {
     );
   });
 });
+
+describe('a certificate that fails its check', () => {
+  const client = fs.readFileSync(
+    path.join(
+      LIBRARY,
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  const start = client.indexOf('public void onReceivedSslError(');
+  // The method's body: up to the next method of the class.
+  const body = client.slice(start, client.indexOf('public void ', start + 1));
+
+  // The app's error view offers no way past it, so the library must never let the page through.
+  it('cancels the load, and nothing in the library proceeds past it', () => {
+    expect(start).toBeGreaterThan(-1);
+    expect(body).toContain('handler.cancel()');
+    expect(body).not.toContain('proceed');
+    const sources = execFileSync('grep', ['-rl', 'SslErrorHandler', path.join(LIBRARY, 'android')])
+      .toString()
+      .trim()
+      .split('\n');
+    sources.forEach((file) =>
+      expect(fs.readFileSync(file, 'utf8')).not.toMatch(/SslErrorHandler[\s\S]*\.proceed\(\)/),
+    );
+  });
+
+  it('reports it to the screen as the failed load of the top page', () => {
+    expect(body).toContain('this.onReceivedError(');
+  });
+});

@@ -1,6 +1,6 @@
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
-import { act, flush, render } from '../test/test-utils';
+import { act, flush, render, screen } from '../test/test-utils';
 import { webViewDouble } from '../test/webViewDouble';
 import { intentFallback, WebView, type WebViewProps } from './WebView';
 
@@ -18,6 +18,7 @@ const settings: Omit<WebViewProps, 'source'> = {
   // A user who lets every link leave; the screens' own prompt is tested with the screens.
   confirmOpen: () => Promise.resolve(true),
   downloadsEnabled: true,
+  allowsFullscreenVideo: true,
 };
 
 const drawn = () => (webViewDouble.props().source as { uri: string }).uri;
@@ -178,5 +179,35 @@ describe('downloads', () => {
     expect(webViewDouble.download('report.pdf', 'refused')).toBe(
       'Download cancelled: storage access refused',
     );
+  });
+});
+
+describe('a failed load', () => {
+  const renderError = (failure: string) => <Text>{`failed: ${failure}`}</Text>;
+
+  it("draws the screen's view of its reason, told from Android's code, until a load finishes", () => {
+    const ended = jest.fn();
+    render(
+      <WebView
+        source={{ uri: 'https://a.test/' }}
+        {...settings}
+        renderError={renderError}
+        onLoadEnd={ended}
+      />,
+    );
+    webViewDouble.start('https://a.test/');
+    webViewDouble.fail('https://a.test/', 'finishFirst', {
+      code: 1,
+      description: 'SSL error: The certificate has expired',
+    });
+    expect(screen.getByText('failed: certificate')).toBeTruthy();
+    expect(ended).toHaveBeenCalledTimes(1);
+    webViewDouble.load('https://a.test/');
+    expect(screen.queryByText(/failed/)).toBeNull();
+  });
+
+  it('hands the library the video switch as given', () => {
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(webViewDouble.props().allowsFullscreenVideo).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import LibraryWebView from 'react-native-webview';
 
+import { androidLoadFailure } from './loadFailure';
 import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
 import { useCacheClearing } from './pageView/useCacheClearing';
 import { useLoadEvents } from './pageView/useLoadEvents';
@@ -46,7 +47,10 @@ export const DOWNLOAD_TOASTS = {
 //   manager into Downloads, with the library's toast naming the file; on Android 9 and older
 //   the library first asks for the storage permission and toasts a refusal. The library, as
 //   patched for the app (patches/), starts nothing while downloads are off and reports the
-//   refusal instead. Its toast texts are shared by all of its views.
+//   refusal instead. Its toast texts are shared by all of its views;
+// - a failed load of the top page draws the screen's error view over the page, told from
+//   Android's error code (loadFailure.ts); the library never lets a page past a certificate
+//   that fails its check.
 function PageView({
   ref,
   source,
@@ -60,6 +64,7 @@ function PageView({
   cacheEnabled,
   saveFormData,
   onDownloadRefused,
+  renderError,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -97,6 +102,10 @@ function PageView({
       saveFormDataDisabled={!saveFormData}
       {...DOWNLOAD_TOASTS}
       onDownloadRefused={onDownloadRefused && (() => onDownloadRefused())}
+      renderError={
+        renderError &&
+        ((_domain, code, description) => renderError(androidLoadFailure(code, description)))
+      }
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={links.shouldStartLoad}
       onOpenWindow={links.openWindow}

@@ -6,7 +6,7 @@ import { useLatestCallback } from '../lib/useLatestCallback';
 import { frameAddress } from '../lib/webAddress';
 import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
 import { withSourceView } from './SourceView';
-import type { WebViewHandle, WebViewProps } from './webViewContract';
+import type { LoadFailure, WebViewHandle, WebViewProps } from './webViewContract';
 
 export type {
   NavigationState,
@@ -29,7 +29,9 @@ export type {
 // cannot ask the user, and the browser refuses the page with the permission error.
 // Downloads go through the sandbox as well: with allow-downloads the browser saves a framed
 // page's file; without it the browser refuses it and tells the app nothing, so no refusal is
-// reported.
+// reported. An iframe cannot see that its page failed to load (the browser's own error page
+// ends the load like any page): the error view shows only when the browser says it is offline
+// as a load ends.
 
 // No top navigation: a framed page must not navigate the app itself away.
 const SANDBOX = 'allow-forms allow-popups allow-modals';
@@ -71,6 +73,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const topAddress = useRef(source.uri);
   const alive = useRef(true);
   const [loadedOnce, setLoadedOnce] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   // Called from the handle, from the page's own listeners and from effects: the newest handlers.
   const loadStarted = useLatestCallback(() => props.onLoadStart?.());
@@ -138,6 +141,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       }
     }
     setLoadedOnce(true);
+    setFailure(navigator.onLine ? null : 'noConnection');
     events.onLoadEnd?.();
   };
 
@@ -149,8 +153,10 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         title="page"
         sandbox={sandboxFor(javaScriptEnabled, domStorageEnabled, downloadsEnabled)}
         onLoad={handleLoad}
+        allowFullScreen={props.allowsFullscreenVideo}
         style={frameStyle}
       />
+      {failure && props.renderError ? props.renderError(failure) : null}
       {startInLoadingState && !loadedOnce ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator />

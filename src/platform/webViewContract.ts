@@ -6,6 +6,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type NavigationState = { url: string; canGoBack: boolean };
 
+/** Why a page could not be loaded, in the words the error view tells. */
+export type LoadFailure =
+  'noConnection' | 'nameNotFound' | 'refused' | 'timedOut' | 'certificate' | 'other';
+
 /** Who asks: the top page's origin (scheme, host and port), and its host as the user is shown it. */
 export type PageSite = { origin: string; host: string };
 
@@ -53,6 +57,10 @@ export type WebViewProps = {
   /** Each download refused while downloads are off. A phone only: the browser build cannot see
    * that a browser refused a framed page's download. */
   onDownloadRefused?: () => void;
+  /** Drawn over the page while the last load of the top page failed; the load still ends. */
+  renderError?: (failure: LoadFailure) => ReactElement;
+  /** Whether a page's video may fill the whole screen. */
+  allowsFullscreenVideo: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -1,5 +1,6 @@
 // Helpers for the web page screens' tests (the normal and the private one).
 import type { ComponentType } from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '../app/navigation';
 import { defaultAppInfo, type AppInfo } from '../app/settings';
@@ -28,12 +29,14 @@ export type PageOptions = {
   appInfo?: Partial<AppInfo>;
   /** Screens in place of the plain ones drawn for every other route. */
   screens?: Partial<Record<RouteName, ComponentType>>;
+  /** Heights of the system bars; none unless given. */
+  insets?: Partial<EdgeInsets>;
 };
 
 /** The web page screen `route` on top of the start pages it was opened from, drawn plain. */
 export function openPage(
   route: PageRoute,
-  { name = `mirvo/${PAGE}`, appInfo, screens }: PageOptions = {},
+  { name = `mirvo/${PAGE}`, appInfo, screens, insets }: PageOptions = {},
 ) {
   const others = {
     Home: Blank,
@@ -47,6 +50,7 @@ export function openPage(
     stack: [...BELOW[route], { name: route, params: { name } }],
     screens: { ...others, ...screens },
     appInfo: appInfo && { ...defaultAppInfo, ...appInfo },
+    insets,
   });
 }
 

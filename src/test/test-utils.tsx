@@ -40,18 +40,22 @@ export function renderApp({ stack, appInfo, screens, insets }: Options = {}) {
   const initialState = stack
     ? { index: stack.length - 1, routes: stack.map(({ name, params }) => ({ name, params })) }
     : undefined;
-  const utils = render(
+  const drawn = (safeArea: ReturnType<typeof safeAreaOf>) => (
     <App
       store={store}
       navigationRef={navigation}
       initialState={initialState}
       screens={{ ...SCREENS, ...screens }}
-      safeArea={safeAreaOf(insets)}
-    />,
+      safeArea={safeArea}
+    />
   );
+  const utils = render(drawn(safeAreaOf(insets)));
   const routes = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
   const current = () => navigation.getCurrentRoute();
-  return { ...utils, store, navigation, routes, current };
+  /** The window and the system bars change (the bars hide, the phone turns). */
+  const changeWindow = (safeArea: ReturnType<typeof safeAreaOf>) =>
+    act(() => utils.rerender(drawn(safeArea)));
+  return { ...utils, store, navigation, routes, current, changeWindow };
 }
 
 /** Query options that also find what is hidden from a screen reader, such as the screens under

@@ -7,8 +7,10 @@
 // before the request hook. The top document is a realm of its own (pageRealm): each new document
 // runs the script the web view puts before the page's own; a history step of the page
 // (pushState, a fragment) keeps the document.
+// Like the library, it draws what renderError gives after a failed load, until a load of the
+// address last started finishes.
 import { act } from '@testing-library/react-native';
-import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 import {
   createOnShouldStartLoadWithRequest,
@@ -24,6 +26,8 @@ type Props = Record<string, unknown> & {
 };
 type Handler = (event: unknown) => void;
 
+type LoadError = { code: number; description: string };
+
 type Instance = {
   props: Props;
   alive: boolean;
@@ -31,6 +35,10 @@ type Instance = {
   canGoBack: boolean;
   /** How many of its injected scripts ran in a top document. */
   ran: number;
+  /** The address of the last load start, and the error of the load that failed since. */
+  started: string;
+  failed: LoadError | null;
+  redraw: () => void;
 };
 
 const instances: Instance[] = [];
@@ -105,6 +113,7 @@ export const webViewDouble = {
   },
   /** A new top document commits at `url` while it loads. */
   start(url: string) {
+    latest().started = url;
     const event = nativeEvent(url, { loading: true });
     topDocument = newDocument(url);
     emit('onLoadStart', { nativeEvent: event });
@@ -124,6 +133,11 @@ export const webViewDouble = {
 
   finish(url: string) {
     topUrl = url;
+    const instance = latest();
+    if (instance.failed && url === instance.started) {
+      instance.failed = null;
+      act(() => instance.redraw());
+    }
     const event = nativeEvent(url);
     emit('onLoad', { nativeEvent: event });
     emit('onLoadEnd', { nativeEvent: event });
@@ -133,11 +147,18 @@ export const webViewDouble = {
    * A load that fails, reported twice for the same url: by default as the library sends it on
    * Android (a finish, then the error); 'errorFirst' plays the error before the finish.
    */
-  fail(url: string, order: 'finishFirst' | 'errorFirst' = 'finishFirst') {
-    const error = nativeEvent(url, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+  fail(
+    url: string,
+    order: 'finishFirst' | 'errorFirst' = 'finishFirst',
+    reason: LoadError = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  ) {
+    const error = nativeEvent(url, reason);
     if (order === 'finishFirst') webViewDouble.finish(url);
     emit('onError', { nativeEvent: error });
     emit('onLoadEnd', { nativeEvent: error });
+    const instance = latest();
+    instance.failed = reason;
+    act(() => instance.redraw());
     if (order === 'errorFirst') webViewDouble.finish(url);
   },
   /** A whole load of one page: start, then finish. */
@@ -228,12 +249,26 @@ export const webViewDouble = {
 
 function WebViewDouble({ ref, ...props }: Props) {
   // One record per created web view, kept from its first drawing.
+  const [, setDrawing] = useState(0);
   const [index] = useState(
-    () => instances.push({ props, alive: true, calls: [], canGoBack: false, ran: 0 }) - 1,
+    () =>
+      instances.push({
+        props,
+        alive: true,
+        calls: [],
+        canGoBack: false,
+        ran: 0,
+        started: '',
+        failed: null,
+        redraw: () => setDrawing((n) => n + 1),
+      }) - 1,
   );
   useLayoutEffect(() => {
     instances[index].props = props;
   });
+  const { failed } = instances[index];
+  const renderError = props.renderError as
+    ((domain: undefined, code: number, description: string) => ReactNode) | undefined;
   useLayoutEffect(
     () => () => {
       if (instances[index]) instances[index].alive = false;
@@ -248,7 +283,11 @@ function WebViewDouble({ ref, ...props }: Props) {
     clearCache: (includeDiskFiles: boolean) =>
       instances[index].calls.push(`clearCache ${includeDiskFiles}`),
   }));
-  return <View testID={props.testID ?? 'web-view'} />;
+  return (
+    <View testID={props.testID ?? 'web-view'}>
+      {failed && renderError ? renderError(undefined, failed.code, failed.description) : null}
+    </View>
+  );
 }
 
 export const WebView = WebViewDouble;

@@ -67,6 +67,15 @@ export type Theme = {
     spinner: string;
   };
   bottomBar: { background: string; line: string; glyph: string; heart: string };
+  /** The view that takes the page area's place after a failed load. */
+  errorPage: {
+    background: string;
+    glyph: string;
+    heading: string;
+    text: string;
+    button: string;
+    buttonText: string;
+  };
   addressSheet: {
     backdropOpacity: number;
     top: number;
@@ -173,6 +182,14 @@ export const normalTheme: Theme = {
     glyph: palette.pageGlyph,
     heart: palette.pageGlyph,
   },
+  errorPage: {
+    background: palette.white,
+    glyph: palette.pageGlyph,
+    heading: palette.fieldText,
+    text: palette.secondaryText,
+    button: palette.pill,
+    buttonText: palette.fieldText,
+  },
   addressSheet: {
     backdropOpacity: 0.4,
     top: 40,
@@ -268,6 +285,14 @@ export const privateTheme: Theme = {
     line: palette.privateBackground,
     glyph: palette.privateBottomGlyph,
     heart: palette.privateHeart,
+  },
+  errorPage: {
+    background: palette.privateBackground,
+    glyph: palette.privateTopGlyph,
+    heading: palette.privateText,
+    text: palette.privateMutedText,
+    button: palette.privateFill,
+    buttonText: palette.privateText,
   },
   addressSheet: {
     backdropOpacity: 0.6,

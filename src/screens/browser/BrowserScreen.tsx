@@ -9,6 +9,7 @@ import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
+import { LoadErrorView } from './LoadErrorView';
 import { PageMenu } from './PageMenu';
 import { SitePrompt } from '../../components/SitePrompt';
 import { PAGE_SCRIPT } from './pageScript';
@@ -19,7 +20,7 @@ import { useBrowser } from './useBrowser';
 export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
   const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView);
-  const { screen } = useTheme();
+  const { screen, errorPage } = useTheme();
   const statusContent = useFocusBars(usePolicy().focusBars, screen.statusContent);
 
   return (
@@ -41,6 +42,15 @@ export function BrowserScreen() {
             {...page.view}
             askPosition={prompts.askPosition}
             confirmOpen={prompts.confirmOpen}
+            allowsFullscreenVideo
+            renderError={(failure) => (
+              <LoadErrorView
+                failure={failure}
+                address={page.bar.currentAddress}
+                look={errorPage}
+                tryAgain={page.bar.reloadPage}
+              />
+            )}
           />
         ) : null}
       </View>

@@ -78,6 +78,7 @@ export function Help() {
             userAgent={USER_AGENT}
             startInLoadingState
             downloadsEnabled
+            allowsFullscreenVideo={false}
             onLoadEnd={() => setLoaded(true)}
             confirmOpen={prompts.confirmOpen}
           />

@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '../../app/modes/theme';
+import type { IconName } from '../../components/IconButton';
+import { siteOf } from '../../lib/site';
+import type { LoadFailure } from '../../platform/webViewContract';
+
+/** What the view tells of each failure: a glyph, the reason in plain words, and what helps. */
+export const FAILURE_TEXTS: Record<
+  LoadFailure,
+  { glyph: IconName; reason: string; hint?: string }
+> = {
+  noConnection: {
+    glyph: 'cloud-offline-outline',
+    reason: 'No internet connection',
+    hint: "Check the phone's Wi-Fi or mobile data.",
+  },
+  nameNotFound: {
+    glyph: 'help-circle-outline',
+    reason: "The site's name was not found",
+    hint: 'Check the address for a typing mistake.',
+  },
+  refused: { glyph: 'close-circle-outline', reason: 'The site refused to connect' },
+  timedOut: { glyph: 'time-outline', reason: 'The site took too long to answer' },
+  certificate: {
+    glyph: 'warning-outline',
+    reason: "The site's certificate is not valid",
+    hint: 'The page is not opened: someone may be trying to read or change what the site sends.',
+  },
+  other: { glyph: 'alert-circle-outline', reason: 'This page could not be loaded' },
+};
+
+type Props = {
+  failure: LoadFailure;
+  /** The address that failed, whose host the view names. */
+  address: string;
+  look: Theme['errorPage'];
+  tryAgain: () => void;
+};
+
+/** The page area's view of a failed load: the host, the reason and "Try again". */
+export function LoadErrorView({ failure, address, look, tryAgain }: Props) {
+  const { glyph, reason, hint } = FAILURE_TEXTS[failure];
+  const host = siteOf(address)?.host;
+  return (
+    <View testID="load-error" style={[styles.page, { backgroundColor: look.background }]}>
+      <Ionicons name={glyph} size={48} color={look.glyph} />
+      {host ? (
+        <Text style={[styles.host, { color: look.heading }]} numberOfLines={2}>
+          {host}
+        </Text>
+      ) : null}
+      <Text accessibilityRole="header" style={[styles.reason, { color: look.heading }]}>
+        {reason}
+      </Text>
+      {hint ? <Text style={[styles.hint, { color: look.text }]}>{hint}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={tryAgain}
+        style={[styles.button, { backgroundColor: look.button }]}
+      >
+        <Text style={[styles.buttonText, { color: look.buttonText }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  host: { marginTop: 16, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  reason: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 13, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15 },
+});
