@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../lib/palette';
 import { SHEET_MS, type DurationFor } from '../lib/motion';
 import { onBackPress } from '../platform/backPress';
+import { useKeyboardHeight } from '../platform/keyboardInset';
 
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
@@ -49,8 +50,9 @@ type Props = {
  * The app is drawn edge to edge, so the backdrop covers the system bars too, while the sheet
  * keeps its content out of them: a top sheet rests below the status bar, a dialog is centred
  * between the bars, and a bottom sheet reaches into the navigation bar's area only with its own
- * colour (a spacer as tall as that area after its content). A sheet open on a screen that another
- * one covers (a link from another app opened over it) closes as if dismissed.
+ * colour (a spacer as tall as that area after its content). A dialog or a top sheet keeps clear
+ * of the keyboard too. A sheet open on a screen that another one covers (a link from another app
+ * opened over it) closes as if dismissed.
  */
 export function Sheet({
   visible,
@@ -68,6 +70,7 @@ export function Sheet({
 }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const [progress] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
@@ -139,7 +142,7 @@ export function Sheet({
           styles[placement],
           {
             paddingTop: bars.top,
-            paddingBottom: placement === 'bottom' ? 0 : bars.bottom,
+            paddingBottom: placement === 'bottom' ? 0 : bars.bottom + keyboard,
             paddingLeft: bars.left,
             paddingRight: bars.right,
           },

@@ -431,3 +431,12 @@ export function touchAreas(root: ReactTestInstance): TouchArea[] {
   );
   return front.map((a) => ({ name: nameOf(a.l.node), box: a.l.box, area: a.area, seen: a.seen }));
 }
+
+/** The box of the host view `node` on the phone's window now, laid out as for the touch areas. */
+export function layoutBox(root: ReactTestInstance, node: ReactTestInstance): Box | null {
+  const laid: Laid[] = [];
+  const window = { x: 0, y: 0, ...PHONE };
+  const tops = typeof root.type === 'string' ? [root] : hostChildren(root);
+  for (const top of tops) place(top, window, { clip: null, view: window }, 0, laid, window);
+  return laid.find((l) => l.node === node)?.box ?? null;
+}

@@ -5,6 +5,7 @@ import { USER_AGENT } from '../../app/config';
 import { usePolicy, useTheme } from '../../app/modes/ModeContext';
 import { palette } from '../../lib/palette';
 import { useFocusBars } from '../../components/useFocusBars';
+import { useKeyboardHeight } from '../../platform/keyboardInset';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
@@ -22,9 +23,14 @@ export function BrowserScreen() {
   const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView);
   const { screen, errorPage } = useTheme();
   const statusContent = useFocusBars(usePolicy().focusBars, screen.statusContent);
+  // The bottom bar rides on the keyboard, and the page (a chat box, a login form) ends above it.
+  const keyboard = useKeyboardHeight();
 
   return (
-    <View testID="web-page-screen" style={[styles.screen, { backgroundColor: screen.background }]}>
+    <View
+      testID="web-page-screen"
+      style={[styles.screen, { backgroundColor: screen.background, paddingBottom: keyboard }]}
+    >
       <StatusBarArea color={screen.statusBar} content={statusContent} />
       <TopBar openAddressSheet={address.openAddressSheet} {...page.bar} {...fullScreen.toggle} />
       <View style={styles.page}>
