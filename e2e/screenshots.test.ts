@@ -156,6 +156,17 @@ shoot('a page loading, and full screen', async () => {
   await save(p, 'full-screen');
 });
 
+shoot('a page that could not be loaded', async () => {
+  const p = await startPage();
+  await submitSearch(p, website());
+  await webPage(p, 'Mirvo Browser');
+  await p.context().setOffline(true);
+  await visible(p, 'web-page-screen').getByLabel('Reload', { exact: true }).click();
+  await visible(p, 'load-error').waitFor();
+  await save(p, 'load-error');
+  await p.context().setOffline(false);
+});
+
 shoot('bookmarks and history', async () => {
   const p = await startPage();
   await fromStartMenu(p, 'Bookmarks');
