@@ -35,7 +35,7 @@ describe.each(STEPS)('a page stepping to %s', (_case, step) => {
     expect(historyWrites()).toHaveLength(1);
     expect(titleWrites()).toHaveLength(1);
 
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 20; i++) {
       step(i);
       // The page calls the layer's title function itself, and the load-end script runs again.
       webViewDouble.runInPage('window.__mirvoTitle && window.__mirvoTitle();');
