@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const ROOT = path.resolve(__dirname, '..');
 // Not copied: installs, generated folders and build output.
@@ -154,6 +154,111 @@ describe('the generated Android project', () => {
     expect(
       fs.existsSync(path.join(android, 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
     ).toBe(true);
+  });
+});
+
+describe('the main activity as a browser', () => {
+  const activity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  type Filter = NonNullable<ReturnType<typeof activity>['intent-filter']>[number];
+  const names = (list?: { $: { 'android:name': string } }[]) =>
+    (list ?? []).map((item) => item.$['android:name']).sort();
+  const filterFor = (action: string) =>
+    (activity()['intent-filter'] ?? []).filter((f: Filter) => names(f.action).includes(action));
+
+  it('takes http and https links, as a browser Android offers for links and as default browser', () => {
+    const [view, ...more] = filterFor('android.intent.action.VIEW');
+    expect(more).toEqual([]);
+    expect(names(view.category)).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    // Schemes only: a host or path would narrow the filter to some sites.
+    expect((view.data ?? []).map((d) => d.$)).toEqual([
+      { 'android:scheme': 'http' },
+      { 'android:scheme': 'https' },
+    ]);
+  });
+
+  it('takes text shared as text/plain', () => {
+    const [send, ...more] = filterFor('android.intent.action.SEND');
+    expect(more).toEqual([]);
+    expect(names(send.category)).toEqual(['android.intent.category.DEFAULT']);
+    expect((send.data ?? []).map((d) => d.$)).toEqual([{ 'android:mimeType': 'text/plain' }]);
+  });
+
+  it('keeps the launcher entry and runs as one task', () => {
+    expect(names(filterFor('android.intent.action.MAIN')[0].category)).toEqual([
+      'android.intent.category.LAUNCHER',
+    ]);
+    expect(activity().$['android:launchMode']).toBe('singleTask');
+  });
+
+  it('handles a change of font size, display size, language or direction itself', () => {
+    const changes = (activity().$['android:configChanges'] ?? '').split('|');
+    expect(changes).toEqual(
+      expect.arrayContaining([
+        // The template's own, kept.
+        'keyboard',
+        'keyboardHidden',
+        'orientation',
+        'screenSize',
+        'screenLayout',
+        'uiMode',
+        'smallestScreenSize',
+        // Added: without them such a change restarts the activity and drops the page.
+        'fontScale',
+        'density',
+        'locale',
+        'layoutDirection',
+      ]),
+    );
+    expect(new Set(changes).size).toBe(changes.length);
+  });
+
+  it('turns shared text into a link as it is created and when an intent comes later', () => {
+    const java = path.join(android, 'app/src/main/java/com/mirvo/browser');
+    const main = fs.readFileSync(path.join(java, 'MainActivity.kt'), 'utf8');
+    const create = main.slice(main.indexOf('override fun onCreate('));
+    expect(create.indexOf('setIntent(SharedTextLinks.fromIntent(intent))')).toBeGreaterThan(-1);
+    // Before React Native reads the intent for the first link.
+    expect(create.indexOf('setIntent(SharedTextLinks.fromIntent(intent))')).toBeLessThan(
+      create.indexOf('super.onCreate('),
+    );
+    expect(main).toMatch(
+      /override fun onNewIntent\(intent: Intent\) \{\s+val link = SharedTextLinks\.fromIntent\(intent\)\s+setIntent\(link\)\s+super\.onNewIntent\(link\)/,
+    );
+    expect(fs.readFileSync(path.join(java, 'SharedTextLinks.kt'), 'utf8')).toMatch(
+      /^package com\.mirvo\.browser$/m,
+    );
+  });
+});
+
+describe("the app's data in backups", () => {
+  it('is not backed up', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+  });
+
+  // From Android 12 on, allowBackup="false" no longer stops a transfer to a new device.
+  it.each(['cloud-backup', 'device-transfer'])('excludes every domain from %s', async (part) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const rules = (application.$ as Record<string, string>)['android:dataExtractionRules'];
+    expect(rules).toMatch(/^@xml\//);
+    const xml = await XML.readXMLAsync({
+      path: path.join(android, 'app/src/main/res/xml', `${rules.slice('@xml/'.length)}.xml`),
+    });
+    const section = (xml['data-extraction-rules'] as Record<string, unknown[]>)[part] as {
+      exclude?: { $: Record<string, string> }[];
+      include?: unknown[];
+    }[];
+    expect(section).toHaveLength(1);
+    expect(section[0].include).toBeUndefined();
+    expect(section[0].exclude?.map((e) => e.$)).toEqual(
+      ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => ({
+        domain,
+        path: '.',
+      })),
+    );
   });
 });
 

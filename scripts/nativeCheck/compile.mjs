@@ -1,24 +1,30 @@
 // Compiles the app's own Android code here, where no Android SDK and no Gradle repository can be
-// reached: every Java and Kotlin file that patches/ changes or adds in a library, with the rest of
-// that library's Kotlin (which the changed Java needs compiled). They compile against the real sources of React Native (ReactAndroid ships
-// as source) and of the libraries, the code that React Native's codegen writes for them at build
-// time, and the small hand-written stubs beside this file for the Android, AndroidX and other
-// classes they use (each stub holds only the members used).
+// reached:
+// - every Java and Kotlin file that patches/ changes or adds in a library (with the rest of that
+//   library's Kotlin, which its Java needs compiled), once per build of the library (the old and
+//   the new architecture keep some classes apart);
+// - every file of the app's generated sources that the config plugins write or change:
+//   `expo prebuild` runs in a scratch copy, and the files that differ from Expo's template are
+//   compiled (MainActivity.kt, and what the plugins add).
+// They compile against React Native's own sources (ReactAndroid ships as source), the libraries'
+// sources, the code React Native's codegen writes for a library at build time, and the small
+// hand-written stubs beside this file for the Android, AndroidX and other outside classes they
+// use (each stub holds only the members used).
 //
-//   node scripts/nativeCheck/compile.mjs [--replace <file>=<other file>]...
+//   node scripts/nativeCheck/compile.mjs [--replace <file>=<other file>]... [--only <file>]
 //
 // It prints the compilers' errors and exits 1 when a file does not compile. `--replace` compiles
-// another file in place of one of the project's (the tests plant errors that way).
+// another file in place of one of the project's (the tests plant errors that way); `--only`
+// compiles only the first build that holds the file.
 //
-// How: the sources a checked file reaches only through signatures are not compiled in full.
-// - React Native's and the libraries' Java is read as source, signatures only (javac
-//   -implicit:none; kotlinc reads Java sources that way anyway).
-// - Their Kotlin, which neither compiler reads lazily, is compiled in Kotlin's header mode
-//   (declarations only, no bodies) into class files, once per set of inputs (cached under
-//   node_modules/.cache).
-// - A type named only in those signatures, that no stub declares, gets an empty placeholder
-//   class; a checked file that uses a member of one fails to compile, and then the type wants a
-//   stub here.
+// How: what a checked file reaches only through other classes' signatures is not compiled in full.
+// - Java that javac reads from the source path keeps its declarations only (the javac plugin
+//   javac/SignaturesOnly.java empties its bodies); kotlinc reads Java that way anyway.
+// - Kotlin, which neither compiler reads lazily, is compiled in Kotlin's header mode
+//   (declarations only) into class files: the files the checked ones reach through names in
+//   declarations, once per set of inputs (cached under node_modules/.cache).
+// - A type that those declarations name and no stub declares gets an empty placeholder class; a
+//   checked file that uses a member of one fails to compile, and then the type wants a stub.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -30,10 +36,13 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '../..');
 const MODULES = path.join(ROOT, 'node_modules');
 const STUBS = path.join(HERE, 'stubs');
+// Kotlin stand-ins for the few members of Expo's packages that the app's own files use.
+const LIBRARY_STUBS = path.join(HERE, 'libraryStubs');
 const RN_JAVA = path.join(MODULES, 'react-native/ReactAndroid/src/main/java');
 const KOTLIN_LIB = path.join(MODULES, 'kotlin-compiler/lib');
 const KOTLINC = path.join(MODULES, 'kotlin-compiler/bin/kotlinc');
 const CACHE = path.join(MODULES, '.cache/mirvo-native-check');
+const APP_JAVA = 'android/app/src/main/java';
 
 const isSource = (file) => /\.(java|kt)$/.test(file);
 
@@ -124,6 +133,69 @@ function codegen(library, work) {
   return path.join(out, 'java');
 }
 
+/**
+ * The app's Android sources as the config plugins leave them: `expo prebuild` in a scratch copy,
+ * keeping the files that differ from Expo's template (or that it does not have).
+ */
+function appFiles(work, replace) {
+  const scratch = path.join(work, 'app');
+  // Not copied: installs, generated folders and build output.
+  const leftOut = new Set(['node_modules', '.git', '.expo', '.build', 'dist', 'artifacts']);
+  fs.cpSync(ROOT, scratch, {
+    recursive: true,
+    filter: (source) =>
+      !leftOut.has(path.basename(source)) &&
+      !['android', 'ios', 'docs'].includes(path.relative(ROOT, source)),
+  });
+  // A replaced file of the project (a plugin's Kotlin) goes into the copy the plugins read.
+  for (const [original, other] of replace) {
+    const relative = path.relative(ROOT, original);
+    if (!relative.startsWith('..') && !relative.startsWith('node_modules')) {
+      fs.copyFileSync(other, path.join(scratch, relative));
+    }
+  }
+  fs.symlinkSync(MODULES, path.join(scratch, 'node_modules'), 'dir');
+  const prebuild = run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stderr}`);
+
+  const template = path.join(work, 'template');
+  fs.mkdirSync(template);
+  run('tar', ['-xzf', path.join(MODULES, 'expo/template.tgz'), '-C', template]);
+  const templateText = new Map(
+    walk(template)
+      .filter((f) => f.includes(`/${APP_JAVA}/`))
+      .map((f) => [path.basename(f), fs.readFileSync(f, 'utf8')]),
+  );
+  const { expo } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+  const appPackage = expo.android.package;
+  const changed = walk(path.join(scratch, APP_JAVA)).filter((file) => {
+    const original = templateText.get(path.basename(file));
+    if (original === undefined) return true;
+    const renamed = original.replace(/^package \S+/m, `package ${appPackage}`);
+    return renamed.trim() !== fs.readFileSync(file, 'utf8').trim();
+  });
+  return { root: path.join(scratch, APP_JAVA), changed, appPackage };
+}
+
+/** What Gradle generates for the app module and the checked files may name. */
+function appGenerated(work, appPackage) {
+  const dir = path.join(work, 'generated-app');
+  const file = path.join(dir, ...appPackage.split('.'), 'BuildConfig.java');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(
+    file,
+    `package ${appPackage};\n\npublic final class BuildConfig {\n` +
+      '  public static final boolean DEBUG = false;\n' +
+      `  public static final String APPLICATION_ID = "${appPackage}";\n` +
+      '  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n' +
+      '  public static final boolean IS_HERMES_ENABLED = true;\n}\n',
+  );
+  return dir;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The sources read for signatures
 
@@ -194,16 +266,120 @@ function declaringFile(index, name) {
   return undefined;
 }
 
+/** The text without comments and the insides of string and character literals. */
+function withoutLiterals(text) {
+  let out = '';
+  let i = 0;
+  const n = text.length;
+  const skipString = (raw) => {
+    // After the opening quote(s); Kotlin templates `${...}` may hold quotes of their own.
+    while (i < n) {
+      if (raw ? text.startsWith('"""', i) : text[i] === '"') {
+        i += raw ? 3 : 1;
+        return;
+      }
+      if (!raw && text[i] === '\\') i += 2;
+      else if (text.startsWith('${', i)) {
+        i += 2;
+        let depth = 1;
+        while (i < n && depth > 0) {
+          if (text[i] === '"') {
+            i++;
+            skipString(false);
+            continue;
+          }
+          if (text[i] === '{') depth++;
+          else if (text[i] === '}') depth--;
+          i++;
+        }
+      } else i++;
+    }
+  };
+  while (i < n) {
+    const c = text[i];
+    if (c === '/' && text[i + 1] === '/') {
+      while (i < n && text[i] !== '\n') i++;
+    } else if (c === '/' && text[i + 1] === '*') {
+      const end = text.indexOf('*/', i + 2);
+      i = end < 0 ? n : end + 2;
+      out += ' ';
+    } else if (text.startsWith('"""', i)) {
+      i += 3;
+      skipString(true);
+      out += '""';
+    } else if (c === '"') {
+      i++;
+      skipString(false);
+      out += '""';
+    } else if (c === "'" && /^'(\\.[^']*|[^\\'])'/.test(text.slice(i, i + 10))) {
+      i = text.indexOf("'", i + (text[i + 1] === '\\' ? 3 : 2)) + 1;
+      out += "' '";
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+/** The index just past the block whose `{` is at `open`. */
+function blockEnd(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * A source's declarations without the bodies of its functions, constructors, accessors and
+ * initializer blocks: what another file's signatures can depend on. (A Kotlin expression body
+ * and a property's initializer stay: a type may be inferred from them.)
+ */
+function declarationsOf(source, kotlin) {
+  const text = withoutLiterals(source);
+  const bodyStart = kotlin
+    ? /\b(?:fun\b[^({=]*\(|constructor\s*\(|init\s*\{|get\s*\(\s*\)|set\s*\()/g
+    : /\)\s*(?:throws\s+[\w.\s,]+)?\{/g;
+  let out = '';
+  let from = 0;
+  for (let match = bodyStart.exec(text); match; match = bodyStart.exec(text)) {
+    let at = match.index + match[0].length;
+    if (kotlin && !match[0].startsWith('init')) {
+      // Past the parameters (and a return type or a delegation call) to a `{` that opens a body.
+      let depth = match[0].endsWith('(') ? 1 : 0;
+      while (at < text.length && depth > 0) {
+        if (text[at] === '(') depth++;
+        else if (text[at] === ')') depth--;
+        at++;
+      }
+      const rest = text.slice(at).match(/^[^{}=;\n]*(?:\n\s*:[^{}=;\n]*)?/)[0];
+      at += rest.length;
+      if (text[at] !== '{') continue;
+      at++;
+    }
+    const open = at - 1;
+    out += text.slice(from, open) + '{}';
+    from = blockEnd(text, open);
+    bodyStart.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
 /** The pool's files a file names: its imports and the names of its own package it uses. */
-function referencedFiles(index, text, pkg) {
+function referencedFiles(index, text, pkg, used = text) {
   const out = new Set();
+  const tokens = new Set(used.match(/\b[A-Za-z_]\w*\b/g) ?? []);
   for (const name of importsOf(text)) {
     const file = declaringFile(index, name);
-    if (file) out.add(file);
+    // An import the declarations do not name serves a body only.
+    if (file && (used === text || tokens.has(name.split('.').pop()))) out.add(file);
   }
   const local = index.byPackage.get(pkg);
   if (local) {
-    for (const token of new Set(text.match(/\b[A-Z]\w*\b/g) ?? [])) {
+    for (const token of tokens) {
+      if (!/^[A-Z]/.test(token)) continue;
       if (local.has(token)) {
         const file = index.declared.get(`${pkg}.${token}`);
         if (file) out.add(file);
@@ -213,7 +389,10 @@ function referencedFiles(index, text, pkg) {
   return out;
 }
 
-/** Every pool file reachable from the checked files, through names in their text. */
+/**
+ * Every pool file reachable from the checked files: through all the names in a checked file, and
+ * through the names in the declarations of a pool file.
+ */
 function reachable(index, texts) {
   const todo = [];
   for (const { text, pkg } of texts) todo.push(...referencedFiles(index, text, pkg));
@@ -223,7 +402,9 @@ function reachable(index, texts) {
     if (seen.has(file)) continue;
     seen.add(file);
     const { text, pkg } = index.files.get(file);
-    for (const next of referencedFiles(index, text, pkg)) if (!seen.has(next)) todo.push(next);
+    const used = declarationsOf(text, file.endsWith('.kt')).replace(/^\s*import\s.*$/gm, '');
+    for (const next of referencedFiles(index, text, pkg, used))
+      if (!seen.has(next)) todo.push(next);
   }
   return seen;
 }
@@ -363,10 +544,7 @@ function headersFor(unit, files, contentOf) {
   const cached = path.join(CACHE, key.digest('hex').slice(0, 16));
   const stubClasses = path.join(cached, 'stubs');
   const headerClasses = path.join(cached, 'headers');
-  if (!fs.existsSync(path.join(cached, 'done'))) {
-    // Built aside and moved in whole: runs side by side never see a half-built cache.
-    const building = `${cached}.${process.pid}`;
-    fs.rmSync(building, { recursive: true, force: true });
+  buildOnce(cached, (building) => {
     const sources = [
       ...walk(STUBS, (f) => f.endsWith('.java')),
       ...writeSources(path.join(building, 'placeholders'), holders),
@@ -386,6 +564,9 @@ function headersFor(unit, files, contentOf) {
       'headers',
     );
     if (!step.ok) {
+      if (process.env.NATIVE_CHECK_DEBUG) {
+        fs.writeFileSync(process.env.NATIVE_CHECK_DEBUG, [...headerKotlin, ...java].join('\n'));
+      }
       throw new Error(`the Kotlin headers for ${unit.label} do not compile:\n${step.output}`);
     }
     // Header classes keep no default values of annotation elements, which javac needs (a
@@ -412,10 +593,7 @@ function headersFor(unit, files, contentOf) {
       if (!step.ok)
         throw new Error(`the annotations for ${unit.label} do not compile:\n${step.output}`);
     }
-    fs.writeFileSync(path.join(building, 'done'), '');
-    fs.rmSync(cached, { recursive: true, force: true });
-    fs.renameSync(building, cached);
-  }
+  });
   return {
     classes: [stubClasses, path.join(cached, 'annotations'), headerClasses],
     java,
@@ -427,6 +605,42 @@ function headersFor(unit, files, contentOf) {
 // ---------------------------------------------------------------------------------------------
 // Compiling
 
+const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * Builds into `dir` once: aside first, then moved in whole, so that runs side by side never see
+ * a half-built folder nor one taken away under them. A folder a run uses is touched; those unused
+ * for a week, and what failed runs left, are removed.
+ */
+function buildOnce(dir, build) {
+  const done = path.join(dir, 'done');
+  if (!fs.existsSync(done)) {
+    const building = `${dir}.${process.pid}`;
+    fs.rmSync(building, { recursive: true, force: true });
+    try {
+      build(building);
+      fs.writeFileSync(path.join(building, 'done'), '');
+      try {
+        fs.renameSync(building, dir);
+      } catch {
+        // Another run built the same folder first.
+      }
+    } finally {
+      fs.rmSync(building, { recursive: true, force: true });
+    }
+  }
+  const now = new Date();
+  fs.utimesSync(done, now, now);
+  for (const entry of fs.readdirSync(CACHE)) {
+    const other = path.join(CACHE, entry);
+    const stamp = fs.existsSync(path.join(other, 'done')) ? path.join(other, 'done') : other;
+    const age = Date.now() - fs.statSync(stamp).mtimeMs;
+    if (age > (stamp === other ? DAY_MS / 24 : 7 * DAY_MS)) {
+      fs.rmSync(other, { recursive: true, force: true });
+    }
+  }
+}
+
 const JAVAC_INTERNALS = ['api', 'code', 'tree', 'util'].map(
   (p) => `--add-exports=jdk.compiler/com.sun.tools.javac.${p}=ALL-UNNAMED`,
 );
@@ -436,17 +650,13 @@ function signaturesOnlyPlugin() {
   const source = path.join(HERE, 'javac/SignaturesOnly.java');
   const hash = crypto.createHash('sha256').update(fs.readFileSync(source)).digest('hex');
   const dir = path.join(CACHE, `plugin-${hash.slice(0, 16)}`);
-  if (!fs.existsSync(path.join(dir, 'done'))) {
-    const building = `${dir}.${process.pid}`;
+  buildOnce(dir, (building) => {
     const services = path.join(building, 'META-INF/services');
     fs.mkdirSync(services, { recursive: true });
     const step = javac([...JAVAC_INTERNALS, '-d', building, source], 'plugin');
     if (!step.ok) throw new Error(`the javac plugin does not compile:\n${step.output}`);
     fs.writeFileSync(path.join(services, 'com.sun.source.util.Plugin'), 'SignaturesOnly\n');
-    fs.writeFileSync(path.join(building, 'done'), '');
-    fs.rmSync(dir, { recursive: true, force: true });
-    fs.renameSync(building, dir);
-  }
+  });
   return dir;
 }
 
@@ -479,16 +689,18 @@ function writeSources(dir, units) {
 
 function parseArguments(argv) {
   const replace = new Map();
+  let only;
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--replace') {
+    if (argv[i] === '--only') only = path.resolve(argv[++i]);
+    else if (argv[i] === '--replace') {
       const [original, other] = argv[++i].split('=');
       replace.set(path.resolve(original), path.resolve(other));
     } else throw new Error(`unknown argument ${argv[i]}`);
   }
-  return { replace };
+  return { replace, only };
 }
 
-export function compileNative({ replace = new Map(), say = () => {} } = {}) {
+export function compileNative({ replace = new Map(), only, say = () => {} } = {}) {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-native-'));
   const failures = [];
@@ -510,8 +722,10 @@ export function compileNative({ replace = new Map(), say = () => {} } = {}) {
       return copy;
     };
 
-    // The checked code: the patched libraries' build units.
+    // The checked code: the patched libraries' build units, and the app's changed files.
     const patched = patchedFiles();
+    const app = appFiles(work, replace);
+    const generatedApp = appGenerated(work, app.appPackage);
     const units = [];
     for (const [library, files] of patched) {
       const gen = codegen(library, work);
@@ -529,6 +743,23 @@ export function compileNative({ replace = new Map(), say = () => {} } = {}) {
       }
     }
 
+    units.push({
+      label: 'the app',
+      kotlin: [...app.changed.filter((f) => f.endsWith('.kt')), ...walk(LIBRARY_STUBS)],
+      java: app.changed.filter((f) => f.endsWith('.java')),
+      javaRoots: [app.root, generatedApp],
+      patched: app.changed,
+      pool: [],
+    });
+
+    if (only) {
+      // The first build unit that holds the file (a plugin's file by the name it has in the app).
+      const holds = (unit) =>
+        unit.patched.some(
+          (f) => f === only || (f.startsWith(app.root) && path.basename(f) === path.basename(only)),
+        );
+      units.splice(0, units.length, ...units.filter(holds).slice(0, 1));
+    }
     const kotlinStdlib = path.join(KOTLIN_LIB, 'kotlin-stdlib.jar');
     for (const [n, unit] of units.entries()) {
       if (!unit.kotlin.length && !unit.java.length) continue;
@@ -587,7 +818,11 @@ export function compileNative({ replace = new Map(), say = () => {} } = {}) {
         );
         if (!step.ok) failures.push(step);
       }
-      checked.push(...unit.patched.map((f) => path.relative(ROOT, f)));
+      checked.push(
+        ...unit.patched.map((f) =>
+          f.startsWith(app.root) ? `app: ${path.relative(app.root, f)}` : path.relative(ROOT, f),
+        ),
+      );
     }
     say(`compiled in ${Date.now() - started} ms\n`);
     return { ok: failures.length === 0, failures, checked };
@@ -597,13 +832,14 @@ export function compileNative({ replace = new Map(), say = () => {} } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { replace } = parseArguments(process.argv.slice(2));
-  const result = compileNative({ replace, say: (t) => process.stderr.write(t) });
+  const { replace, only } = parseArguments(process.argv.slice(2));
+  const result = compileNative({ replace, only, say: (t) => process.stderr.write(t) });
   for (const failure of result.failures) {
     process.stderr.write(`${failure.label} does not compile:\n${failure.output}\n`);
   }
   process.stdout.write(
-    `${result.ok ? 'Native code compiles' : 'Native code does not compile'}: ${result.checked.length} files\n`,
+    `${result.ok ? 'Native code compiles' : 'Native code does not compile'}: ${result.checked.length} files\n` +
+      result.checked.map((file) => `  ${file}\n`).join(''),
   );
   process.exit(result.ok ? 0 : 1);
 }

@@ -1,5 +1,6 @@
-// The native compile check (compile.mjs): the patched Java and Kotlin of the web view library
-// compile as installed, and a type error planted in a patched file fails the check at its line.
+// The native compile check (compile.mjs): the patched Java and Kotlin of the web view library and
+// the app's own Kotlin compile as they are, and a type error planted in one fails the check at
+// its line.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,15 +27,15 @@ function check(args: string[] = []): Promise<Run> {
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-planted-'));
 
-/** A copy of a patched file with one expression swapped for one of the wrong type. */
+/** A copy of a checked file with one expression swapped for one of the wrong type. */
 function plant(file: string, from: string, to: string) {
-  const text = fs.readFileSync(path.join(WEBVIEW, file), 'utf8');
+  const text = fs.readFileSync(file, 'utf8');
   expect(text).toContain(from);
   const dir = fs.mkdtempSync(path.join(scratch, 'p-'));
-  const copy = path.join(dir, file);
+  const copy = path.join(dir, path.basename(file));
   fs.writeFileSync(copy, text.replace(from, to));
   const line = text.slice(0, text.indexOf(from)).split('\n').length;
-  return { args: ['--replace', `${path.join(WEBVIEW, file)}=${copy}`], line };
+  return { args: ['--replace', `${file}=${copy}`, '--only', file], line };
 }
 
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -43,26 +44,39 @@ describe('the native compile check', () => {
   let clean: Run;
   let java: Run & { line: number };
   let kotlin: Run & { line: number };
+  let app: Run & { line: number };
 
   beforeAll(async () => {
     const javaPlant = plant(
-      'RNCWebView.java',
+      path.join(WEBVIEW, 'RNCWebView.java'),
       'this.downloadsEnabled = downloadsEnabled;',
       'this.downloadsEnabled = "yes";',
     );
     const kotlinPlant = plant(
-      'RNCWebViewManagerImpl.kt',
+      path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
       'viewWrapper.webView.setDownloadsEnabled(value)',
       'viewWrapper.webView.setDownloadsEnabled(value.toString())',
     );
-    // Side by side: they share the cached headers, and the wall time stays that of one.
-    const runs = await Promise.all([check(), check(javaPlant.args), check(kotlinPlant.args)]);
+    // The Kotlin a config plugin writes into the app.
+    const appPlant = plant(
+      path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt'),
+      'if (text.length <= MAX_TEXT_LENGTH) return text',
+      'if (text.length <= MAX_TEXT_LENGTH) return text.length',
+    );
+    // Side by side: they share the cached headers; a planted run compiles one build only.
+    const runs = await Promise.all([
+      check(),
+      check(javaPlant.args),
+      check(kotlinPlant.args),
+      check(appPlant.args),
+    ]);
     clean = runs[0];
     java = { ...runs[1], line: javaPlant.line };
     kotlin = { ...runs[2], line: kotlinPlant.line };
+    app = { ...runs[3], line: appPlant.line };
   }, 240_000);
 
-  it('compiles every patched Java and Kotlin file as installed', () => {
+  it("compiles every patched Java and Kotlin file as installed, and the app's own", () => {
     expect(clean.output).not.toMatch(/error:/);
     expect(clean.code).toBe(0);
     const patched = fs
@@ -75,9 +89,10 @@ describe('the native compile check', () => {
         ].map((m) => m[1]),
       );
     expect(patched.length).toBeGreaterThan(0);
-    const [, count] = clean.output.match(/Native code compiles: (\d+) files/) ?? [];
-    // Each patched file is checked in each build it belongs to (old and new architecture).
-    expect(Number(count)).toBeGreaterThanOrEqual(new Set(patched).size);
+    const listed = new Set(clean.output.match(/^ {2}\S.*$/gm)?.map((line) => line.trim()));
+    for (const file of patched) expect(listed).toContain(file);
+    expect(listed).toContain('app: com/mirvo/browser/MainActivity.kt');
+    expect(listed).toContain('app: com/mirvo/browser/SharedTextLinks.kt');
   });
 
   it('fails on a type error planted in patched Java, at its line', () => {
@@ -93,6 +108,13 @@ describe('the native compile check', () => {
     expect(kotlin.code).toBe(1);
     expect(kotlin.output).toMatch(
       new RegExp(`RNCWebViewManagerImpl\\.kt:${kotlin.line}:\\d+: error: argument type mismatch`),
+    );
+  });
+
+  it("fails on a type error planted in a plugin's Kotlin for the app, at its line", () => {
+    expect(app.code).toBe(1);
+    expect(app.output).toMatch(
+      new RegExp(`SharedTextLinks\\.kt:${app.line}:\\d+: error: return type mismatch`),
     );
   });
 });

@@ -40,4 +40,8 @@ public class Activity extends ContextThemeWrapper {
   }
 
   public void requestPermissions(String[] permissions, int requestCode) {}
+
+  public boolean shouldShowRequestPermissionRationale(String permission) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -20,6 +20,8 @@ public abstract class Context {
 
   public abstract Object getSystemService(String name);
 
+  public abstract int checkPermission(String permission, int pid, int uid);
+
   public abstract int checkSelfPermission(String permission);
 
   public abstract void startActivity(Intent intent);

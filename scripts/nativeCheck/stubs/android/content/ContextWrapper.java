@@ -46,6 +46,11 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public int checkPermission(String permission, int pid, int uid) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
   public int checkSelfPermission(String permission) {
     throw new RuntimeException("Stub!");
   }

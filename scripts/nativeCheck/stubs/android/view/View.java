@@ -4,6 +4,7 @@ import android.content.Context;
 import android.graphics.Paint;
 
 public class View {
+  public static final int NO_ID = -1;
   public static final int VISIBLE = 0;
   public static final int INVISIBLE = 4;
   public static final int GONE = 8;
