@@ -1,0 +1,108 @@
+// What the main activity makes of the intents it gets (browserIntents/SharedTextLinks.kt): the
+// Kotlin itself, run on the JVM over small working stand-ins of Android's Intent and Uri
+// (browserIntents/jvm/). The JavaScript side reads `mirvo-share://text?q=` and the encoded text.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const HERE = path.join(__dirname, 'browserIntents');
+const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler');
+const PREFIX = 'mirvo-share://text?q=';
+const SEND = 'android.intent.action.SEND';
+const VIEW = 'android.intent.action.VIEW';
+
+let build: string;
+let classpath: string;
+
+beforeAll(() => {
+  build = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-shared-text-'));
+  const fakes = path.join(build, 'fakes');
+  const jvm = path.join(HERE, 'jvm');
+  execFileSync('javac', [
+    '-d',
+    fakes,
+    path.join(jvm, 'android/content/Intent.java'),
+    path.join(jvm, 'android/net/Uri.java'),
+  ]);
+  execFileSync(path.join(KOTLIN, 'bin/kotlinc'), [
+    '-nowarn',
+    '-cp',
+    fakes,
+    '-d',
+    path.join(build, 'out'),
+    path.join(HERE, 'SharedTextLinks.kt'),
+    path.join(jvm, 'Probe.kt'),
+  ]);
+  classpath = [fakes, path.join(build, 'out'), path.join(KOTLIN, 'lib/kotlin-stdlib.jar')].join(
+    path.delimiter,
+  );
+}, 120_000);
+
+afterAll(() => {
+  if (build) fs.rmSync(build, { recursive: true, force: true });
+});
+
+function handOver(action: string, type: string | null, text: string | null) {
+  const out = execFileSync(
+    'java',
+    ['-cp', classpath, 'ProbeKt', action, type ?? '-', text ?? '-'],
+    { encoding: 'utf8', maxBuffer: 1024 * 1024 },
+  );
+  const [identity, resultAction, data] = out.replace(/\n$/, '').split('\n');
+  return { changed: identity === 'new', action: resultAction, data: data === '-' ? null : data };
+}
+
+/** The shared text as the JavaScript side reads it back. */
+const sharedText = (data: string | null) => {
+  expect(data?.startsWith(PREFIX)).toBe(true);
+  return decodeURIComponent(data!.slice(PREFIX.length));
+};
+
+describe('a shared text/plain text', () => {
+  it.each([
+    ['a plain word', 'news'],
+    ['an address', 'https://example.com/a path?x=1&y=2#top'],
+    ['text with the characters of a query', 'q=a&b=c % + / ? # ='],
+    ['several lines and other scripts', 'Ünïcode 日本語 🙂\nsecond line\tand a tab'],
+    ["characters Android's encoder leaves", "it's (quite) fine! a_b-c.d~e*f"],
+  ])('becomes a VIEW of a mirvo-share link that gives back %s', (_, text) => {
+    const result = handOver(SEND, 'text/plain', text);
+    expect(result.changed).toBe(true);
+    expect(result.action).toBe(VIEW);
+    // One query value, escaped as Android escapes: nothing in the text can end it early.
+    expect(result.data!.slice(PREFIX.length)).toMatch(/^[A-Za-z0-9_\-!.~'()*%]*$/);
+    expect(sharedText(result.data)).toBe(text);
+  });
+
+  it('is taken with a charset parameter and in any case', () => {
+    expect(sharedText(handOver(SEND, 'Text/Plain; charset=utf-8', 'hi').data)).toBe('hi');
+  });
+
+  it('is cut to 8,192 characters', () => {
+    const text = 'a'.repeat(9000);
+    expect(sharedText(handOver(SEND, 'text/plain', text).data)).toBe('a'.repeat(8192));
+    expect(sharedText(handOver(SEND, 'text/plain', 'b'.repeat(8192)).data)).toHaveLength(8192);
+  });
+
+  it('is never cut between the two halves of a character', () => {
+    // The emoji's two UTF-16 halves are the 8,192nd and the 8,193rd.
+    const text = `${'a'.repeat(8191)}🙂tail`;
+    expect(sharedText(handOver(SEND, 'text/plain', text).data)).toBe('a'.repeat(8191));
+  });
+});
+
+describe('other intents', () => {
+  it.each([
+    ['a link to open', VIEW, null, null],
+    ['the launcher', 'android.intent.action.MAIN', null, null],
+    ['a shared image', SEND, 'image/png', 'caption'],
+    ['a shared text/html', SEND, 'text/html', '<b>x</b>'],
+    ['a share with no text', SEND, 'text/plain', null],
+  ])('pass through as they are: %s', (_, action, type, text) => {
+    const result = handOver(action, type, text);
+    expect(result.changed).toBe(false);
+    expect(result.action).toBe(action);
+  });
+});
