@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -16,6 +23,7 @@ import { palette } from '../lib/palette';
 import { SHEET_MS, type DurationFor } from '../lib/motion';
 import { onBackPress } from '../platform/backPress';
 import { useKeyboardHeight } from '../platform/keyboardInset';
+import { keepOpeningTouchOut } from '../platform/openingTouch';
 
 export type SheetPlacement = 'bottom' | 'top' | 'center';
 
@@ -84,6 +92,12 @@ export function Sheet({
     if (visible && closeWhenCovered) onClose();
   });
   useEffect(() => screen?.addListener('blur', () => covered()), [screen]);
+
+  // A sheet opened on touch-down or by a long press opens under the finger: that touch's
+  // release is not a tap on the sheet.
+  useLayoutEffect(() => {
+    if (visible) keepOpeningTouchOut();
+  }, [visible]);
 
   useEffect(() => {
     if (!drawn) return;
