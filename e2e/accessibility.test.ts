@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { isFixedColour, judged, runAxe, type Finding } from './axe';
 import { browserForFile, openApp, origin, setMode } from './browser';
 import { controls, sizeTable, touchProblems, type Control } from './touchBoxes';
+import { hold, tap } from './finger';
 import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // axe-core over every screen, sheet and dialog of the app, as a screen reader and a thumb meet
@@ -65,20 +66,20 @@ test('start page, its menu, the pin dialog, search mode and the news', async () 
   await check(p, 'start page');
   await openStartMenu(p);
   await check(p, 'start menu');
-  await visible(p, 'start-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await tap(visible(p, 'start-menu-backdrop'), { position: { x: 20, y: 20 } });
   await visible(p, 'start-menu').waitFor({ state: 'detached' });
 
-  await p.getByLabel('Wikipedia', { exact: true }).click({ delay: 800 });
+  await hold(p.getByLabel('Wikipedia', { exact: true }), 800);
   await seen(p, 'Edit Bookmark').waitFor();
   await check(p, 'pin dialog');
-  await p.getByLabel('Close dialog', { exact: true }).click();
+  await tap(p.getByLabel('Close dialog', { exact: true }));
   await visible(p, 'pin-dialog').waitFor({ state: 'detached' });
 
-  await seen(p, 'Show more').click();
+  await tap(seen(p, 'Show more'));
   await visible(p, 'news-section').waitFor();
   await check(p, 'news');
 
-  await p.getByTestId('search-bar').click();
+  await tap(p.getByTestId('search-bar'));
   await p.getByTestId('last-visited').waitFor();
   await check(p, 'search mode');
   await setMode({});
@@ -91,17 +92,17 @@ test('web page screen, its address sheet, page menu and page source', async () =
   const screen = visible(p, 'web-page-screen');
   await screen.waitFor();
   await check(p, 'web page screen');
-  await screen.getByLabel('Address', { exact: true }).click();
+  await tap(screen.getByLabel('Address', { exact: true }));
   await visible(p, 'address-sheet').waitFor();
   await check(p, 'address sheet');
   await p.keyboard.type('weather');
   await check(p, 'address sheet with text');
   await p.keyboard.press('Escape');
   await visible(p, 'address-sheet').waitFor({ state: 'detached' });
-  await screen.getByLabel('Page menu', { exact: true }).click();
+  await tap(screen.getByLabel('Page menu', { exact: true }));
   await seen(p, 'View page source').waitFor();
   await check(p, 'page menu');
-  await seen(p, 'View page source').click();
+  await tap(seen(p, 'View page source'));
   await p.getByText('<!DOCTYPE html>', { exact: false }).first().waitFor();
   await check(p, 'page source');
   await p.context().close();
@@ -115,13 +116,13 @@ test('bookmarks and history, their menu and search', async () => {
   await visible(p, 'list-menu')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
   await seen(p, 'Settings').waitFor();
   await check(p, 'list menu');
-  await seen(p, 'History').click();
+  await tap(seen(p, 'History'));
   await seen(p, 'https://a.test/').waitFor();
   await check(p, 'history');
-  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Search', { exact: true }).filter({ visible: true }));
   await p.getByPlaceholder('Search History').waitFor();
   await check(p, 'history search');
   await p.getByPlaceholder('Search History').pressSequentially('a.test');
@@ -141,7 +142,7 @@ test('settings with the engine dialog, and help', async () => {
   await fromStartMenu(p, 'Settings');
   await visible(p, 'settings-screen').waitFor();
   await check(p, 'settings');
-  await seen(p, 'Search Engine').click();
+  await tap(seen(p, 'Search Engine'));
   await visible(p, 'engine-dialog').waitFor();
   await check(p, 'engine dialog');
   await p.context().close();
@@ -159,16 +160,16 @@ test('private start page, its menu and the private web page screen', async () =>
   await visible(p, 'incognito-page').waitFor();
   await check(p, 'private start page');
   await setMode({ news: 'ok' });
-  await seen(p, 'Show more').click();
+  await tap(seen(p, 'Show more'));
   await seen(p, 'Browse More').waitFor();
   await check(p, 'private news');
-  await seen(p, 'Show more').click();
+  await tap(seen(p, 'Show more'));
   await visible(p, 'news-section').waitFor({ state: 'detached' });
   await setMode({});
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
   await seen(p, 'Close Incognito').waitFor();
   await check(p, 'private menu');
-  await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await tap(visible(p, 'incognito-menu-backdrop'), { position: { x: 20, y: 20 } });
   await visible(p, 'incognito-menu').waitFor({ state: 'detached' });
   await submitSearch(p, first());
   await visible(p, 'web-page-screen').waitFor();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
 import { seen, tapInFrame, visible } from './steps';
+import { tap } from './finger';
 import { settled } from './waits';
 
 const browser = browserForFile();
@@ -13,8 +14,8 @@ const NEWS = /^GET \/svc\/topstories\/v2\/home\.json\?api-key=/;
 /** The private start page, opened from the start page's menu as a user does. */
 async function goIncognito(page: Page) {
   await page.getByTestId('speed-dial').waitFor();
-  await page.getByLabel('Menu').click();
-  await page.getByText('Go Incognito', { exact: true }).click();
+  await tap(page.getByLabel('Menu'));
+  await tap(page.getByText('Go Incognito', { exact: true }));
   await page.getByTestId('incognito-page').waitFor();
 }
 
@@ -28,14 +29,14 @@ test('"Show more" on the private start page sends its own request and shows six 
   await setMode({ news: 'ok' });
   const page = await openApp(browser());
   try {
-    await page.getByText('Show more', { exact: true }).click();
+    await tap(page.getByText('Show more', { exact: true }));
     await page.getByText('Browse More', { exact: true }).waitFor();
     expect(await newsRequestCount()).toBe(1);
 
     await goIncognito(page);
     await page.waitForTimeout(400);
     await screenshot(page, 'incognito-start-page');
-    await privatePage(page).getByText('Show more', { exact: true }).click();
+    await tap(privatePage(page).getByText('Show more', { exact: true }));
     await privatePage(page).getByText('Browse More', { exact: true }).waitFor();
     expect(await newsRequestCount()).toBe(2);
     expect(
@@ -55,18 +56,18 @@ test('the private start page: search mode, its menu, and "Close Incognito" back 
   const page = await openApp(browser());
   try {
     await goIncognito(page);
-    await privatePage(page).getByTestId('search-bar').click();
+    await tap(privatePage(page).getByTestId('search-bar'));
     await privatePage(page).getByTestId('search-field').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'incognito-search-mode');
-    await privatePage(page).getByLabel('Close search').click();
+    await tap(privatePage(page).getByLabel('Close search'));
     await page.waitForTimeout(300);
 
-    await privatePage(page).getByLabel('Menu').click();
+    await tap(privatePage(page).getByLabel('Menu'));
     await page.getByText('Close Incognito', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'incognito-menu');
-    await page.getByText('Close Incognito', { exact: true }).click();
+    await tap(page.getByText('Close Incognito', { exact: true }));
     await page.getByTestId('speed-dial').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('incognito-page').count()).toBe(0);
@@ -79,7 +80,7 @@ test('the private start page: search mode, its menu, and "Close Incognito" back 
 /** Taps the middle of where an element is drawn, whatever hides it. */
 async function tapWhere(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test('in search mode a tap where the faded news lie reaches nothing hidden and closes the keyboard', async () => {
@@ -88,13 +89,13 @@ test('in search mode a tap where the faded news lie reaches nothing hidden and c
   try {
     await goIncognito(page);
     const showMore = privatePage(page).getByText('Show more', { exact: true });
-    await showMore.click();
+    await tap(showMore);
     const firstStory = privatePage(page).getByText('Story number 1 of the day', { exact: true });
     await firstStory.waitFor();
     await settled(page);
     const requests = await newsRequestCount();
 
-    await privatePage(page).getByTestId('search-bar').click();
+    await tap(privatePage(page).getByTestId('search-bar'));
     const field = privatePage(page).getByTestId('search-field');
     await field.waitFor();
     await settled(page);
@@ -179,7 +180,7 @@ test('a private visit through a search, a followed link, the heart and "Close In
     const before = await wholeStore(page);
 
     await goIncognito(page);
-    await privatePage(page).getByTestId('search-bar').click();
+    await tap(privatePage(page).getByTestId('search-bar'));
     await privatePage(page).getByTestId('search-field').fill('red cats');
     await privatePage(page).getByTestId('search-field').press('Enter');
     await frameShows(page, 'Storage test page');
@@ -191,12 +192,12 @@ test('a private visit through a search, a followed link, the heart and "Close In
     expect(queries).toEqual([`${DUCKDUCKGO}?q=red+cats`, `${DUCKDUCKGO}storage.html`]);
     await screenshot(page, 'incognito-web-page');
 
-    await webPage(page).getByLabel('Bookmark', { exact: true }).click();
+    await tap(webPage(page).getByLabel('Bookmark', { exact: true }));
     const refusal = page.getByText("You can't set bookmarks on Incognito mode", { exact: true });
     await refusal.waitFor();
     await refusal.waitFor({ state: 'detached' });
 
-    await webPage(page).getByLabel('Address', { exact: true }).click();
+    await tap(webPage(page).getByLabel('Address', { exact: true }));
     await page.getByPlaceholder('Search DuckDuckGo').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'incognito-address-sheet');
@@ -209,11 +210,11 @@ test('a private visit through a search, a followed link, the heart and "Close In
     await tapInFrame(page, '#to-first');
     await frameShows(page, 'First test page');
 
-    await webPage(page).getByLabel('Page menu', { exact: true }).click();
+    await tap(webPage(page).getByLabel('Page menu', { exact: true }));
     await page.getByText('Close Incognito', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'incognito-page-menu');
-    await page.getByText('Close Incognito', { exact: true }).click();
+    await tap(page.getByText('Close Incognito', { exact: true }));
     await page.getByTestId('speed-dial').waitFor();
     await page.waitForTimeout(500);
 
@@ -247,21 +248,18 @@ test.each([
 
       // The start pages' menu buttons act on touch-down.
       const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-      const box = (await menuButton.filter({ visible: true }).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.up();
+      await tap(menuButton.filter({ visible: true }));
       await escapeCloses(seen(page, menuEntry));
 
-      await visible(page, 'search-bar').click();
+      await tap(visible(page, 'search-bar'));
       await visible(page, 'search-field').fill(`${origin()}/pages/first.html`);
       await visible(page, 'search-field').press('Enter');
       const screen = webPage(page).filter({ visible: true });
       await screen.waitFor();
       await settled(page);
-      await screen.getByLabel('Address', { exact: true }).click();
+      await tap(screen.getByLabel('Address', { exact: true }));
       await escapeCloses(page.getByPlaceholder(placeholder));
-      await screen.getByLabel('Page menu', { exact: true }).click();
+      await tap(screen.getByLabel('Page menu', { exact: true }));
       await escapeCloses(seen(page, 'Copy URL'));
       expect(await screen.count()).toBe(1);
     } finally {

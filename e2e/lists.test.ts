@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { tap } from './finger';
 import { openStartMenu, seen } from './steps';
 
 const browser = browserForFile();
@@ -11,7 +12,7 @@ const page = (name: string) => `${origin()}/pages/${name}.html`;
 /** Reaches a list screen through the start page's menu. */
 async function openList(p: Page, label: 'Bookmarks' | 'History') {
   await openStartMenu(p);
-  await seen(p, label).click();
+  await tap(seen(p, label));
 }
 
 /** Addresses listed on the screen, top to bottom. */
@@ -22,7 +23,7 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
   const p = await openApp(browser());
   const web = p.getByTestId('web-page-screen');
   const loadInPlace = async (address: string) => {
-    await web.getByLabel('Address', { exact: true }).click();
+    await tap(web.getByLabel('Address', { exact: true }));
     const field = p.getByPlaceholder('Search Google');
     await eventuallyEditable(p, 'Search Google');
     await field.fill(address);
@@ -30,33 +31,33 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
   };
 
   // Visit first, then second (bookmarked), then first again (bookmarked).
-  await p.getByTestId('search-bar').click();
+  await tap(p.getByTestId('search-bar'));
   await p.getByTestId('search-field').fill(first);
   await p.getByTestId('search-field').press('Enter');
   await eventuallyStored(p, 'historyKey', first);
   await loadInPlace(second);
   await eventuallyStored(p, 'historyKey', `${second}~${first}`);
-  await web.getByLabel('Bookmark', { exact: true }).click();
+  await tap(web.getByLabel('Bookmark', { exact: true }));
   await eventuallyStored(p, 'bookmarksKey', `${second}~`);
   await loadInPlace(first);
   await eventuallyStored(p, 'historyKey', `${first}~${second}~${first}`);
-  await web.getByLabel('Bookmark', { exact: true }).click();
+  await tap(web.getByLabel('Bookmark', { exact: true }));
   await eventuallyStored(p, 'bookmarksKey', `${second}~~${first}`);
 
-  await web.getByLabel('Page menu', { exact: true }).click();
-  await seen(p, 'Bookmarks').click();
+  await tap(web.getByLabel('Page menu', { exact: true }));
+  await tap(seen(p, 'Bookmarks'));
   await seen(p, second).waitFor();
   expect(await listed(p)).toEqual([second, first]);
   await settled(p);
   await screenshot(p, 'lists-bookmarks-from-heart');
 
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-  await seen(p, 'History').click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
+  await tap(seen(p, 'History'));
   await seen(p, first).waitFor();
   expect(await listed(p)).toEqual([first, second]);
 
   // The web page screen below is returned to and loads the entry.
-  await seen(p, second).click();
+  await tap(seen(p, second));
   await eventuallyStored(p, 'historyKey', `${second}~${first}~${second}~${first}`);
   await p.frameLocator('iframe').locator('#to-first').waitFor();
   await settled(p);
@@ -85,11 +86,11 @@ test('bookmarks list oldest first and history newest first, each address once', 
   await settled(p);
   await screenshot(p, 'lists-bookmarks');
 
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
   await seen(p, 'FAQs').waitFor();
   await settled(p);
   await screenshot(p, 'lists-bookmarks-menu');
-  await seen(p, 'History').click();
+  await tap(seen(p, 'History'));
   await seen(p, c).waitFor();
   expect(await listed(p)).toEqual([c, b, a]);
   await settled(p);
@@ -100,19 +101,19 @@ test('an empty store shows the empty-list texts', async () => {
   const p = await openApp(browser());
   await openList(p, 'History');
   await seen(p, 'Your browsing history appears here').waitFor();
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-  await seen(p, 'Bookmarks').click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
+  await tap(seen(p, 'Bookmarks'));
   await seen(p, 'Your bookmarks appear here').waitFor();
   await settled(p);
   await screenshot(p, 'lists-empty-bookmarks');
 
   // The title bar's back arrow returns to the screen below: the history, then the start page.
   const back = p.getByLabel('Back', { exact: true }).filter({ visible: true });
-  await back.click();
+  await tap(back);
   await seen(p, 'Your browsing history appears here').waitFor();
   // Two back taps closer than a double tap are one; a user's second comes later.
   await p.waitForTimeout(300);
-  await back.click();
+  await tap(back);
   await seen(p, 'Search Google').waitFor();
 });
 
@@ -122,7 +123,7 @@ test('the search field narrows the list, and a tap on a match opens it', async (
   await openList(p, 'History');
   await seen(p, entries[0]).waitFor();
 
-  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Search', { exact: true }).filter({ visible: true }));
   const field = p.getByPlaceholder('Search History');
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   // The title bar is the field's frame: the browser's focus ring is not drawn around it.
@@ -138,20 +139,20 @@ test('the search field narrows the list, and a tap on a match opens it', async (
   await field.press('Enter');
   await seen(p, 'History').waitFor();
   expect(await listed(p)).toEqual(entries);
-  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Search', { exact: true }).filter({ visible: true }));
   expect(await p.getByPlaceholder('Search History').inputValue()).toBe('');
 
   // So does the close icon.
   await p.getByPlaceholder('Search History').pressSequentially('weather');
   await seen(p, entries[1]).waitFor();
-  await p.getByLabel('Close search', { exact: true }).click();
+  await tap(p.getByLabel('Close search', { exact: true }));
   await seen(p, 'History').waitFor();
   expect(await listed(p)).toEqual(entries);
-  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Search', { exact: true }).filter({ visible: true }));
   expect(await p.getByPlaceholder('Search History').inputValue()).toBe('');
 
   await p.getByPlaceholder('Search History').pressSequentially('sports');
-  await seen(p, entries[3]).click();
+  await tap(seen(p, entries[3]));
   await p.waitForFunction(() => !document.body.innerText.includes('Search History'));
   await settled(p);
   await screenshot(p, 'lists-history-opened');
@@ -165,7 +166,7 @@ test('the trash button clears the list and shows its toast', async () => {
   await openList(p, 'History');
   await seen(p, page('one')).waitFor();
 
-  await p.getByLabel('Clear', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Clear', { exact: true }).filter({ visible: true }));
   await seen(p, 'History cleared').waitFor();
   await seen(p, 'Your browsing history appears here').waitFor();
   await settled(p);
@@ -191,7 +192,7 @@ test('a history at the size limit opens and scrolls', async () => {
   const p = await openApp(browser(), { historyKey: text });
   await openStartMenu(p);
   const started = Date.now();
-  await seen(p, 'History').click();
+  await tap(seen(p, 'History'));
   await seen(p, addresses[0]).waitFor();
   const firstRowsMs = Date.now() - started;
   console.log(

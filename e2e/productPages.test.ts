@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, serverRequests, setMode } from './browser';
+import { tap } from './finger';
 import { settled } from './waits';
 
 // The product's own pages, served from site/ as a static host would serve them.
@@ -55,8 +56,8 @@ test('the default pins show the drawings of the product site and the site switch
 test('"Privacy Policy" of the start page menu shows the privacy policy of the product site', async () => {
   const page = await openApp(browser());
   await page.getByTestId('speed-dial').waitFor();
-  await page.getByLabel('Menu').click();
-  await page.getByText('Privacy Policy', { exact: true }).click();
+  await tap(page.getByLabel('Menu'));
+  await tap(page.getByText('Privacy Policy', { exact: true }));
   await framedPage(page, 'Privacy policy');
   // It names every receiver the app sends to.
   const sent = frame(page).locator('.sent h3');
@@ -69,15 +70,15 @@ test('"Privacy Policy" of the start page menu shows the privacy policy of the pr
 
 test('"Privacy Policy" of the page menu loads the policy in place of the page', async () => {
   const page = await openApp(browser());
-  await page.getByTestId('search-bar').click();
+  await tap(page.getByTestId('search-bar'));
   await page.getByTestId('search-field').fill(`${origin()}/pages/first.html`);
   await page.getByTestId('search-field').press('Enter');
   await frame(page).locator('#to-second').waitFor();
-  await page.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
-  await page.getByText('Privacy Policy', { exact: true }).click();
+  await tap(page.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText('Privacy Policy', { exact: true }));
   await framedPage(page, 'Privacy policy');
   // Its links stay on the product site: the FAQs open in the same frame.
-  await frame(page).getByRole('link', { name: 'FAQs' }).first().click();
+  await tap(frame(page).getByRole('link', { name: 'FAQs' }).first());
   await framedPage(page, 'Frequently asked questions');
 });
 
@@ -87,11 +88,11 @@ test.each([
 ])('"%s" in Settings shows the page of the product site', async (entry, heading, address) => {
   const page = await openApp(browser());
   await page.getByTestId('speed-dial').waitFor();
-  await page.getByLabel('Menu').click();
-  await page.getByText('Settings', { exact: true }).click();
+  await tap(page.getByLabel('Menu'));
+  await tap(page.getByText('Settings', { exact: true }));
   await page.getByTestId('settings-screen').waitFor();
   await settled(page);
-  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
+  await tap(page.getByText(entry, { exact: true }).filter({ visible: true }));
   await framedPage(page, heading);
   expect(await page.locator('iframe').filter({ visible: true }).getAttribute('src')).toBe(
     `${origin()}${address}`,
@@ -100,14 +101,14 @@ test.each([
 
 test('the help page answers its questions without scripts, at the width of a phone', async () => {
   const page = await openApp(browser());
-  await page.getByTestId('search-bar').click();
+  await tap(page.getByTestId('search-bar'));
   await page.getByTestId('search-field').fill(`${origin()}/product/help.html`);
   await page.getByTestId('search-field').press('Enter');
   await framedPage(page, 'Frequently asked questions');
   const question = frame(page).getByText('How do I change the search engine?');
   const answer = frame(page).getByText('Pick Google, DuckDuckGo, Bing or Yahoo!', { exact: false });
   expect(await answer.isVisible()).toBe(false);
-  await question.click();
+  await tap(question);
   await answer.waitFor();
   await settled(page);
   await screenshot(page, 'product-help');

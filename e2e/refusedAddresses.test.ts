@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { tap } from './finger';
 import { browserForFile, openApp, screenshot, storedValue } from './browser';
 
 const browser = browserForFile();
@@ -15,7 +16,7 @@ function withPin(address: string): Record<string, string> {
 }
 
 async function openPin(page: Page) {
-  await page.getByLabel('Odd', { exact: true }).click();
+  await tap(page.getByLabel('Odd', { exact: true }));
   await page.getByTestId('web-page-screen').waitFor();
 }
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, setMode } from './browser';
 import { settled } from './waits';
+import { hold, tap } from './finger';
 import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './steps';
 
 // The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
@@ -90,7 +91,7 @@ shoot('news with the promotional card', async () => {
   await setMode({ news: 'ok', promo: 'visible' });
   const p = await startPage();
   await visible(p, 'promo-card').waitFor();
-  await seen(p, 'Show more').click();
+  await tap(seen(p, 'Show more'));
   await seen(p, 'Browse More').waitFor();
   await p.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="news-section"] img')).every(
@@ -103,14 +104,14 @@ shoot('news with the promotional card', async () => {
 
 shoot('search mode with its panel', async () => {
   const p = await startPage();
-  await p.getByTestId('search-bar').click();
+  await tap(p.getByTestId('search-bar'));
   await p.getByTestId('last-visited').waitFor();
   await save(p, 'search-mode');
 });
 
 shoot('pin dialog', async () => {
   const p = await startPage();
-  await p.getByLabel('Wikipedia', { exact: true }).click({ delay: 800 });
+  await hold(p.getByLabel('Wikipedia', { exact: true }), 800);
   await seen(p, 'Edit Bookmark').waitFor();
   await save(p, 'pin-dialog');
 });
@@ -122,17 +123,17 @@ shoot('web page screen, its address sheet, page menu and page source', async () 
   await save(p, 'web-page');
 
   const screen = visible(p, 'web-page-screen');
-  await screen.getByLabel('Address', { exact: true }).click();
+  await tap(screen.getByLabel('Address', { exact: true }));
   await settled(p);
   await p.keyboard.type('mirvo browser faq');
   await save(p, 'address-sheet');
-  await p.mouse.click(206, 850);
+  await p.touchscreen.tap(206, 850);
   await visible(p, 'address-sheet').waitFor({ state: 'hidden' });
 
-  await screen.getByLabel('Page menu', { exact: true }).click();
+  await tap(screen.getByLabel('Page menu', { exact: true }));
   await seen(p, 'View page source').waitFor();
   await save(p, 'page-menu');
-  await seen(p, 'View page source').click();
+  await tap(seen(p, 'View page source'));
   await p.getByText('<!doctype html>', { exact: false }).first().waitFor();
   await save(p, 'page-source');
 });
@@ -151,7 +152,7 @@ shoot('a page loading, and full screen', async () => {
   await save(p, 'page-loading');
   answer();
   await webPage(p, 'Mirvo Browser');
-  await visible(p, 'web-page-screen').getByLabel('Full screen', { exact: true }).click();
+  await tap(visible(p, 'web-page-screen').getByLabel('Full screen', { exact: true }));
   await visible(p, 'fullscreen-exit').waitFor();
   await save(p, 'full-screen');
 });
@@ -172,12 +173,12 @@ shoot('bookmarks and history', async () => {
   await fromStartMenu(p, 'Bookmarks');
   await seen(p, 'https://www.bbc.com/weather').waitFor();
   await save(p, 'bookmarks');
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
   await settled(p);
-  await seen(p, 'History').click();
+  await tap(seen(p, 'History'));
   await seen(p, 'https://www.google.com/search?q=weather+tomorrow').waitFor();
   await save(p, 'history');
-  await p.getByLabel('Search', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Search', { exact: true }).filter({ visible: true }));
   await p.getByPlaceholder('Search History').pressSequentially('google');
   await seen(p, 'https://www.google.com/search?q=easy+pasta+recipes').waitFor();
   await save(p, 'history-filtered');
@@ -195,7 +196,7 @@ shoot('settings with the engine dialog', async () => {
   await fromStartMenu(p, 'Settings');
   await visible(p, 'settings-screen').waitFor();
   await save(p, 'settings');
-  await seen(p, 'Search Engine').click();
+  await tap(seen(p, 'Search Engine'));
   await visible(p, 'engine-dialog').waitFor();
   await save(p, 'settings-engine');
 });
@@ -213,17 +214,17 @@ shoot('private start page and private web page screen', async () => {
   await fromStartMenu(p, 'Go Incognito');
   await visible(p, 'incognito-page').waitFor();
   await save(p, 'private-start-page');
-  await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
   await seen(p, 'Close Incognito').waitFor();
   await save(p, 'private-menu');
-  await visible(p, 'incognito-menu-backdrop').click({ position: { x: 20, y: 20 } });
+  await tap(visible(p, 'incognito-menu-backdrop'), { position: { x: 20, y: 20 } });
   await visible(p, 'incognito-menu').waitFor({ state: 'detached' });
   await submitSearch(p, website());
   await webPage(p, 'Mirvo Browser');
   await save(p, 'private-web-page');
 
   const screen = visible(p, 'web-page-screen');
-  await screen.getByLabel('Address', { exact: true }).click();
+  await tap(screen.getByLabel('Address', { exact: true }));
   await settled(p);
   await p.keyboard.type('private search');
   await save(p, 'private-address-sheet');

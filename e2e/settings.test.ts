@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { eventually, eventuallyEditable, eventuallyStored, settled } from './waits';
+import { tap } from './finger';
 import { openStartMenu, seen } from './steps';
 
 const browser = browserForFile();
@@ -20,13 +21,13 @@ const everything = (p: Page) => p.evaluate(() => JSON.stringify({ ...localStorag
 
 async function openSettingsFromStart(p: Page) {
   await openStartMenu(p);
-  await seen(p, 'Settings').click();
+  await tap(seen(p, 'Settings'));
   await p.getByTestId('settings-screen').waitFor();
   await settled(p);
 }
 
 async function openFromStartPage(p: Page, address: string) {
-  await p.getByTestId('search-bar').click();
+  await tap(p.getByTestId('search-bar'));
   await p.getByTestId('search-field').fill(address);
   await p.getByTestId('search-field').press('Enter');
   await p.getByTestId('web-view').locator('iframe').waitFor();
@@ -35,7 +36,7 @@ async function openFromStartPage(p: Page, address: string) {
 const webFrame = (p: Page) => p.getByTestId('web-view').locator('iframe').contentFrame();
 
 async function back(p: Page) {
-  await p.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await tap(p.getByLabel('Back', { exact: true }).filter({ visible: true }));
   await settled(p);
 }
 
@@ -53,7 +54,7 @@ test('each switch stores the whole record in compact JSON, one field flipped at 
     ['Disable Javascript', 'disableJS'],
   ] as const) {
     const toggle = p.getByRole('switch', { name: label });
-    await toggle.click();
+    await tap(toggle);
     record[field] = !record[field];
     await eventuallyStored(p, 'appInfo', JSON.stringify(record));
     expect(await toggle.isChecked()).toBe(record[field]);
@@ -61,7 +62,7 @@ test('each switch stores the whole record in compact JSON, one field flipped at 
   await settled(p);
   await screenshot(p, 'settings-switches-flipped');
   // A tap beside a switch changes nothing.
-  await seen(p, 'Disable Javascript').click();
+  await tap(seen(p, 'Disable Javascript'));
   await settled(p);
   expect(await storedValue(p, 'appInfo')).toBe(JSON.stringify(record));
 });
@@ -70,25 +71,25 @@ test('an engine picked here is on the start page at once and in the address shee
   const p = await openApp(browser());
   await openFromStartPage(p, page('first'));
   const web = p.getByTestId('web-page-screen');
-  await web.getByLabel('Page menu', { exact: true }).click();
-  await seen(p, 'Settings').click();
+  await tap(web.getByLabel('Page menu', { exact: true }));
+  await tap(seen(p, 'Settings'));
   await p.getByTestId('settings-screen').waitFor();
 
-  await seen(p, 'Search Engine').click();
+  await tap(seen(p, 'Search Engine'));
   await p.getByRole('radio', { name: 'Google' }).waitFor();
   await settled(p);
   expect(await p.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Google');
-  await p.getByRole('radio', { name: 'Bing' }).click();
+  await tap(p.getByRole('radio', { name: 'Bing' }));
   await settled(p);
   await screenshot(p, 'settings-engine-dialog');
-  await p.getByTestId('engine-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await tap(p.getByTestId('engine-dialog-backdrop'), { position: { x: 10, y: 10 } });
   await eventuallyStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, searchEngine: 'Bing' }));
   await p.getByTestId('engine-dialog').waitFor({ state: 'detached' });
   await seen(p, 'Bing').waitFor();
 
   // Back on the web page screen opened before: its address sheet asks Bing.
   await back(p);
-  await web.getByLabel('Address', { exact: true }).click();
+  await tap(web.getByLabel('Address', { exact: true }));
   const field = p.getByPlaceholder('Search Google');
   await eventuallyEditable(p, 'Search Google');
   await field.fill('two words');
@@ -100,7 +101,7 @@ test('an engine picked here is on the start page at once and in the address shee
     'https://www.bing.com/search?q=two+words',
   );
 
-  await web.getByLabel('Home', { exact: true }).click();
+  await tap(web.getByLabel('Home', { exact: true }));
   await seen(p, 'Search Bing').waitFor();
 });
 
@@ -121,13 +122,13 @@ test.each([
   await webFrame(p).getByText('storage usable').waitFor();
   await webFrame(p).getByText('scripts ran').waitFor();
 
-  await p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
-  await seen(p, 'Settings').click();
+  await tap(p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }));
+  await tap(seen(p, 'Settings'));
   const toggle = p.getByRole('switch', { name: label });
-  await toggle.click();
+  await tap(toggle);
   await eventually(() => toggle.isChecked(), true);
   await back(p);
-  await p.getByTestId('web-page-screen').getByLabel('Home', { exact: true }).click();
+  await tap(p.getByTestId('web-page-screen').getByLabel('Home', { exact: true }));
   await settled(p);
 
   await openFromStartPage(p, `${page('probe')}?next`);
@@ -141,10 +142,10 @@ test('"Clear App Data" empties the store and the next start seeds it again', asy
   await eventuallyStored(p, 'inApp', 'true');
   await p.evaluate(() => localStorage.setItem('leftByAnotherBuild', 'x'));
   await openSettingsFromStart(p);
-  await p.getByRole('switch', { name: 'Disable Cookies' }).click();
+  await tap(p.getByRole('switch', { name: 'Disable Cookies' }));
   await eventuallyStored(p, 'appInfo', JSON.stringify({ ...DEFAULTS, disableCookies: true }));
 
-  await seen(p, 'Clear App Data').click();
+  await tap(seen(p, 'Clear App Data'));
   await p.waitForFunction(() => localStorage.length === 0);
   expect(await p.getByRole('switch', { name: 'Disable Cookies' }).isChecked()).toBe(false);
   await settled(p);
@@ -170,42 +171,42 @@ const roads: [string, (p: Page) => Promise<void>][] = [
     'the start page menu',
     async (p) => {
       await openStartMenu(p);
-      await seen(p, 'FAQs').click();
+      await tap(seen(p, 'FAQs'));
     },
   ],
   [
     'the page menu',
     async (p) => {
       await openFromStartPage(p, page('first'));
-      await p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }).click();
-      await seen(p, 'FAQs').click();
+      await tap(p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }));
+      await tap(seen(p, 'FAQs'));
     },
   ],
   [
     'the bookmarks menu',
     async (p) => {
       await openStartMenu(p);
-      await seen(p, 'Bookmarks').click();
+      await tap(seen(p, 'Bookmarks'));
       await settled(p);
-      await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-      await seen(p, 'FAQs').click();
+      await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
+      await tap(seen(p, 'FAQs'));
     },
   ],
   [
     'the history menu',
     async (p) => {
       await openStartMenu(p);
-      await seen(p, 'History').click();
+      await tap(seen(p, 'History'));
       await settled(p);
-      await p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-      await seen(p, 'FAQs').click();
+      await tap(p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }));
+      await tap(seen(p, 'FAQs'));
     },
   ],
   [
     'the settings screen',
     async (p) => {
       await openSettingsFromStart(p);
-      await seen(p, 'FAQs').click();
+      await tap(seen(p, 'FAQs'));
     },
   ],
 ];
@@ -230,7 +231,7 @@ test('the help screen: loading look, loaded look, a link inside, and back leaves
     await route.continue();
   });
   await openStartMenu(p);
-  await seen(p, 'FAQs').click();
+  await tap(seen(p, 'FAQs'));
   await p.getByTestId('help-spinner').waitFor();
   await settled(p);
   await screenshot(p, 'help-loading');
@@ -241,7 +242,7 @@ test('the help screen: loading look, loaded look, a link inside, and back leaves
 
   const help = p.getByTestId('help-screen');
   const frame = help.locator('iframe').contentFrame();
-  await frame.getByRole('navigation').getByRole('link', { name: 'Privacy' }).click();
+  await tap(frame.getByRole('navigation').getByRole('link', { name: 'Privacy' }));
   await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
   expect(await p.getByTestId('help-spinner').count()).toBe(0);
   await back(p);
@@ -257,10 +258,10 @@ test('"Clear Cookies" and "Clear Cache" say so and change nothing stored', async
   });
   await openSettingsFromStart(p);
   const before = await everything(p);
-  await seen(p, 'Clear Cookies').click();
+  await tap(seen(p, 'Clear Cookies'));
   await seen(p, 'Cookies cleared').waitFor();
   expect(await p.evaluate(() => document.cookie)).toBe('');
-  await seen(p, 'Clear Cache').click();
+  await tap(seen(p, 'Clear Cache'));
   await seen(p, 'Cache cleared').waitFor();
   expect(await everything(p)).toBe(before);
 });
@@ -272,23 +273,23 @@ test.each([30, 100])(
   async (gap) => {
     const p = await openApp(browser());
     await openSettingsFromStart(p);
-    await seen(p, 'FAQs').click();
+    await tap(seen(p, 'FAQs'));
     await p.getByTestId('help-screen').waitFor();
     await settled(p);
     const arrow = p.getByTestId('help-screen').getByLabel('Back', { exact: true });
     const box = (await arrow.boundingBox())!;
-    const tap = () => p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const tapArrow = () => p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
-    await tap();
+    await tapArrow();
     await p.waitForTimeout(gap);
-    await tap();
+    await tapArrow();
     await settled(p);
     expect(await p.getByTestId('help-screen').count()).toBe(0);
     expect(await p.getByTestId('settings-screen').filter({ visible: true }).count()).toBe(1);
 
     // A tap once the settings screen is at rest goes back as always.
     await p.waitForTimeout(300);
-    await tap();
+    await tapArrow();
     await p.getByTestId('speed-dial').filter({ visible: true }).waitFor();
     expect(await p.getByTestId('settings-screen').count()).toBe(0);
   },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, setMode, storedValue } from './browser';
+import { tap, touchDownOn } from './finger';
 import { eventuallyRequested, eventuallyStoredJson, settled } from './waits';
 
 const browser = browserForFile();
@@ -35,7 +36,7 @@ test('a first run shows the seven default pins and Add New and stores the ten se
 test('typing an address and submitting opens it in the web page screen', async () => {
   await setMode({});
   const page = await openApp(browser());
-  await page.getByTestId('search-bar').click();
+  await tap(page.getByTestId('search-bar'));
   const field = page.getByTestId('search-field');
   await field.waitFor();
   // The field has the focus at once: typing needs no click on it.
@@ -43,7 +44,7 @@ test('typing an address and submitting opens it in the web page screen', async (
   const address = `${origin()}/pages/first.html`;
   await page.keyboard.type(address);
   // A tap inside the field leaves the text: only the rest of the bar starts search mode anew.
-  await field.click();
+  await tap(field);
   expect(await field.inputValue()).toBe(address);
   await settled(page);
   await screenshot(page, 'start-page-search-mode');
@@ -60,16 +61,14 @@ test('the menu opens on touch-down and its entries lead on', async () => {
   await setMode({});
   const page = await openApp(browser());
   await page.getByTestId('speed-dial').waitFor();
-  const box = (await page.getByLabel('Menu').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // Open before the button is released.
+  const lift = await touchDownOn(page.getByLabel('Menu'));
+  // Open before the finger is lifted.
   await page.getByText('Go Incognito', { exact: true }).waitFor();
-  await page.mouse.up();
+  await lift();
   await settled(page);
   await screenshot(page, 'start-page-menu');
 
-  await page.getByText('Privacy Policy', { exact: true }).click();
+  await tap(page.getByText('Privacy Policy', { exact: true }));
   await eventuallyRequested('GET /product/privacy-policy.html');
 });
 
@@ -78,8 +77,8 @@ test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
   async (entry) => {
     const page = await openApp(browser());
     await page.getByTestId('speed-dial').waitFor();
-    await page.getByLabel('Menu').click();
-    await page.getByText(entry, { exact: true }).click();
+    await tap(page.getByLabel('Menu'));
+    await tap(page.getByText(entry, { exact: true }));
     await page.getByText('Search Google', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByText('Exit App', { exact: true }).waitFor({ state: 'detached' });
   },
@@ -87,13 +86,13 @@ test.each(['Go Incognito', 'Bookmarks', 'History', 'Settings', 'FAQs'])(
 
 test('a pin saved in the Add New slot shows again after a reload', async () => {
   const page = await openApp(browser());
-  await page.getByLabel('Add New').click();
+  await tap(page.getByLabel('Add New'));
   await page.getByText('Edit Bookmark').waitFor();
   await page.getByPlaceholder('Enter Name').fill('  Second ');
   await page.getByPlaceholder('Enter URL').fill(`${origin()}/pages/second.html`);
   await settled(page);
   await screenshot(page, 'start-page-pin-dialog');
-  await page.getByTestId('pin-save').click();
+  await tap(page.getByTestId('pin-save'));
   await page.getByText('Edit Bookmark').waitFor({ state: 'detached' });
 
   expect((await tileNames(page))[7]).toBe('Second');
@@ -140,16 +139,14 @@ test('the logo, menu button, bar and tiles have their sizes and places on a phon
 
 test('a long press on a pin opens its dialog with the pin; Cancel leaves the pin as it was', async () => {
   const page = await openApp(browser());
-  const tile = (await page.getByLabel('Wikipedia').boundingBox())!;
-  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  await page.mouse.down();
+  const lift = await touchDownOn(page.getByLabel('Wikipedia'));
   await page.getByText('Edit Bookmark').waitFor();
-  await page.mouse.up();
+  await lift();
   expect(await page.getByPlaceholder('Enter Name').inputValue()).toBe('Wikipedia');
   const stored = (await storedValue(page, 'pin2'))!.split('~');
   expect(await page.getByPlaceholder('Enter URL').inputValue()).toBe(stored[1]);
 
-  await page.getByText('Cancel', { exact: true }).click();
+  await tap(page.getByText('Cancel', { exact: true }));
   await page.getByText('Edit Bookmark').waitFor({ state: 'detached' });
   // A long press is no tap: no page was opened.
   expect(await page.getByTestId('speed-dial').isVisible()).toBe(true);

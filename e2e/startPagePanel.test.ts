@@ -9,6 +9,7 @@ import {
   setMode,
   storedValue,
 } from './browser';
+import { tap } from './finger';
 import { eventually, settled } from './waits';
 
 const browser = browserForFile();
@@ -22,7 +23,7 @@ const newsRequests = async () =>
   (await serverRequests()).filter((request) => request.includes(NEWS_PATH));
 
 async function enterSearchMode(page: Page) {
-  await page.getByTestId('search-bar').click();
+  await tap(page.getByTestId('search-bar'));
   await page.getByTestId('search-field').waitFor();
 }
 
@@ -34,7 +35,7 @@ async function search(page: Page, text: string) {
   // The text is recorded 400 ms after the submission, behind the web page screen.
   await eventually(newestSearch(page), text);
   const home = page.getByLabel('Home', { exact: true });
-  await ((await home.count()) ? home : page.getByLabel('Back', { exact: true })).first().click();
+  await tap(((await home.count()) ? home : page.getByLabel('Back', { exact: true })).first());
   await page.getByText('Search Google').waitFor();
 }
 
@@ -88,16 +89,16 @@ test('the last visited card: cut texts, hidden while typing, opened, deleted', a
   await screenshot(page, 'panel-last-visited');
 
   // "open-outline" puts the untrimmed text in the field: the card and the heading go.
-  await page.getByLabel('Edit weather today', { exact: true }).click();
+  await tap(page.getByLabel('Edit weather today', { exact: true }));
   expect(await page.getByTestId('search-field').inputValue()).toBe(' weather today ');
   await eventually(() => rowTexts(page), ['weather today']);
   expect(await page.getByTestId('last-visited').count()).toBe(0);
   expect(await page.getByText('SEARCH HISTORY').count()).toBe(0);
-  await page.getByLabel('Clear', { exact: true }).click();
+  await tap(page.getByLabel('Clear', { exact: true }));
   await page.getByTestId('last-visited').waitFor();
   expect(await rowTexts(page)).toEqual(['weather today', 'news']);
 
-  await page.getByLabel('Delete last visited page', { exact: true }).click();
+  await tap(page.getByLabel('Delete last visited page', { exact: true }));
   await eventually(() => page.getByTestId('last-visited').count(), 0);
   expect(await storedValue(page, 'lastSearchedWeb')).toBeNull();
 });
@@ -110,7 +111,7 @@ test('a tap on the last visited card opens its page', async () => {
   });
   await page.getByText('Search Google').waitFor();
   await enterSearchMode(page);
-  await page.getByText('Visited', { exact: true }).click();
+  await tap(page.getByText('Visited', { exact: true }));
   await page.getByLabel('Home', { exact: true }).waitFor();
   await eventually(
     async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/visited.html')),
@@ -130,7 +131,7 @@ test('the promotional card shows when the file says "true"', async () => {
   expect(requests.filter((r) => r.startsWith('GET /product/adInfo.json'))).toHaveLength(1);
 
   // Its urlTarget is not "new": it opens in the web page screen.
-  await page.getByText('Try the fastest way to read the news').click();
+  await tap(page.getByText('Try the fastest way to read the news'));
   await page.getByLabel('Home', { exact: true }).waitFor();
   await eventually(
     async () => (await serverRequests()).some((r) => r.startsWith('GET /pages/promo.html')),
@@ -153,7 +154,7 @@ test('the promotional card stays hidden when visible is not the text "true"', as
 test('"Show more" unfolds six stories and folds them in again', async () => {
   await setMode({ news: 'ok', promo: 'hidden' });
   const page = await openApp(browser());
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await page.getByText('Browse More').waitFor();
   expect(await page.getByText(/^Story number \d of the day$/).count()).toBe(6);
   expect(await page.getByText('Story number 7 of the day').count()).toBe(0);
@@ -168,11 +169,11 @@ test('"Show more" unfolds six stories and folds them in again', async () => {
     `GET ${NEWS_PATH}?api-key=e2etestkey0000000000000000000000`,
   ]);
 
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(() => page.getByText('Browse More').count(), 0);
   await screenshot(page, 'news-folded');
   // Unfolding again shows the held stories without a new request.
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await page.getByText('Story number 1 of the day').waitFor();
   expect(await newsRequests()).toHaveLength(1);
 });
@@ -180,7 +181,7 @@ test('"Show more" unfolds six stories and folds them in again', async () => {
 test('a failing feed folds the section back, and the next tap tries again', async () => {
   await setMode({ news: 'fail', promo: 'hidden' });
   const page = await openApp(browser());
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(async () => (await newsRequests()).length, 1);
   // Faded out: the section keeps its place but shows nothing.
   const sectionOpacity = () =>
@@ -189,7 +190,7 @@ test('a failing feed folds the section back, and the next tap tries again', asyn
   await screenshot(page, 'news-failed');
 
   await setMode({ news: 'ok' });
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(async () => (await newsRequests()).length, 1);
   await page.getByText('Story number 1 of the day').waitFor();
   await eventually(sectionOpacity, 1);
@@ -198,7 +199,7 @@ test('a failing feed folds the section back, and the next tap tries again', asyn
 test('a feed answer whose status is not "OK" keeps the spinner; a fold and an unfold ask again', async () => {
   await setMode({ news: 'notok', promo: 'fail' });
   const page = await openApp(browser());
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(async () => (await newsRequests()).length, 1);
   await settled(page);
   expect(await page.getByTestId('news-spinner').isVisible()).toBe(true);
@@ -207,9 +208,9 @@ test('a feed answer whose status is not "OK" keeps the spinner; a fold and an un
   expect(await page.getByText('Sponsored').count()).toBe(0);
   await screenshot(page, 'news-not-ok');
 
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(() => page.getByTestId('news-section').count(), 0);
-  await page.getByText('Show more').click();
+  await tap(page.getByText('Show more'));
   await eventually(async () => (await newsRequests()).length, 2);
   await page.getByTestId('news-spinner').waitFor();
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { tap, touchDownOn } from './finger';
 import { settled } from './waits';
 
 /** Visible elements only: the stack keeps the screens below in the page. */
@@ -11,23 +12,21 @@ export const visible = (p: Page, testId: string) => p.getByTestId(testId).filter
 export async function openStartMenu(p: Page) {
   await p.getByTestId('speed-dial').waitFor();
   const button = p.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
-  const box = (await button.first().boundingBox())!;
-  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.mouse.down();
+  const lift = await touchDownOn(button);
   await seen(p, 'Go Incognito').waitFor();
-  await p.mouse.up();
+  await lift();
   await settled(p);
 }
 
 /** Opens the start page's menu and picks an entry. */
 export async function fromStartMenu(p: Page, entry: string) {
   await openStartMenu(p);
-  await seen(p, entry).click();
+  await tap(seen(p, entry));
 }
 
 /** Types into the visible search bar of a start page and submits. */
 export async function submitSearch(p: Page, text: string) {
-  await visible(p, 'search-bar').click();
+  await tap(visible(p, 'search-bar'));
   const field = visible(p, 'search-field');
   await field.fill(text);
   await field.press('Enter');
@@ -49,5 +48,5 @@ export async function tapInFrame(p: Page, selector: string) {
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
   if (!box) throw new Error('no page is framed');
-  await p.mouse.click(box.x + at.x, box.y + at.y);
+  await p.touchscreen.tap(box.x + at.x, box.y + at.y);
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
+import { tap } from './finger';
 import { eventuallyEditable, eventuallyStored, settled } from './waits';
 
 const browser = browserForFile();
@@ -10,7 +11,7 @@ const second = () => `${origin()}/pages/second.html`;
 
 /** Opens an address from the start page's search bar, as a user does. */
 async function openFromStartPage(page: Page, address: string) {
-  await page.getByTestId('search-bar').click();
+  await tap(page.getByTestId('search-bar'));
   const field = page.getByTestId('search-field');
   await field.fill(address);
   await field.press('Enter');
@@ -22,8 +23,8 @@ function screen(page: Page) {
 }
 
 async function openMenuEntry(page: Page, entry: string) {
-  await screen(page).getByLabel('Page menu', { exact: true }).click();
-  await page.getByText(entry, { exact: true }).click();
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText(entry, { exact: true }));
 }
 
 test('a page opened from the start page enters history; a followed link stores the next page as last visited', async () => {
@@ -38,7 +39,7 @@ test('a page opened from the start page enters history; a followed link stores t
   await screen(page).getByText('127.0.0.1', { exact: false }).waitFor();
   await screenshot(page, 'web-page-screen');
 
-  await page.frameLocator('iframe').locator('#to-second').click();
+  await tap(page.frameLocator('iframe').locator('#to-second'));
   await eventuallyStored(
     page,
     'lastSearchedWeb',
@@ -54,12 +55,12 @@ test('a link meant for a new window opens in the web view itself', async () => {
   const popups: Page[] = [];
   page.context().on('page', (p) => popups.push(p));
 
-  await page.frameLocator('iframe').locator('#blank').click();
+  await tap(page.frameLocator('iframe').locator('#blank'));
   await page.frameLocator('iframe').getByText('Second test page').first().waitFor();
   expect(popups).toEqual([]);
 
   // Back in the page returns to the first page; the screen stays.
-  await screen(page).getByLabel('Back', { exact: true }).click();
+  await tap(screen(page).getByLabel('Back', { exact: true }));
   await page.frameLocator('iframe').locator('#to-second').waitFor();
 });
 
@@ -69,11 +70,11 @@ test('the heart adds the page address and removes it again', async () => {
   await eventuallyStored(page, 'historyKey', first());
 
   const heart = screen(page).getByLabel('Bookmark', { exact: true });
-  await heart.click();
+  await tap(heart);
   await eventuallyStored(page, 'bookmarksKey', `${first()}~`);
-  await heart.click();
+  await tap(heart);
   await eventuallyStored(page, 'bookmarksKey', '~');
-  await heart.click();
+  await tap(heart);
   await eventuallyStored(page, 'bookmarksKey', `~~${first()}`);
 });
 
@@ -82,11 +83,11 @@ test('the page menu copies the address and shows the page source', async () => {
   await openFromStartPage(page, first());
   await eventuallyStored(page, 'historyKey', first());
 
-  await screen(page).getByLabel('Page menu', { exact: true }).click();
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
   await page.getByText('View page source', { exact: true }).waitFor();
   await settled(page);
   await screenshot(page, 'web-page-menu');
-  await page.getByText('Copy URL', { exact: true }).click();
+  await tap(page.getByText('Copy URL', { exact: true }));
   await page.getByText('URL copied', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first());
 
@@ -123,7 +124,7 @@ test('the address sheet loads a typed address in the same screen', async () => {
   await openFromStartPage(page, first());
   await eventuallyStored(page, 'historyKey', first());
 
-  await screen(page).getByLabel('Address', { exact: true }).click();
+  await tap(screen(page).getByLabel('Address', { exact: true }));
   const field = page.getByPlaceholder('Search Google');
   await eventuallyEditable(page, 'Search Google');
   await field.fill(second());
@@ -157,7 +158,7 @@ test('reload loads the page again without opening the address sheet', async () =
   await openFromStartPage(page, first());
   await eventuallyStored(page, 'historyKey', first());
 
-  await screen(page).getByLabel('Reload', { exact: true }).click();
+  await tap(screen(page).getByLabel('Reload', { exact: true }));
   await eventuallyStored(page, 'historyKey', `${first()}~${first()}`);
   await settled(page);
   expect(await page.getByPlaceholder('Search Google').count()).toBe(0);
@@ -170,13 +171,13 @@ test('full-screen mode takes the bottom bar away and brings it back', async () =
   const frameHeight = async () => (await page.locator('iframe').boundingBox())?.height ?? 0;
   const before = await frameHeight();
 
-  await screen(page).getByLabel('Full screen', { exact: true }).click();
+  await tap(screen(page).getByLabel('Full screen', { exact: true }));
   await screen(page).getByTestId('fullscreen-exit').waitFor();
   expect(await screen(page).getByTestId('bottom-bar').count()).toBe(0);
   expect(await frameHeight()).toBeGreaterThanOrEqual(before + 40);
   await screenshot(page, 'web-page-full-screen');
 
-  await screen(page).getByLabel('Full screen', { exact: true }).click();
+  await tap(screen(page).getByLabel('Full screen', { exact: true }));
   await screen(page).getByTestId('bottom-bar').waitFor();
   await screen(page).getByTestId('fullscreen').waitFor();
   await settled(page);
