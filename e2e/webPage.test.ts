@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { tap } from './finger';
-import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { eventually, eventuallyEditable, eventuallyStored, settled } from './waits';
 
 const browser = browserForFile();
 
@@ -184,3 +184,24 @@ test('full-screen mode takes the bottom bar away and brings it back', async () =
   expect(await frameHeight()).toBe(before);
   await screenshot(page, 'web-page-full-screen-left');
 });
+
+test.each(['Bookmark', 'Full screen'])(
+  'the "%s" toggle tells its state in its attributes, off, on and off again, under one label',
+  async (label) => {
+    const page = await openApp(browser());
+    await openFromStartPage(page, first());
+    await eventuallyStored(page, 'historyKey', first());
+    const toggle = screen(page).getByLabel(label, { exact: true });
+    const told = () =>
+      toggle.evaluate((element) => ({
+        role: element.getAttribute('role'),
+        checked: element.getAttribute('aria-checked'),
+        label: element.getAttribute('aria-label'),
+      }));
+
+    for (const checked of ['false', 'true', 'false']) {
+      await eventually(told, { role: 'switch', checked, label });
+      await tap(toggle);
+    }
+  },
+);

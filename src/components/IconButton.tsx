@@ -20,6 +20,11 @@ type Props = Glyph & {
   style?: StyleProp<ViewStyle>;
   /** Marks the glyph itself, where the glyph shown is the state (a heart, say). */
   glyphTestID?: string;
+  /**
+   * Makes the button a toggle, on or off: a screen reader then tells its state beside the label,
+   * which names what it switches and stays the same either way.
+   */
+  on?: boolean;
 };
 
 /** A tappable glyph with a touch area a thumb can hit. */
@@ -30,12 +35,22 @@ export function IconButton({
   size = 20,
   style,
   glyphTestID,
+  on,
   ...glyph
 }: Props) {
   const look = { size, color, testID: glyphTestID };
+  const toggle =
+    on === undefined
+      ? { accessibilityRole: 'button' as const }
+      : // The state for the phone's screen reader, and as the attribute of the browser build.
+        {
+          accessibilityRole: 'switch' as const,
+          accessibilityState: { checked: on },
+          'aria-checked': on,
+        };
   return (
     <Pressable
-      accessibilityRole="button"
+      {...toggle}
       accessibilityLabel={label}
       onPress={onPress}
       style={[touchBox(size), style]}

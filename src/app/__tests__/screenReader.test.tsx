@@ -94,6 +94,27 @@ describe('for a screen reader', () => {
     expect(screen.queryByText('Exit App')).toBeNull();
   });
 
+  // The page usedStore bookmarks: the heart starts on, the full-screen toggle off.
+  it.each([
+    { label: 'Bookmark', startsOn: true, glyphOn: 'heart', glyphOff: 'heart-outline' },
+    { label: 'Full screen', startsOn: false, glyphOn: 'fullscreen-exit', glyphOff: 'fullscreen' },
+  ])(
+    'the "$label" toggle tells its state as drawn, on and off, under the same label',
+    async ({ label, startsOn, glyphOn, glyphOff }) => {
+      storeDouble.seed(usedStore());
+      const app = await startApp();
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      for (const on of [startsOn, !startsOn, startsOn]) {
+        const toggle = screen.getByRole('switch', { name: label });
+        expect(screen.getByTestId(on ? glyphOn : glyphOff)).toBeTruthy();
+        if (on) expect(toggle).toBeChecked();
+        else expect(toggle).not.toBeChecked();
+        fireEvent.press(toggle);
+        await advance(600);
+      }
+    },
+  );
+
   it('labels the start page search field', async () => {
     storeDouble.seed(usedStore());
     await startApp();

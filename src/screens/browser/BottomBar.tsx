@@ -18,7 +18,13 @@ type Props = {
 /** Back, forward, home, the bookmark heart and the page menu; gone in full-screen mode. */
 export function BottomBar({ opacity, bookmarked, ...actions }: Props) {
   const look = useTheme().bottomBar;
-  const buttons: { glyph: IconName; label: string; onPress: () => void; color: string }[] = [
+  const buttons: {
+    glyph: IconName;
+    label: string;
+    onPress: () => void;
+    color: string;
+    on?: boolean;
+  }[] = [
     {
       glyph: 'chevron-back-outline',
       label: 'Back',
@@ -37,6 +43,7 @@ export function BottomBar({ opacity, bookmarked, ...actions }: Props) {
       label: 'Bookmark',
       onPress: actions.toggleBookmark,
       color: look.heart,
+      on: bookmarked,
     },
     {
       glyph: 'grid-outline',
@@ -55,9 +62,10 @@ export function BottomBar({ opacity, bookmarked, ...actions }: Props) {
         { opacity },
       ]}
     >
-      {buttons.map(({ glyph, label, onPress, color }) => (
+      {buttons.map(({ glyph, label, onPress, color, on }) => (
         <IconButton
           key={label}
+          on={on}
           name={glyph}
           glyphTestID={glyph}
           label={label}

@@ -87,6 +87,7 @@ export function TopBar(page: Props) {
         name={fullScreenGlyph}
         glyphTestID={fullScreenGlyph}
         label="Full screen"
+        on={fullScreen}
         onPress={page.toggleFullScreen}
         size={22}
         color={look.glyph}
