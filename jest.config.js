@@ -1,7 +1,8 @@
 // Three groups: the app's unit and screen tests, on the Android platform (its files and branches:
 // native toasts, the navigation bar), the checks of the phone build (the native project that
-// the config plugins generate, the Android bundle), which run Expo's own tools, and the browser
-// tests' own Chromium finder, which runs before any of them.
+// the config plugins generate, the Android bundle) and of the development server's start script,
+// which run Expo's own tools, and the browser tests' own Chromium finder, which runs before any
+// of them.
 const phoneBuild = ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
 const testTools = ['<rootDir>/e2e/ensureChromium.test.ts'];
 
