@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot } from './browser';
+import { tap } from './finger';
 import { eventually, settled } from './waits';
 
 // A long host that begins like another site's: the browser resolves it to the fixture server.
@@ -10,15 +11,8 @@ const browser = browserForFile([`--host-resolver-rules=MAP ${SPOOF} 127.0.0.1`])
 
 const port = () => new URL(origin()).port;
 
-/** A finger's tap in the middle of what the element draws. */
-async function tap(page: Page, element: Locator) {
-  const box = await element.boundingBox();
-  if (!box) throw new Error('nothing drawn to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function openAddress(page: Page, address: string) {
-  await tap(page, page.getByTestId('search-bar'));
+  await tap(page.getByTestId('search-bar'));
   const field = page.getByTestId('search-field');
   await field.fill(address);
   await field.press('Enter');
@@ -60,7 +54,7 @@ test('the last visited card shows the end of a long host', async () => {
     lastSearchedWeb: JSON.stringify({ name: 'Sign in', url: `https://${SPOOF}/signin` }),
   });
   await page.getByTestId('speed-dial').waitFor();
-  await tap(page, page.getByTestId('search-bar'));
+  await tap(page.getByTestId('search-bar'));
   const card = page.getByTestId('last-visited');
   await card.getByText('...google.com.secure-login.evil.example', { exact: true }).waitFor();
   await settled(page);
