@@ -3,25 +3,19 @@ import type { Locator, Page } from 'playwright-core';
 import { judged, runAxe } from './axe';
 import { browserForFile, openApp, origin, screenshot } from './browser';
 import { submitSearch, visible } from './steps';
+import { tap } from './finger';
 import { settled } from './waits';
 
 const browser = browserForFile();
 
 const first = () => `${origin()}/pages/first.html`;
 
-/** Taps the middle of an element with a finger. */
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not drawn');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The page is shown, then the phone goes offline and the user reloads it. */
 async function reloadOffline(page: Page) {
   const screen = visible(page, 'web-page-screen');
   await screen.locator('iframe').contentFrame().getByText('First test page').first().waitFor();
   await page.context().setOffline(true);
-  await tap(page, screen.getByLabel('Reload', { exact: true }));
+  await tap(screen.getByLabel('Reload', { exact: true }));
   await visible(page, 'load-error').waitFor();
   return screen;
 }
@@ -29,7 +23,7 @@ async function reloadOffline(page: Page) {
 /** Back online, "Try again" loads the page and the error view goes. */
 async function tryAgainOnline(page: Page, screen: Locator) {
   await page.context().setOffline(false);
-  await tap(page, screen.getByLabel('Try again', { exact: true }));
+  await tap(screen.getByLabel('Try again', { exact: true }));
   await screen.locator('iframe').contentFrame().getByText('First test page').first().waitFor();
   await visible(page, 'load-error').waitFor({ state: 'detached' });
 }
@@ -69,8 +63,8 @@ test('the private web page screen shows the error view in its own colours', asyn
   const page = await openApp(browser());
   try {
     await page.getByTestId('speed-dial').waitFor();
-    await page.getByLabel('Menu').click();
-    await page.getByText('Go Incognito', { exact: true }).click();
+    await tap(page.getByLabel('Menu'));
+    await tap(page.getByText('Go Incognito', { exact: true }));
     await page.getByTestId('incognito-page').waitFor();
     await submitSearch(page, first());
     const screen = await reloadOffline(page);

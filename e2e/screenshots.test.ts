@@ -162,7 +162,7 @@ shoot('a page that could not be loaded', async () => {
   await submitSearch(p, website());
   await webPage(p, 'Mirvo Browser');
   await p.context().setOffline(true);
-  await visible(p, 'web-page-screen').getByLabel('Reload', { exact: true }).click();
+  await tap(visible(p, 'web-page-screen').getByLabel('Reload', { exact: true }));
   await visible(p, 'load-error').waitFor();
   await save(p, 'load-error');
   await p.context().setOffline(false);
