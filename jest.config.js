@@ -7,6 +7,8 @@ const phoneBuild = ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.te
 const testTools = ['<rootDir>/e2e/ensureChromium.test.ts'];
 
 module.exports = {
+  // A screen test renders the whole stack; on a loaded machine that can pass Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -15,8 +17,6 @@ module.exports = {
       setupFilesAfterEnv: ['./jest.setup.ts'],
       // The app's steps are timers of 100 to 600 ms: every test moves the clock itself.
       fakeTimers: { enableGlobally: true },
-      // A screen test renders the whole stack; on a loaded machine that can pass Jest's 5 s.
-      testTimeout: 20_000,
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/e2e/',
