@@ -1,5 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
+import { forgetHeld } from './src/app/storage';
 import { storeDouble } from './src/test/memoryStore';
 import { networkDouble } from './src/test/networkDouble';
 import { webViewDouble } from './src/test/webViewDouble';
@@ -67,6 +68,8 @@ beforeEach(() => {
   // Fake timers are on for every test (jest.config.js); no step of one test fires in the next.
   jest.clearAllTimers();
   storeDouble.reset();
+  // What the app held of the store last test goes with it.
+  forgetHeld();
   networkDouble.reset();
   webViewDouble.reset();
   jest.mocked(ToastAndroid.show).mockClear();

@@ -7,6 +7,7 @@ import { App } from '../app/App';
 import type { RootStackParamList, RouteName } from '../app/navigation';
 import { SCREENS } from '../app/RootStack';
 import { makeStore, type AppInfo } from '../app/settings';
+import { flushPendingWrites } from '../app/storage';
 
 export * from '@testing-library/react-native';
 export { storeDouble } from './memoryStore';
@@ -72,6 +73,14 @@ export async function flush() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+}
+
+/** Carries out the writes the app holds back (`WRITE_DELAY_MS`) without moving the clock, so a
+ * test can read what the store holds. */
+export async function writesDone() {
+  await flush();
+  await act(() => flushPendingWrites());
+  await flush();
 }
 
 /** Moves fake timers on by the app's own delays and lets what they start settle. */

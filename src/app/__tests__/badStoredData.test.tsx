@@ -17,7 +17,7 @@ import {
   visit,
   watchErrors,
 } from '../../test/appWalk';
-import { fireEvent, hidden, screen, storeDouble, within } from '../../test/test-utils';
+import { fireEvent, hidden, screen, storeDouble, within, writesDone } from '../../test/test-utils';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
@@ -127,6 +127,7 @@ describe('stored values the app never writes', () => {
     const defaultNames: string[] = [...config.defaultPins.map((pin) => pin.name), 'Add New'];
     const names = tileNames();
     if (key === 'inApp') {
+      await writesDone();
       expect(storeDouble.value('inApp')).toBe('true');
       expect(storeDouble.value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
       expect(names).toEqual(defaultNames);
@@ -162,6 +163,7 @@ describe('stored values the app never writes', () => {
     // A search from the start page opens the web page screen and is recorded when the stored
     // list is one.
     await submitFromStartPage(PAGE);
+    await writesDone();
     const searches = storeDouble.value('searchItems') as string;
     if (key !== 'searchItems' || (parsed.ok && Array.isArray(parsed.value))) {
       expect(JSON.parse(searches)[0].item).toBe(PAGE);
@@ -174,10 +176,12 @@ describe('stored values the app never writes', () => {
     await loadPage();
     const oldHistory = key === 'historyKey' ? value : before.historyKey;
     // Past the size limit the oldest entries go; the new one always stays.
+    await writesDone();
     const history = storeDouble.value('historyKey') as string;
     expect(history.split('~')[0]).toBe(PAGE);
     expect(byteLength(history)).toBeLessThanOrEqual(LIST_SIZE_LIMIT);
     if (oldHistory.length < 1_000_000) expect(history).toBe(`${PAGE}~${oldHistory}`);
+    await writesDone();
     expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string)).toEqual({
       name: PAGE_TITLE,
       url: PAGE,
@@ -191,6 +195,7 @@ describe('stored values the app never writes', () => {
       // A bookmark that would take the list past the size limit is not added.
       const added = `${oldBookmarks}~${PAGE}`;
       const fits = byteLength(added) <= LIST_SIZE_LIMIT;
+      await writesDone();
       expect(storeDouble.value('bookmarksKey') === (fits ? added : oldBookmarks)).toBe(true);
       expect(heart()).toBe(fits ? 'filled' : 'outline');
     }
@@ -217,6 +222,7 @@ describe('stored values the app never writes', () => {
   it('reads the pins it seeded after a bad inApp, not the old ones', async () => {
     storeDouble.seed({ ...usedStore(), inApp: 'yes', pin1: 'Mine~https://mine.test/~' });
     await startApp();
+    await writesDone();
     expect(storeDouble.value('pin1')).toBe(pinText(config.defaultPins[0]));
     expect(tileNames()[0]).toBe('YouTube');
   });

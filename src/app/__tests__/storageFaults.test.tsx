@@ -3,6 +3,7 @@
 // toasts, and the failure says so in one line of the log that names no address.
 import { config } from '../config';
 import { defaultAppInfo } from '../settings';
+import { forgetHeld } from '../storage';
 import {
   loadPage,
   openSearchPanel,
@@ -23,6 +24,7 @@ import {
   screen,
   storeDouble,
   within,
+  writesDone,
 } from '../../test/test-utils';
 import { loggedLines } from '../../test/logDouble';
 
@@ -83,6 +85,7 @@ const ROWS: Row[] = [
     scene: {
       act: async () => {
         expect(tileNames()).toEqual(DEFAULT_NAMES);
+        await writesDone();
         expect(storeDouble.value('inApp')).toBeNull();
       },
     },
@@ -126,6 +129,7 @@ const ROWS: Row[] = [
         await advance(400);
         // Not waited for: the tile shows the new pin until the next start.
         expect(tileNames()[slot - 1]).toBe('Mine');
+        await writesDone();
         expect(storeDouble.value(`pin${slot}`)).toBe(before);
       },
     },
@@ -151,6 +155,7 @@ const ROWS: Row[] = [
     store: {},
     scene: {
       act: async (app) => {
+        await writesDone();
         expect(storeDouble.value('appInfo')).toBeNull();
         expect(storeDouble.value('inApp')).toBe('true');
         expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
@@ -170,6 +175,7 @@ const ROWS: Row[] = [
         expect(app.store.getState().appInfo).toEqual(defaultAppInfo);
         const toggle = screen.getByRole('switch', { name: 'Disable Javascript' });
         expect(toggle.props.accessibilityState).toEqual({ checked: false });
+        await writesDone();
         expect(storeDouble.value('appInfo')).toBe(usedStore().appInfo);
       },
     },
@@ -183,6 +189,7 @@ const ROWS: Row[] = [
       act: async () => {
         fireEvent.press(screen.getByText('Clear App Data'));
         await flush();
+        await writesDone();
         expect(storeDouble.dump()).toEqual(usedStore());
         expect(screen.getByTestId('settings-screen')).toBeTruthy();
       },
@@ -205,10 +212,15 @@ const ROWS: Row[] = [
     operation,
     when: 'recording a search',
     scene: {
-      arrange: openSearchPanel,
+      // The list is read at the recording when it is not held (as after a failed write).
+      arrange: async () => {
+        await openSearchPanel();
+        if (operation === 'getItem') forgetHeld();
+      },
       act: async (app) => {
         await submitFromStartPage(PAGE);
         expect(app.current()?.name).toBe('Search');
+        await writesDone();
         expect(JSON.parse(storeDouble.value('searchItems') as string)).toHaveLength(1);
       },
     },
@@ -235,6 +247,7 @@ const ROWS: Row[] = [
         fireEvent.press(screen.getByLabelText('Delete last visited page'));
         await flush();
         expect(card()).toBe(true);
+        await writesDone();
         expect(storeDouble.value('lastSearchedWeb')).toBe(usedStore().lastSearchedWeb);
       },
     },
@@ -247,8 +260,10 @@ const ROWS: Row[] = [
       arrange: (app) => openPage(app, OTHER),
       act: async () => {
         await loadPage(OTHER, 'Other page');
+        await writesDone();
         expect(storeDouble.value('lastSearchedWeb')).toBe(usedStore().lastSearchedWeb);
         await loadPage(OTHER, 'Other page');
+        await writesDone();
         expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string).name).toBe('Other page');
       },
     },
@@ -281,6 +296,7 @@ const ROWS: Row[] = [
           fireEvent.press(screen.getByLabelText('Bookmark'));
           await flush();
           expect(heart()).toBe(shown);
+          await writesDone();
           expect(storeDouble.value('bookmarksKey')).toBe(usedStore().bookmarksKey);
         },
       },
@@ -318,6 +334,7 @@ const ROWS: Row[] = [
             await flush();
             expect(lastToast()).toBe(`${route} cleared`);
             expect(listRows()).toEqual([PAGE]);
+            await writesDone();
             expect(storeDouble.value(key)).toBe(usedStore()[key]);
           },
         },
@@ -332,9 +349,11 @@ const ROWS: Row[] = [
       arrange: (app) => openPage(app, OTHER),
       act: async () => {
         await loadPage(OTHER, 'Other page');
+        await writesDone();
         expect(storeDouble.value('historyKey')).toBe(PAGE);
         // The next load end records again.
         await loadPage(OTHER, 'Other page');
+        await writesDone();
         expect(storeDouble.value('historyKey')).toBe(`${OTHER}~${PAGE}`);
       },
     },

@@ -3,21 +3,24 @@ import { randomUUID } from 'expo-crypto';
 import { faviconRequest } from '../config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { defaultAppInfo, wholeAppInfo, type AppInfo } from '../settings';
+import { forgetHeld, Held } from './held';
+import { HistoryText } from './historyText';
 import * as kv from './kv';
 import {
   ENTRY_SIZE_LIMIT,
   LIST_SIZE_LIMIT,
   PIN_SIZE_LIMIT,
   SEARCH_ENTRY_SIZE_LIMIT,
-  capHistory,
-  capJsonList,
   fitsIn,
   shortenTitle,
 } from './limits';
-import { appendBookmark, cutWholeEntries, hasWholeEntry, prependHistory } from './tilde';
+import { SearchList, type SearchEntry } from './searchList';
+import { appendBookmark, cutWholeEntries, hasWholeEntry } from './tilde';
 
-export { eraseAll } from './kv';
 export * from './tilde';
+export { flushPendingWrites, WRITE_DELAY_MS } from './writeBehind';
+export { forgetHeld } from './held';
+export type { SearchEntry } from './searchList';
 
 export const KEYS = {
   inApp: 'inApp',
@@ -36,7 +39,6 @@ export const pinKey = (slot: PinSlot) => `pin${slot}`;
 export const PIN_SENTINEL = 'false/AddNew/ID84422';
 
 export type Pin = { name: string; url: string; icon: string };
-export type SearchEntry = { key: string; item: string };
 export type LastVisited = { name: string; url: string };
 
 export function pinText({ name, url, icon }: Pin): string {
@@ -104,43 +106,56 @@ export function writeAppInfo(record: AppInfo): Promise<void> {
   return kv.set(KEYS.appInfo, JSON.stringify(record));
 }
 
+/**
+ * Runs a change of the settings (a record written and published, or every key erased) in the
+ * record's queue, after the changes before it have settled, failed ones included: two quick
+ * changes both land, and a change after "Clear App Data" starts from the default record.
+ */
+export function queueSettingsChange(change: () => Promise<void>): Promise<void> {
+  return kv.queue(KEYS.appInfo, change);
+}
+
 // --- recent searches ---
 
-function isSearchEntry(value: unknown): value is SearchEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { key, item } = value as Record<string, unknown>;
-  return typeof key === 'string' && typeof item === 'string';
-}
+const searches = new Held(
+  KEYS.searchItems,
+  (text) => new SearchList(text),
+  (list) => list.text(),
+);
 
 /** Recent searches, newest first; null when absent. Rejects when the text is not a JSON list.
  * Entries the app would never have written are skipped, so one bad entry hides only itself. */
 export async function readSearchItems(): Promise<SearchEntry[] | null> {
-  const text = await kv.get(KEYS.searchItems);
-  if (text === null) return null;
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list)) throw new Error('searchItems is not a list');
-  return list.filter(isSearchEntry);
+  const list = await searches.use();
+  ignoreFailure(searches.write.flush());
+  return list.absent ? null : list.entries();
 }
 
-/** Puts the text in front of the recent searches; resolves with the new text, or undefined when
- * the entry would pass the entry size limit and nothing is recorded. A stored list that does not
- * parse records nothing (the promise rejects). */
-export async function recordSearch(item: string): Promise<string | undefined> {
+/** Puts the text in front of the recent searches, or records nothing when the entry would pass
+ * the entry size limit; resolves with whether it was recorded. A stored list that does not parse
+ * records nothing (the promise rejects). The write follows within `WRITE_DELAY_MS`. */
+export async function recordSearch(item: string): Promise<boolean> {
   const entry: SearchEntry = { key: randomUUID(), item };
-  if (!fitsIn(JSON.stringify(entry), SEARCH_ENTRY_SIZE_LIMIT)) return undefined;
-  return kv.update(KEYS.searchItems, (old) => {
-    const list: unknown = old === null ? [] : JSON.parse(old);
-    if (!Array.isArray(list)) throw new Error('searchItems is not a list');
-    return capJsonList([entry, ...list]);
-  });
+  if (!fitsIn(JSON.stringify(entry), SEARCH_ENTRY_SIZE_LIMIT)) return false;
+  const list = await searches.use();
+  list.record(entry);
+  searches.changed();
+  return true;
 }
 
 // --- last visited page ---
 
+const lastVisited = new Held<{ text: string | null }>(
+  KEYS.lastSearchedWeb,
+  (text) => ({ text }),
+  ({ text }) => text,
+);
+
 /** The last visited page; null when absent or when it lacks a title or an address to show.
  * Rejects when the text does not parse. */
 export async function readLastVisited(): Promise<LastVisited | null> {
-  const text = await kv.get(KEYS.lastSearchedWeb);
+  const { text } = await lastVisited.use();
+  ignoreFailure(lastVisited.write.flush());
   if (text === null) return null;
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return null;
@@ -150,16 +165,21 @@ export async function readLastVisited(): Promise<LastVisited | null> {
     : null;
 }
 
-/** Stores the page that reported a title, the title shortened to the title limit; an empty
- * title, or an address past the entry size limit, writes nothing. */
+/** Keeps the page that reported a title, the title shortened to the title limit; an empty
+ * title, or an address past the entry size limit, keeps nothing. The write follows within
+ * `WRITE_DELAY_MS`, one for all the titles reported meanwhile. */
 export async function writeLastVisited(name: string, url: string): Promise<void> {
   if (name === '' || !fitsIn(url, ENTRY_SIZE_LIMIT)) return;
   const record: LastVisited = { name: shortenTitle(name), url };
-  await kv.set(KEYS.lastSearchedWeb, JSON.stringify(record));
+  lastVisited.put({ text: JSON.stringify(record) });
+  lastVisited.changed();
 }
 
+/** Removes the last visited page now; resolves once the store has removed it. */
 export function removeLastVisited(): Promise<void> {
-  return kv.remove(KEYS.lastSearchedWeb);
+  lastVisited.put({ text: null });
+  lastVisited.changed();
+  return lastVisited.write.flush();
 }
 
 // --- bookmarks ---
@@ -192,8 +212,21 @@ export function clearBookmarks(): Promise<void> {
 
 // --- history ---
 
-export function readHistory(): Promise<string | null> {
-  return kv.get(KEYS.historyKey);
+const history = new Held(
+  KEYS.historyKey,
+  (text) => new HistoryText(text),
+  (list) => {
+    const text = list.text();
+    list.compact();
+    return text;
+  },
+);
+
+/** The history text, newest first; the waiting write goes to the store first. */
+export async function readHistory(): Promise<string | null> {
+  const list = await history.use();
+  ignoreFailure(history.write.flush());
+  return list.text();
 }
 
 export function isRecordedInHistory(address: string): boolean {
@@ -205,13 +238,25 @@ export function isRecordedInHistory(address: string): boolean {
   );
 }
 
-/** Puts the page address in front of the history; resolves with the new text, or undefined
- * when the address is one that history never records. */
-export async function recordHistory(address: string): Promise<string | undefined> {
-  if (!isRecordedInHistory(address)) return undefined;
-  return kv.update(KEYS.historyKey, (old) => capHistory(prependHistory(old, address)));
+/** Puts the page address in front of the history, cut to the size limit; resolves with whether
+ * history records the address. The write follows within `WRITE_DELAY_MS`, one for all the
+ * loads meanwhile. Rejects when the stored history cannot be read. */
+export async function recordHistory(address: string): Promise<boolean> {
+  if (!isRecordedInHistory(address)) return false;
+  const list = await history.use();
+  if (list.record(address)) history.changed();
+  return true;
 }
 
+/** Removes the history now; resolves once the store has removed it. */
 export function clearHistory(): Promise<void> {
-  return kv.remove(KEYS.historyKey);
+  history.put(new HistoryText(null));
+  history.changed();
+  return history.write.flush();
+}
+
+/** Erases every stored key ("Clear App Data"); what the app held in memory goes with them. */
+export function eraseAll(): Promise<void> {
+  forgetHeld();
+  return kv.eraseAll();
 }

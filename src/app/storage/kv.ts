@@ -34,26 +34,33 @@ export function eraseAll(): Promise<void> {
 const tails = new Map<string, Promise<unknown>>();
 
 /**
- * Read-modify-write of one key, run after the previous update of the same key has settled, so
- * that overlapping updates never lose an entry. `change` gets the stored text (null when absent)
- * and returns the text to write, or undefined to write nothing. Resolves with what was written.
+ * Runs `task` once every task queued before it on the same key has settled, failed ones
+ * included: a write that fails never holds back or drops the ones behind it. This is the one
+ * rule that orders the app's changes of a stored key.
  */
-export function update(
-  key: string,
-  change: (old: string | null) => string | undefined,
-): Promise<string | undefined> {
+export function queue<T>(key: string, task: () => Promise<T>): Promise<T> {
   const previous = tails.get(key) ?? Promise.resolve();
-  const next = previous
-    .catch(() => undefined)
-    .then(async () => {
-      const value = change(await get(key));
-      if (value !== undefined) await set(key, value);
-      return value;
-    });
+  const next = previous.catch(() => undefined).then(task);
   tails.set(key, next);
   const settle = () => {
     if (tails.get(key) === next) tails.delete(key);
   };
   next.then(settle, settle);
   return next;
+}
+
+/**
+ * Read-modify-write of one key, queued behind the key's earlier changes, so that overlapping
+ * updates never lose an entry. `change` gets the stored text (null when absent) and returns the
+ * text to write, or undefined to write nothing. Resolves with what was written.
+ */
+export function update(
+  key: string,
+  change: (old: string | null) => string | undefined,
+): Promise<string | undefined> {
+  return queue(key, async () => {
+    const value = change(await get(key));
+    if (value !== undefined) await set(key, value);
+    return value;
+  });
 }

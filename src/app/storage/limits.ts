@@ -31,15 +31,18 @@ function unitBytes(code: number): number {
   return code >= 0xd800 && code < 0xe000 ? 2 : 3;
 }
 
-const NON_ASCII = /[\u0080-\uffff]/;
+const WIDE = /[\u0080-\uffff]+/g;
 
 /** Length of the text in UTF-8 bytes. */
 export function byteLength(text: string): number {
-  // Addresses are mostly ASCII: one native search instead of a loop over a 1.5 MB history at
-  // every recorded page, which on the phone's engine (no JIT) would take tens of milliseconds.
-  if (!NON_ASCII.test(text)) return text.length;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) bytes += unitBytes(text.charCodeAt(i));
+  // Addresses are mostly ASCII: the native search skips the ASCII runs, so only the other
+  // characters pass through a loop, which on the phone's engine (no JIT) costs 15 times more.
+  let bytes = text.length;
+  WIDE.lastIndex = 0;
+  for (let run = WIDE.exec(text); run !== null; run = WIDE.exec(text)) {
+    const wide = run[0];
+    for (let i = 0; i < wide.length; i++) bytes += unitBytes(wide.charCodeAt(i)) - 1;
+  }
   return bytes;
 }
 

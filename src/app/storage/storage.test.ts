@@ -17,6 +17,7 @@ import {
   readLastVisited,
   toggleBookmark,
   writePin,
+  flushPendingWrites,
 } from './index';
 import {
   byteLength,
@@ -31,12 +32,16 @@ import {
 } from './limits';
 import { defaultAppInfo } from '../settings';
 
-const value = storeDouble.value;
+/** What the store holds once the writes held back have been carried out. */
+async function value(key: string) {
+  await flushPendingWrites();
+  return storeDouble.value(key);
+}
 
 describe('stored text forms', () => {
   it('writes the settings record as compact JSON in the record order', async () => {
     await writeAppInfo(defaultAppInfo);
-    expect(value('appInfo')).toBe(
+    expect(await value('appInfo')).toBe(
       '{"searchEngine":"Google","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":false}',
     );
   });
@@ -44,13 +49,13 @@ describe('stored text forms', () => {
   it('writes the last visited page as name then url, and nothing for an empty title', async () => {
     await writeLastVisited('Title', 'https://a.com/');
     await writeLastVisited('', 'https://b.com/');
-    expect(value('lastSearchedWeb')).toBe('{"name":"Title","url":"https://a.com/"}');
+    expect(await value('lastSearchedWeb')).toBe('{"name":"Title","url":"https://a.com/"}');
   });
 
   it('puts recent searches newest first as key then item', async () => {
     await recordSearch('first');
     await recordSearch('  second ');
-    const text = value('searchItems') as string;
+    const text = await value('searchItems') as string;
     expect(text).toMatch(
       /^\[\{"key":"[0-9a-f-]{36}","item":"  second "\},\{"key":"[0-9a-f-]{36}","item":"first"\}\]$/,
     );
@@ -61,27 +66,27 @@ describe('stored text forms', () => {
   it('records no search while the stored list does not parse', async () => {
     storeDouble.seed({ searchItems: 'not json' });
     await expect(recordSearch('x')).rejects.toThrow();
-    expect(value('searchItems')).toBe('not json');
+    expect(await value('searchItems')).toBe('not json');
   });
 
   it('builds bookmarks oldest first with the first-write form and cuts whole entries', async () => {
     await toggleBookmark('A');
-    expect(value('bookmarksKey')).toBe('A~');
+    expect(await value('bookmarksKey')).toBe('A~');
     await toggleBookmark('B');
     await toggleBookmark('C');
-    expect(value('bookmarksKey')).toBe('A~~B~C');
+    expect(await value('bookmarksKey')).toBe('A~~B~C');
     await toggleBookmark('B');
-    expect(value('bookmarksKey')).toBe('A~~~C');
+    expect(await value('bookmarksKey')).toBe('A~~~C');
     await toggleBookmark('A');
     await toggleBookmark('C');
-    expect(value('bookmarksKey')).toBe('~~~');
+    expect(await value('bookmarksKey')).toBe('~~~');
     expect(parseTildeList('~~~')).toEqual([]);
   });
 
   it('builds history newest first and skips addresses it never records', async () => {
     for (const address of ['A', '', 'about:blank', 'B', 'x~y', 'A']) await recordHistory(address);
-    expect(value('historyKey')).toBe('A~B~A');
-    expect(parseTildeList(value('historyKey'))).toEqual(['A', 'B']);
+    expect(await value('historyKey')).toBe('A~B~A');
+    expect(parseTildeList(await value('historyKey'))).toEqual(['A', 'B']);
   });
 
   it.each([
@@ -94,14 +99,17 @@ describe('stored text forms', () => {
     ],
   ])('keeps both of two overlapping %s updates', async (_list, run, key, expected) => {
     await run();
-    expect(value(key)).toBe(expected);
+    expect(await value(key)).toBe(expected);
   });
 
   it('goes on with later updates after a failed one', async () => {
     storeDouble.fail('setItem', 'historyKey');
-    await expect(recordHistory('A')).rejects.toThrow();
+    await recordHistory('A');
+    // The failed write loses what it carried, and the store keeps what it held.
+    expect(await value('historyKey')).toBeNull();
     await recordHistory('B');
-    expect(value('historyKey')).toBe('B');
+    expect(await value('historyKey')).toBe('B');
+    expect(storeDouble.pendingFailures()).toBe(0);
   });
 });
 
@@ -122,7 +130,7 @@ describe('tilde lists', () => {
   ])('cutting from %j', async (text, address, expected) => {
     storeDouble.seed({ bookmarksKey: text });
     await toggleBookmark(address);
-    expect(value('bookmarksKey')).toBe(expected);
+    expect(await value('bookmarksKey')).toBe(expected);
   });
 
   it.each([
@@ -171,7 +179,7 @@ describe('size limit', () => {
     );
     storeDouble.seed({ historyKey: entries.join('~') });
     await recordHistory('https://newest.test/');
-    const stored = value('historyKey') as string;
+    const stored = await value('historyKey') as string;
     expect(byteLength(stored)).toBeLessThanOrEqual(1_500_000);
     expect(byteLength(stored)).toBeGreaterThan(1_400_000);
     expect(stored.startsWith('https://newest.test/~')).toBe(true);
@@ -214,7 +222,7 @@ describe('first-run seeding', () => {
       ...Array(7).fill(PIN_SENTINEL),
     ]);
     expect(await isSeeded()).toBe(true);
-    expect(value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
+    expect(await value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
   });
 
   it('counts any text but "true" as not seeded', async () => {
@@ -264,7 +272,7 @@ describe('bookmark heart', () => {
     await expect(toggleBookmark('A')).resolves.toBe('A~');
     await expect(toggleBookmark('B')).resolves.toBe('A~~B');
     await expect(toggleBookmark('A')).resolves.toBe('~~B');
-    expect(value('bookmarksKey')).toBe('~~B');
+    expect(await value('bookmarksKey')).toBe('~~B');
   });
 
   it('decides each of two quick taps against what the one before it stored', async () => {
@@ -272,7 +280,7 @@ describe('bookmark heart', () => {
     const second = toggleBookmark('A');
     const third = toggleBookmark('A');
     expect(await Promise.all([first, second, third])).toEqual(['A~', '~', '~~A']);
-    expect(value('bookmarksKey')).toBe('~~A');
+    expect(await value('bookmarksKey')).toBe('~~A');
   });
 });
 
@@ -312,7 +320,7 @@ describe('history at the size limit', () => {
       const before = fullHistory(kinds);
       storeDouble.seed({ historyKey: before.join('~') });
       for (let i = 0; i < 700; i++) await recordHistory(RELOADER);
-      const stored = value('historyKey') as string;
+      const stored = await value('historyKey') as string;
       expect(byteLength(stored)).toBeLessThanOrEqual(LIST_SIZE_LIMIT);
       const shown = parseTildeList(before.join('~'));
       expect(parseTildeList(stored)).toEqual([RELOADER, ...shown.slice(0, shown.length - lost)]);
@@ -346,9 +354,9 @@ describe('oversized entries', () => {
     await recordSearch('next');
     await toggleBookmark('https://next.test/');
     await writeLastVisited('Next', 'https://next.test/');
-    expect(value('historyKey')).toBe(`https://next.test/~${OLD.historyKey}`);
+    expect(await value('historyKey')).toBe(`https://next.test/~${OLD.historyKey}`);
     expect((await readSearchItems())?.map((entry) => entry.item)).toEqual(['next', 'old']);
-    expect(value('bookmarksKey')).toBe(`${OLD.bookmarksKey}~https://next.test/`);
+    expect(await value('bookmarksKey')).toBe(`${OLD.bookmarksKey}~https://next.test/`);
     expect(await readLastVisited()).toEqual({ name: 'Next', url: 'https://next.test/' });
     expect(key in OLD).toBe(true);
   });
@@ -367,9 +375,9 @@ describe('oversized entries', () => {
           : SEARCH_ENTRY_SIZE_LIMIT - JSON.stringify({ key: 'k'.repeat(36), item: '' }).length;
       const atLimit = `https://a.test/${'a'.repeat(room - 15)}`;
       await record(`${atLimit}b`);
-      expect(value(key)).toBeNull();
+      expect(await value(key)).toBeNull();
       await record(atLimit);
-      expect(value(key)).toContain(atLimit);
+      expect(await value(key)).toContain(atLimit);
     },
   );
 
@@ -378,9 +386,9 @@ describe('oversized entries', () => {
     const full = Array.from({ length: 202 }, (_, i) => `https://b${i}.test/${'b'.repeat(7400)}`);
     storeDouble.seed({ bookmarksKey: full.join('~') });
     await expect(toggleBookmark(`https://new.test/${'n'.repeat(7000)}`)).rejects.toThrow();
-    expect(value('bookmarksKey') === full.join('~')).toBe(true);
+    expect(await value('bookmarksKey') === full.join('~')).toBe(true);
     await toggleBookmark(full[3]);
-    expect(parseTildeList(value('bookmarksKey'))).toHaveLength(201);
+    expect(parseTildeList(await value('bookmarksKey'))).toHaveLength(201);
   });
 
   it.each([
@@ -399,11 +407,11 @@ describe('oversized entries', () => {
 
   it('hands the store no value it could not read back', async () => {
     await writeAppInfo(defaultAppInfo);
-    const stored = value('appInfo');
+    const stored = await value('appInfo');
     await expect(
       writeAppInfo({ ...defaultAppInfo, searchEngine: 'x'.repeat(VALUE_SIZE_LIMIT) }),
     ).rejects.toThrow();
-    expect(value('appInfo')).toBe(stored);
+    expect(await value('appInfo')).toBe(stored);
     expect(storeDouble.largestWrite()).toBeLessThanOrEqual(VALUE_SIZE_LIMIT);
   });
 });

@@ -3,7 +3,15 @@ import { Animated, ToastAndroid } from 'react-native';
 
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
-import { advance, fireEvent, flush, lastToast, screen, storeDouble } from '../../test/test-utils';
+import {
+  advance,
+  fireEvent,
+  flush,
+  lastToast,
+  screen,
+  storeDouble,
+  writesDone,
+} from '../../test/test-utils';
 import {
   openPage,
   openStartedPage,
@@ -163,6 +171,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(screen.getByTestId('favicon').props.cachePolicy).toBe(mode.faviconCache);
     expect(screen.getByTestId('lock-https')).toBeTruthy();
     expect(screen.getByText('www.a.test')).toBeTruthy();
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(mode.recorded);
     expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);
   });

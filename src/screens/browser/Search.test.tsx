@@ -13,6 +13,7 @@ import {
   networkDouble,
   screen,
   storeDouble,
+  writesDone,
 } from '../../test/test-utils';
 import {
   choose,
@@ -123,12 +124,14 @@ describe('load events', () => {
     await openStarted();
     await loadEnd(PAGE);
     await loadEnd('https://a.test/linked');
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
   });
 
   it('records nothing for an address with "~"', async () => {
     await openStarted({ name: 'mirvo/https://a.test/?q=a~b' });
     await loadEnd('https://a.test/');
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBeNull();
     expect(storeDouble.requests()).not.toContain('setItem historyKey');
   });
@@ -147,6 +150,7 @@ describe('load events', () => {
     expect(webViewDouble.created()).toBe(0);
     expect(screen.queryByTestId('page-spinner')).toBeNull();
     expect(screen.getByTestId('web-view')).toBeTruthy();
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(recorded);
     expect(networkDouble.reads()).toEqual([]);
   });
@@ -157,6 +161,7 @@ describe('load events', () => {
     webViewDouble.load(PAGE);
     webViewDouble.load(PAGE);
     await flush();
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
   });
 
@@ -167,6 +172,7 @@ describe('load events', () => {
       webViewDouble.start('https://down.test/');
       webViewDouble.fail('https://down.test/', order);
       await flush();
+      await writesDone();
       expect(storeDouble.value('historyKey')).toBe('https://down.test/');
       expect(screen.getByTestId('lock-https')).toBeTruthy();
       expect(screen.queryByTestId('page-spinner')).toBeNull();
@@ -175,6 +181,7 @@ describe('load events', () => {
       webViewDouble.start('https://down.test/');
       webViewDouble.fail('https://down.test/', order);
       await flush();
+      await writesDone();
       expect(storeDouble.value('historyKey')).toBe('https://down.test/~https://down.test/');
     },
   );
@@ -184,7 +191,10 @@ describe('load events', () => {
     await openStarted();
     await loadEnd(PAGE);
     expect(screen.queryByTestId('page-spinner')).toBeNull();
+    // The failed write loses its load; the next load's write lands.
+    await writesDone();
     await loadEnd(PAGE);
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(PAGE);
   });
 
@@ -193,6 +203,7 @@ describe('load events', () => {
     webViewDouble.load('https://b.test/deep/page?x=1');
     webViewDouble.titled('Second test page');
     await flush();
+    await writesDone();
     expect(storeDouble.value('lastSearchedWeb')).toBe(
       '{"name":"Second test page","url":"https://b.test/deep/page?x=1"}',
     );
@@ -206,6 +217,7 @@ describe('load events', () => {
     webViewDouble.titled('T'.repeat(5_040_000));
     for (let i = 0; i < 200; i++) webViewDouble.titled(`Title ${i}`);
     await flush();
+    await writesDone();
     expect(titleWrites()).toHaveLength(1);
     expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string)).toEqual({
       name: 'T'.repeat(300),
@@ -215,6 +227,7 @@ describe('load events', () => {
     webViewDouble.load('https://news.a.test/next');
     webViewDouble.titled('Next');
     await flush();
+    await writesDone();
     expect(titleWrites()).toHaveLength(2);
   });
 
@@ -237,6 +250,7 @@ describe('load events', () => {
     expect(token()).toMatch(/^\w{32}$/);
     for (let i = 0; i < 200; i++) webViewDouble.post(data(), from);
     await flush();
+    await writesDone();
     expect(titleWrites()).toEqual([]);
   });
 
@@ -247,6 +261,7 @@ describe('load events', () => {
     await loadEnd(PAGE);
     webViewDouble.titled('');
     await flush();
+    await writesDone();
     expect(storeDouble.value('lastSearchedWeb')).toBe(before);
     expect(storeDouble.requests()).not.toContain('setItem lastSearchedWeb');
   });
@@ -320,6 +335,7 @@ describe('address sheet', () => {
     expect(source()).toBe(loaded);
     expect(screen.queryByPlaceholderText('Search Google')).toBeNull();
     expect(app.routes()).toEqual(['Home', 'Search']);
+    await writesDone();
     expect(storeDouble.value('searchItems')).toBeNull();
   });
 
@@ -399,6 +415,7 @@ describe('bookmark heart', () => {
     for (const expected of afterTaps) {
       press('Bookmark');
       await flush();
+      await writesDone();
       expect(storeDouble.value('bookmarksKey')).toBe(expected);
       shown.push(screen.queryByTestId('heart') ? 'heart' : 'heart-outline');
     }
@@ -414,6 +431,7 @@ describe('bookmark heart', () => {
     const before = storeDouble.requests().length;
     press('Bookmark');
     await flush();
+    await writesDone();
     expect(storeDouble.requests()).toHaveLength(before);
     expect(screen.getByTestId('heart')).toBeTruthy();
   });
@@ -423,6 +441,7 @@ describe('bookmark heart', () => {
     await loadEnd('https://a.test/linked');
     press('Bookmark');
     await flush();
+    await writesDone();
     expect(storeDouble.value('bookmarksKey')).toBe(`${PAGE}~`);
   });
 
@@ -433,6 +452,7 @@ describe('bookmark heart', () => {
     await openStarted();
     for (let i = 0; i < taps; i++) press('Bookmark');
     await flush();
+    await writesDone();
     expect(storeDouble.value('bookmarksKey')).toBe(stored);
     expect(screen.getByTestId(glyph)).toBeTruthy();
   });
@@ -443,6 +463,7 @@ describe('bookmark heart', () => {
     press('Bookmark');
     await flush();
     expect(screen.getByTestId('heart-outline')).toBeTruthy();
+    await writesDone();
     expect(storeDouble.value('bookmarksKey')).toBeNull();
   });
 });
@@ -524,6 +545,7 @@ describe('page menu', () => {
     await choose('View page source');
     await flush();
     expect(networkDouble.reads(PAGE)).toHaveLength(2);
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(
       `view-source:view-source:${PAGE}~view-source:${PAGE}`,
     );
@@ -550,6 +572,7 @@ describe('page menu', () => {
     expect(networkDouble.reads(PAGE)).toHaveLength(1);
     expect(screen.getByTestId('web-view').props.data).toEqual([]);
     expect(screen.queryByTestId('page-spinner')).toBeNull();
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(`view-source:${PAGE}`);
 
     serveSource('<p>back online</p>');
@@ -569,6 +592,7 @@ describe('page menu', () => {
     await flush();
     expect(networkDouble.reads()).toEqual([]);
     expect(screen.queryByText('<html>the app itself</html>')).toBeNull();
+    await writesDone();
     expect(storeDouble.value('historyKey')).toBe(address);
   });
 

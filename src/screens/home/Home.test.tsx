@@ -11,6 +11,7 @@ import {
   screen,
   storeDouble,
   within,
+  writesDone,
 } from '../../test/test-utils';
 import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/homeTesting';
 
@@ -146,10 +147,12 @@ describe('start page modes', () => {
     await enterSearch(text);
     fireEvent(searchField()!, 'submitEditing');
     await advance(399);
+    await writesDone();
     expect(storeDouble.value('searchItems')).toBeNull();
     await advance(1);
 
     expect(app.current()?.params).toEqual(opens === null ? undefined : { name: `mirvo/${opens}` });
+    await writesDone();
     const items = JSON.parse(storeDouble.value('searchItems') ?? '[]');
     expect(items.map((entry: { item: string }) => entry.item)).toEqual(
       recorded === null ? [] : [recorded],
@@ -232,6 +235,7 @@ describe('engine', () => {
   it('keeps the defaults on a first run: the seeded record is not read back', async () => {
     const app = await startPage();
     expect(app.store.getState().appInfo).toBe(defaultAppInfo);
+    await writesDone();
     expect(storeDouble.value('appInfo')).toBe(JSON.stringify(defaultAppInfo));
   });
 

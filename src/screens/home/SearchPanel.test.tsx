@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { fireEvent, flush, render, screen, storeDouble } from '../../test/test-utils';
+import { forgetHeld, recordSearch } from '../../app/storage';
+import {
+  act,
+  fireEvent,
+  flush,
+  render,
+  screen,
+  storeDouble,
+  writesDone,
+} from '../../test/test-utils';
 import { SearchPanel } from './SearchPanel';
 import { useRecentSearches } from './useRecentSearches';
 
@@ -118,6 +127,7 @@ describe('search panel', () => {
     fireEvent.press(screen.getByLabelText('Delete last visited page'));
     await flush();
     expect(screen.queryByTestId('last-visited')).toBeNull();
+    await writesDone();
     expect(storeDouble.value('lastSearchedWeb')).toBeNull();
 
     fireEvent.press(screen.getByText('reset'));
@@ -133,6 +143,7 @@ describe('search panel', () => {
     fireEvent.press(screen.getByLabelText('Delete last visited page'));
     await flush();
     expect(screen.getByText('Example page')).toBeTruthy();
+    await writesDone();
     expect(storeDouble.value('lastSearchedWeb')).not.toBeNull();
   });
 
@@ -166,7 +177,7 @@ describe('search panel', () => {
   it('narrows its own first copy, not entries reloaded while it is shown', async () => {
     seedSearches('alpha one');
     await showPanel();
-    seedSearches('alpha two', 'alpha one');
+    await act(() => recordSearch('alpha two'));
     fireEvent.press(screen.getByText('load'));
     await flush();
     type('alpha');
@@ -186,6 +197,8 @@ describe('search panel', () => {
   ])('keeps what it shows when %s', async (_case, spoil) => {
     seedSearches('kept');
     await showPanel();
+    // The list held in memory is dropped (as after a failed write): the next load reads the store.
+    forgetHeld();
     spoil();
     fireEvent.press(screen.getByText('load'));
     await flush();
@@ -233,7 +246,7 @@ describe('storeSearch', () => {
     fireEvent.press(screen.getByText('same'));
     fireEvent.press(screen.getByText('same'));
     fireEvent.press(screen.getByText('other'));
-    await flush();
+    await writesDone();
 
     const stored = JSON.parse(storeDouble.value('searchItems')!);
     expect(stored.map((e: { item: string }) => e.item)).toEqual(['  other ', 'same', 'same']);

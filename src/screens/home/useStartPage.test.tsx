@@ -2,18 +2,20 @@ import { StyleSheet } from 'react-native';
 
 import { config, newsRequest } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
+import * as storage from '../../app/storage';
 import {
   act,
   advance,
   Blank,
   fireEvent,
-  goBackAndRest,
   flush,
+  goBackAndRest,
   hidden,
   networkDouble,
   renderApp,
   screen,
   storeDouble,
+  writesDone,
 } from '../../test/test-utils';
 import { promoFile, story } from '../../test/fixtures';
 import { searchField, tapSearchBar } from '../../test/homeTesting';
@@ -44,7 +46,9 @@ async function backHome(app: Awaited<ReturnType<typeof startPage>>) {
   await flush();
 }
 
-const storedItems = (): string[] | null => {
+/** The recent searches the store holds once the app's held writes are done. */
+const storedItems = async (): Promise<string[] | null> => {
+  await writesDone();
   const text = storeDouble.value('searchItems');
   return text === null ? null : JSON.parse(text).map((e: { item: string }) => e.item);
 };
@@ -74,11 +78,11 @@ describe('recording searches from the start page', () => {
     expect(app.routes()).toEqual(['Home', 'Search']);
 
     await advance(399);
-    expect(storedItems()).toBeNull();
+    expect(await storedItems()).toBeNull();
     await advance(1);
-    expect(storedItems()).toEqual(recorded ? [text] : null);
+    expect(await storedItems()).toEqual(recorded ? [text] : null);
     await advance(1000);
-    expect(storedItems()).toEqual(recorded ? [text] : null);
+    expect(await storedItems()).toEqual(recorded ? [text] : null);
   });
 
   it('lists two searches, newest first, from the next entry into search mode', async () => {
@@ -106,7 +110,7 @@ describe('recording searches from the start page', () => {
       name: 'mirvo/https://www.google.com/search?q=++dogs+',
     });
     await advance(400);
-    expect(storedItems()).toEqual(['  dogs ', '  dogs ']);
+    expect(await storedItems()).toEqual(['  dogs ', '  dogs ']);
   });
 
   it('puts the untrimmed text of a row in the field and narrows to it', async () => {
@@ -127,6 +131,7 @@ describe('loading the panel', () => {
     await startPage();
     tapSearchBar();
     await advance(199);
+    await writesDone();
     expect(storeDouble.requests()).not.toContain('getItem searchItems');
     expect(storeDouble.requests()).not.toContain('getItem lastSearchedWeb');
     expect(rows()).toEqual([]);
@@ -138,12 +143,13 @@ describe('loading the panel', () => {
   });
 
   it('reads the panel again at each entry, also with animations off', async () => {
+    const readSearchItems = jest.spyOn(storage, 'readSearchItems');
     await startPage({ ...defaultAppInfo, animations: false });
     tapSearchBar();
     await advance(200);
     tapSearchBar();
     await advance(199);
-    const reads = () => storeDouble.requests().filter((r) => r === 'getItem searchItems').length;
+    const reads = () => readSearchItems.mock.calls.length;
     expect(reads()).toBe(1);
     await advance(1);
     expect(reads()).toBe(2);
@@ -158,9 +164,11 @@ describe('loading the panel', () => {
     expect(app.current()?.params).toEqual({ name: 'mirvo/https://cats.test/' });
     await advance(400);
 
-    // Meanwhile the web page screen stored another page.
-    storeDouble.seed({ lastSearchedWeb: '{"name":"Dog facts","url":"https://dogs.test/"}' });
-    seedSearches('dogs', 'cats');
+    // Meanwhile the web page screen stored another page, and another search was recorded.
+    await act(async () => {
+      await storage.writeLastVisited('Dog facts', 'https://dogs.test/');
+      await storage.recordSearch('dogs');
+    });
     await backHome(app);
     tapSearchBar();
     await advance(100);

@@ -12,12 +12,11 @@ import {
   type AppInfo,
   type SettingsState,
 } from '../../app/settings';
-import { eraseAll, writeAppInfo } from '../../app/storage';
+import { eraseAll, queueSettingsChange, writeAppInfo } from '../../app/storage';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { openOutside, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import { clearCookies } from '../../platform/webData';
-import { queueChange } from './changeQueue';
 import { copyOf, SHARE_TEXT, withField, type SwitchField } from './settingsRecord';
 
 /** State and handlers of the settings screen. It never reads the key-value store: what it shows
@@ -42,7 +41,7 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
    * publishes nothing, so nothing on the screen moves. */
   const storeChange = (change: (record: AppInfo) => AppInfo) => {
     ignoreFailure(
-      queueChange(async () => {
+      queueSettingsChange(async () => {
         const record = change(store.getState().appInfo);
         await writeAppInfo(record);
         dispatch(changeAppInfo(record));
@@ -71,7 +70,7 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     /** Erases every key, then puts the default record in force without writing it. */
     clearAll() {
       ignoreFailure(
-        queueChange(async () => {
+        queueSettingsChange(async () => {
           await eraseAll();
           dispatch(changeAppInfo({ ...defaultAppInfo }));
         }),

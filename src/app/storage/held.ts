@@ -1,0 +1,81 @@
+import * as kv from './kv';
+import { WriteBehind } from './writeBehind';
+
+const everyHeld = new Set<Held<unknown>>();
+
+/**
+ * The one owner in memory of a stored key that page loads or searches change: read once, changed
+ * in memory, written behind (`WriteBehind`). A failed read leaves it unread, a failed write makes
+ * it forget, so the next use reads the store again.
+ */
+export class Held<T> {
+  private value: T | undefined;
+  private reading: Promise<T> | null = null;
+  /** Counts forgets and puts: a read that answers after one of them is not kept. */
+  private turn = 0;
+  readonly write: WriteBehind;
+
+  constructor(
+    readonly key: string,
+    private readonly fromText: (text: string | null) => T,
+    textOf: (value: T) => string | null,
+  ) {
+    this.write = new WriteBehind(
+      key,
+      () => (this.value === undefined ? null : textOf(this.value)),
+      () => this.forget(),
+    );
+    everyHeld.add(this as Held<unknown>);
+  }
+
+  /** The held value, read from the store first when not held. Rejects when that read fails or
+   * `fromText` throws. */
+  use(): Promise<T> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    if (this.reading === null) {
+      const turn = this.turn;
+      const reading = kv
+        .queue(this.key, () => kv.get(this.key))
+        .then(
+          (text) => {
+            if (turn !== this.turn) return this.use();
+            this.reading = null;
+            this.value = this.fromText(text);
+            return this.value;
+          },
+          (error: unknown) => {
+            if (turn === this.turn) this.reading = null;
+            throw error;
+          },
+        );
+      this.reading = reading;
+      // A failed read is seen by the caller; nothing else waits for it.
+      reading.catch(() => undefined);
+    }
+    return this.reading;
+  }
+
+  /** Holds a new value without reading the old one; `changed` writes it behind. */
+  put(value: T): void {
+    this.turn += 1;
+    this.reading = null;
+    this.value = value;
+  }
+
+  /** The value was changed in place: write it within the delay. */
+  changed(): void {
+    this.write.changed();
+  }
+
+  forget(): void {
+    this.turn += 1;
+    this.reading = null;
+    this.value = undefined;
+    this.write.cancel();
+  }
+}
+
+/** Drops every held value and its waiting write: the store was erased (or, in tests, replaced). */
+export function forgetHeld(): void {
+  for (const held of everyHeld) held.forget();
+}
