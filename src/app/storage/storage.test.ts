@@ -55,7 +55,7 @@ describe('stored text forms', () => {
   it('puts recent searches newest first as key then item', async () => {
     await recordSearch('first');
     await recordSearch('  second ');
-    const text = await value('searchItems') as string;
+    const text = (await value('searchItems')) as string;
     expect(text).toMatch(
       /^\[\{"key":"[0-9a-f-]{36}","item":"  second "\},\{"key":"[0-9a-f-]{36}","item":"first"\}\]$/,
     );
@@ -179,7 +179,7 @@ describe('size limit', () => {
     );
     storeDouble.seed({ historyKey: entries.join('~') });
     await recordHistory('https://newest.test/');
-    const stored = await value('historyKey') as string;
+    const stored = (await value('historyKey')) as string;
     expect(byteLength(stored)).toBeLessThanOrEqual(1_500_000);
     expect(byteLength(stored)).toBeGreaterThan(1_400_000);
     expect(stored.startsWith('https://newest.test/~')).toBe(true);
@@ -320,7 +320,7 @@ describe('history at the size limit', () => {
       const before = fullHistory(kinds);
       storeDouble.seed({ historyKey: before.join('~') });
       for (let i = 0; i < 700; i++) await recordHistory(RELOADER);
-      const stored = await value('historyKey') as string;
+      const stored = (await value('historyKey')) as string;
       expect(byteLength(stored)).toBeLessThanOrEqual(LIST_SIZE_LIMIT);
       const shown = parseTildeList(before.join('~'));
       expect(parseTildeList(stored)).toEqual([RELOADER, ...shown.slice(0, shown.length - lost)]);
@@ -386,7 +386,7 @@ describe('oversized entries', () => {
     const full = Array.from({ length: 202 }, (_, i) => `https://b${i}.test/${'b'.repeat(7400)}`);
     storeDouble.seed({ bookmarksKey: full.join('~') });
     await expect(toggleBookmark(`https://new.test/${'n'.repeat(7000)}`)).rejects.toThrow();
-    expect(await value('bookmarksKey') === full.join('~')).toBe(true);
+    expect((await value('bookmarksKey')) === full.join('~')).toBe(true);
     await toggleBookmark(full[3]);
     expect(parseTildeList(await value('bookmarksKey'))).toHaveLength(201);
   });
