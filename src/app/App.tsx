@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
@@ -18,6 +18,7 @@ import type { RootStackParamList, RouteName } from './navigation';
 import { RootStack } from './RootStack';
 import { SiteAnswersProvider } from './siteAnswers';
 import { makeStore, type AppStore } from './settings';
+import { flushWhenLeavingForeground } from './storage';
 
 type Props = {
   store?: AppStore;
@@ -41,6 +42,7 @@ export function App({
     () => navigationRef ?? createNavigationContainerRef<RootStackParamList>(),
   );
   const [navigationReady, setNavigationReady] = useState(false);
+  useEffect(() => flushWhenLeavingForeground(), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
