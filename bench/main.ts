@@ -104,10 +104,63 @@ async function browserFigures(lines: string[], summary: string[], temporary: str
   }
 }
 
+/** The storage steps in Hermes and V8 (`bench/engine.ts`); `BENCH_ENGINE_SOURCE` names another
+ * checkout whose storage files to measure instead (the code before a change). */
+function engineFigures(lines: string[], summary: string[], tail: string[]) {
+  const hermes = hermesVersion();
+  if ('missing' in hermes) {
+    lines.push(`phone's engine: not run here (${hermes.missing})`);
+    summary.push('engine n/a');
+    return;
+  }
+  log(`the storage steps in Hermes and V8 at the size limits ...`);
+  const engines = measureEngines(
+    {
+      entries: ENGINE_ENTRIES,
+      distinct: DISTINCT,
+      loneEntries: 34_000,
+      missing: 'zq',
+      samples: RUNS,
+      maxCalls: 10_000,
+    },
+    process.env.BENCH_ENGINE_SOURCE || undefined,
+  );
+  lines.push(
+    `phone's engine, Hermes ${hermes.version} bytecode (no JIT) vs V8 ${process.versions.v8} (Node), ms a call, Hermes/V8:`,
+    `  history at the limit ${size(engines.bytes)} (${engines.addresses} addresses, ${engines.distinct} distinct; ${engines.lone} distinct only), recent searches ${size(engines.searchBytes)} (${engines.searches})`,
+  );
+  const ms = (name: string) => median(engines.hermes[name]);
+  for (const [name, text] of Object.entries(WORK_NAMES)) {
+    const pair: Pair = { name, ours: engines.hermes[name], base: engines.v8[name], unit: 'ms' };
+    lines.push(`  ${`${text}:`.padEnd(50)} ${describeEngines(pair)}`);
+  }
+  // A load end at the limit, the cut included: the cut's load and the loads up to the next cut,
+  // a load each; where nothing repeats, every load cuts.
+  const between = engines.betweenCuts;
+  const amortised = (ms('cut') + (between - 1) * ms('loadEnd')) / between;
+  const cut = Math.max(amortised, ms('loadEndLone'));
+  const list = Math.max(ms('historyList'), ms('historyListLone'));
+  const { reloading } = engines;
+  lines.push(
+    `  load end, the cut amortised over the ${between} loads between two cuts: ${amortised.toFixed(3)} ms in Hermes`,
+    `  a page reloading itself (${reloading.loads} loads in 10 s): ${reloading.writes} writes a second (${reloading.listWrites} of lists), ${size(reloading.bytes)} a second, ${size(reloading.bytes / (reloading.loads / 10))} a load`,
+  );
+  const f = (value: number) => (value < 0.1 ? value.toFixed(3) : value.toFixed(2));
+  const line =
+    `engine hermes: load-end ${f(ms('loadEnd'))}, load-end-non-ascii ${f(ms('loadEndWide'))}, ` +
+    `load-end-cut ${f(cut)}, search-submit ${f(ms('searchSubmit'))}, search-mode ${f(ms('searchMode'))}, ` +
+    `search-key ${f(ms('searchKey'))}, history-key ${f(ms('historyKey'))}, history-list ${f(list)}, ` +
+    `writes-per-second ${reloading.listWrites}`;
+  lines.push(line);
+  tail.push(line);
+  summary.push(`engine: load end ${f(ms('loadEnd'))} ms in Hermes`);
+}
+
 async function main() {
   const temporary: string[] = [];
   const lines: string[] = [];
   const summary: string[] = [];
+  const tail: string[] = [];
   if (['start', 'history', 'save', 'bundle'].some(wanted)) {
     await browserFigures(lines, summary, temporary);
   }
@@ -135,40 +188,12 @@ async function main() {
   }
   for (const dir of temporary) fs.rmSync(dir, { recursive: true, force: true });
 
-  if (wanted('engine')) {
-    const hermes = hermesVersion();
-    if ('missing' in hermes) {
-      lines.push(`phone's engine: not run here (${hermes.missing})`);
-      summary.push('engine n/a');
-    } else {
-      log(`the storage rules' work in Hermes and V8 over ${ENGINE_ENTRIES} addresses ...`);
-      const engines = measureEngines({
-        entries: ENGINE_ENTRIES,
-        distinct: DISTINCT,
-        head: 50,
-        query: 'site12',
-        samples: RUNS,
-        maxCalls: 10_000,
-      });
-      lines.push(
-        `phone's engine, Hermes ${hermes.version} bytecode (no JIT) vs V8 ${process.versions.v8} (Node), over a history cut at the limit (${size(engines.bytes)}, ${engines.addresses} addresses, ${engines.distinct} distinct), ms a call:`,
-      );
-      const ratios: number[] = [];
-      for (const [name, text] of Object.entries(WORK_NAMES)) {
-        const pair: Pair = { name, ours: engines.hermes[name], base: engines.v8[name], unit: 'ms' };
-        ratios.push(ratioOf(pair).ratio);
-        lines.push(`  ${`${text}:`.padEnd(46)} ${describeEngines(pair)}`);
-      }
-      const ms = (name: string) => median(engines.hermes[name]).toFixed(1);
-      summary.push(
-        `engine ${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)}x of V8, in Hermes a recorded page ${ms('record')} ms, the cut at the limit ${ms('cap')} ms`,
-      );
-    }
-  }
+  if (wanted('engine')) engineFigures(lines, summary, tail);
 
   log('');
   for (const line of lines) log(line);
   process.stdout.write(`bench (${RUNS} turns, medians): ${summary.join(' · ')}\n`);
+  for (const line of tail) process.stdout.write(`${line}\n`);
 }
 
 main().catch((error) => {

@@ -31,9 +31,11 @@ test('the bench measures the start page, the history screen and saveHistory', as
   "the bench runs the storage rules' work in Hermes and in V8",
   () => {
     expect(hermesVersion()).toEqual({ version: '0.12.0' });
-    const input = { entries: 60, distinct: 12, head: 5, query: 'site', samples: 1, maxCalls: 1 };
+    const input = { entries: 60, distinct: 12, loneEntries: 80, missing: 'zq', samples: 1, maxCalls: 1 };
     const figures = measureEngines(input);
     expect(figures).toMatchObject({ distinct: 12 });
+    // The page reloading itself writes its history once a second.
+    expect(figures.reloading.listWrites).toBe(1);
     for (const engine of [figures.hermes, figures.v8]) {
       expect(Object.keys(engine).sort()).toEqual(Object.keys(WORK_NAMES).sort());
       for (const samples of Object.values(engine)) expect(samples[0]).toBeGreaterThanOrEqual(0);

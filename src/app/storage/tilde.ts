@@ -86,3 +86,34 @@ export function parseTildeHead(
   }
   return { entries, complete: from >= text.length };
 }
+
+/**
+ * `parseTildeList` in steps of at most `perStep` entries, for a list too long to read in one
+ * step: each `step()` reads on and says whether the list is read; `entries` then holds it.
+ */
+export function parseTildeInSteps(
+  text: string | null,
+  perStep: number,
+): { entries: string[]; step: () => boolean } {
+  const seen = new Set<string>();
+  const entries: string[] = [];
+  let from = text ? 0 : -1;
+  const step = () => {
+    if (text === null || from < 0) return true;
+    for (let n = 0; n < perStep; n++) {
+      const end = text.indexOf(SEPARATOR, from);
+      const entry = text.slice(from, end < 0 ? text.length : end);
+      if (entry !== '' && !seen.has(entry)) {
+        seen.add(entry);
+        entries.push(entry);
+      }
+      if (end < 0) {
+        from = -1;
+        return true;
+      }
+      from = end + 1;
+    }
+    return false;
+  };
+  return { entries, step };
+}

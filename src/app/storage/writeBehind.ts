@@ -60,6 +60,6 @@ export class WriteBehind {
 
 /** Writes every held change now: when the app leaves the foreground, and in tests. */
 export async function flushPendingWrites(): Promise<void> {
-  const writes = [...pending].map((write) => write.flush());
-  await Promise.allSettled(writes);
+  const writes = [...pending].map((write) => write.flush().catch(() => undefined));
+  await Promise.all(writes);
 }

@@ -1,20 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchEntry } from '../../app/storage';
 import { IconButton } from '../../components/IconButton';
 import { palette } from '../../lib/palette';
 import { TOUCH } from '../../lib/touch';
+import { useLater } from '../../lib/timers';
+import { recentSearchIndex, recentSearchMatches } from './recentSearches';
 
 const ROWS = 3;
-
-/** The entries whose text holds the typed text as it is (letter case and spaces counting);
- * all of them while nothing is typed. */
-export function recentSearchMatches(entries: SearchEntry[], value: string): SearchEntry[] {
-  if (value === '') return entries;
-  return entries.filter((entry) => typeof entry.item === 'string' && entry.item.includes(value));
-}
 
 export type SearchItemProps = {
   searchValue: string;
@@ -36,7 +31,12 @@ export function SearchItem({
   submitSearch,
 }: SearchItemProps) {
   const [entries] = useState(searchItems);
-  const rows = recentSearchMatches(entries, searchValue).slice(0, ROWS);
+  // Ready before the first keystroke, in a step of its own after the rows are drawn.
+  const later = useLater();
+  useEffect(() => {
+    later(0, () => recentSearchIndex(entries));
+  }, [later, entries]);
+  const rows = recentSearchMatches(entries, searchValue, ROWS);
   return (
     <View>
       {rows.map(({ key, item }) => (

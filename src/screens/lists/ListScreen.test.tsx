@@ -17,6 +17,7 @@ import {
 } from '../../test/test-utils';
 import { MENU_ENTRIES } from '../../components/menuTable';
 import { LIST_SCREENS } from './listScreenTable';
+import { FIRST_ENTRIES } from './listState';
 
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
@@ -116,7 +117,9 @@ describe('loading', () => {
     storeDouble.seed({ historyKey: [...all, ...all].join('~') });
     await open('History');
     expect(rows()[0]).toBe(all[0]);
-    await advance(0);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(FIRST_ENTRIES);
+    // The rest is read in steps, each a task of its own: the read, then the filter's index.
+    for (let step = 0; step < 2; step++) await advance(1);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual(all);
   });
 

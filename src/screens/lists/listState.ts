@@ -1,5 +1,5 @@
-import { parseTildeHead, parseTildeList } from '../../app/storage';
-import { listMatches } from './filter';
+import { parseTildeHead, parseTildeInSteps, parseTildeList } from '../../app/storage';
+import { findTexts, indexTexts, type TextIndex } from '../../lib/textIndex';
 
 export type ListState = {
   searchMode: boolean;
@@ -11,11 +11,23 @@ export type ListState = {
   matches: string[] | null;
   /** The loaded text while `entries` holds only its first entries; null once all are read. */
   rest: string | null;
+  /** The entries joined for the filter; null until made. */
+  index: TextIndex | null;
+  /** The matching still to do for the query, in steps (`moreMatches`); null when all found. */
+  matching: { index: TextIndex; needle: string; next: number } | null;
 };
 
 /** Entries read at once on a load, enough for the first screen of rows; the rest is read in a
  * step of its own (`restLoaded`), so a long list shows its first rows without waiting for it. */
 export const FIRST_ENTRIES = 50;
+
+/** Matches found at a keystroke, enough for the first screen of rows; the rest come in steps of
+ * `MATCH_STEP`, so no step of a long list's filter holds the screen for long. */
+export const FIRST_MATCHES = 50;
+export const MATCH_STEP = 2000;
+
+/** Entries of a long list read in one step after its first rows. */
+export const READ_STEP = 2000;
 
 export const initialListState: ListState = {
   searchMode: false,
@@ -24,11 +36,14 @@ export const initialListState: ListState = {
   entries: null,
   matches: null,
   rest: null,
+  index: null,
+  matching: null,
 };
 
 export type ListAction =
   | { type: 'loaded'; text: string | null }
-  | { type: 'restLoaded'; text: string }
+  | { type: 'restLoaded'; text: string; entries?: string[]; index?: TextIndex }
+  | { type: 'moreMatches' }
   | { type: 'cleared' }
   | { type: 'query'; text: string }
   | { type: 'searchMode'; on: boolean }
@@ -38,27 +53,76 @@ export function listReducer(state: ListState, action: ListAction): ListState {
   switch (action.type) {
     case 'loaded': {
       // Split, de-duplicate and drop empties; loading leaves the matches alone.
-      if (action.text === null) return { ...state, entries: null, rest: null };
+      if (action.text === null) return { ...state, entries: null, rest: null, index: null };
       const head = parseTildeHead(action.text, FIRST_ENTRIES);
-      return { ...state, entries: head.entries, rest: head.complete ? null : action.text };
+      return {
+        ...state,
+        entries: head.entries,
+        rest: head.complete ? null : action.text,
+        index: null,
+      };
     }
-    case 'restLoaded':
+    case 'restLoaded': {
       // Only for the text still being read: a later load or a clear has replaced it.
       if (state.rest === null || state.rest !== action.text) return state;
-      return { ...state, entries: parseTildeList(action.text), rest: null };
+      const entries = action.entries ?? parseTildeList(action.text);
+      return { ...state, entries, rest: null, index: action.index ?? null };
+    }
     case 'cleared':
-      return { ...state, entries: null, rest: null };
+      return { ...state, entries: null, rest: null, index: null };
     case 'query': {
       if (action.text === state.query) return state;
       // The query is matched against the whole list, read now if a load left a rest.
       const entries = state.rest === null ? state.entries : parseTildeList(state.rest);
       // Matches follow the query only, and are never computed from an absent list.
-      const matches = entries === null ? state.matches : listMatches(entries, action.text);
-      return { ...state, entries, rest: null, query: action.text, matches };
+      if (entries === null) return { ...state, query: action.text };
+      const index = (state.rest === null ? state.index : null) ?? indexTexts(entries);
+      const needle = action.text.toLowerCase();
+      const { found, next } = findTexts(index, needle, 0, FIRST_MATCHES);
+      return {
+        ...state,
+        entries,
+        rest: null,
+        index,
+        query: action.text,
+        matches: found.map((i) => entries[i]),
+        matching: next < 0 ? null : { index, needle, next },
+      };
+    }
+    case 'moreMatches': {
+      const { matching, matches } = state;
+      if (matching === null || matches === null) return state;
+      const { found, next } = findTexts(matching.index, matching.needle, matching.next, MATCH_STEP);
+      return {
+        ...state,
+        matches: matches.concat(found.map((i) => matching.index.texts[i])),
+        matching: next < 0 ? null : { ...matching, next },
+      };
     }
     case 'searchMode':
       return { ...state, searchMode: action.on };
     case 'menu':
       return { ...state, menuOpen: action.open };
   }
+}
+
+/**
+ * The reading of a long list's rest, as the screen runs it: each call does one step (at most
+ * `READ_STEP` entries, then the filter's index) and gives the action to dispatch once done.
+ */
+export function restReading(text: string): () => ListAction | null {
+  const reading = parseTildeInSteps(text, READ_STEP);
+  let read = false;
+  return () => {
+    if (!read) {
+      read = reading.step();
+      return null;
+    }
+    return {
+      type: 'restLoaded',
+      text,
+      entries: reading.entries,
+      index: indexTexts(reading.entries),
+    };
+  };
 }

@@ -11,7 +11,7 @@ import { MENU_ENTRIES } from '../../components/menuTable';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';
 import { showToast } from '../../platform/toast';
 import type { ListScreenValues } from './listScreenTable';
-import { initialListState, listReducer } from './listState';
+import { initialListState, listReducer, restReading } from './listState';
 
 /** The `name` a list screen hands the route it opens: the other list and the menu's screens get
  * the table's names, the start pages their own route's name. */
@@ -36,11 +36,25 @@ export function useListScreen(values: ListScreenValues) {
     );
   useFocusNotices({ onFocus: readList });
 
-  // A long list's entries past the first screen are read once its first rows are drawn.
+  // A long list's entries past the first screen are read once its first rows are drawn, in
+  // steps short enough to leave the screen free between them.
   const { rest } = state;
   useEffect(() => {
-    if (rest !== null) later(0, () => dispatch({ type: 'restLoaded', text: rest }));
+    if (rest === null) return;
+    const step = restReading(rest);
+    const run = () => {
+      const action = step();
+      if (action === null) later(0, run);
+      else dispatch(action);
+    };
+    later(0, run);
   }, [rest, later]);
+
+  // A long list's matches past the first screen of them, the same way.
+  const { matching } = state;
+  useEffect(() => {
+    if (matching !== null) later(0, () => dispatch({ type: 'moreMatches' }));
+  }, [matching, later]);
 
   const onSearchChangeText = (text: string) => dispatch({ type: 'query', text });
   const searchSubmitted = () => dispatch({ type: 'searchMode', on: false });
