@@ -1,7 +1,10 @@
+import { listMatches } from './filter';
 import {
   FIRST_ENTRIES,
+  FIRST_MATCHES,
   initialListState,
   listReducer,
+  restReading,
   type ListAction,
   type ListState,
 } from './listState';
@@ -72,5 +75,30 @@ describe('listReducer', () => {
       const state = run([{ type: 'loaded', text }, between, { type: 'restLoaded', text }]);
       expect(state.entries).toEqual(expected);
     });
+  });
+
+  describe('a filter with more matches than the first screen', () => {
+    const all = Array.from({ length: 3 * FIRST_MATCHES + 7 }, (_, i) =>
+      i % 3 === 0 ? `https://a${i}.test/~x` : `https://b${i}.test/`,
+    );
+    const text = all.join('~');
+
+    it.each(['a', 'https', '.test/', 'B', '3', 'x', 'zz'])(
+      'finds the matches of %j in steps, as one pass would',
+      (query) => {
+        const read = restReading(text);
+        let loaded = run([{ type: 'loaded', text }]);
+        for (let action = read(); ; action = read()) {
+          if (action !== null) {
+            loaded = run([action], loaded);
+            break;
+          }
+        }
+        let state = run([{ type: 'query', text: query }], loaded);
+        expect(state.matches!.length).toBeLessThanOrEqual(FIRST_MATCHES);
+        while (state.matching !== null) state = run([{ type: 'moreMatches' }], state);
+        expect(state.matches).toEqual(listMatches(loaded.entries!, query));
+      },
+    );
   });
 });
