@@ -184,7 +184,9 @@ var grown = bench.historyText(INPUT.entries, INPUT.distinct);
 // What a full stored history holds: the cut leaves its room under the limit.
 var full = limits.capHistory(grown);
 // As full as it gets: the next load passes the limit.
-var brim = grown.slice(0, Math.max(0, grown.lastIndexOf('~', LIMIT - 200)));
+var brim = grown.slice(0, Math.max(0, grown.lastIndexOf('~', LIMIT)));
+// Longer than any address of the history: put in front of a full one, it passes the limit.
+var long = 'https://www.example.org/' + 'new/'.repeat(30);
 // One address that is not ASCII, as any accented or CJK search puts there.
 var wide = 'https://www.example.org/search?q=m\u00fcnchen~' + full;
 // Distinct addresses only, up to the limit: nothing repeats, so every load at the limit cuts.
@@ -209,15 +211,48 @@ async function loadEnd() {
   await S.writeLastVisited('A story ' + loads, page(loads));
   return 1;
 }
+// A store at the limit whose history is already held, and has had its first load end at the
+// limit (as every load end after it in a run).
 async function primed(history) {
   seed(store(history));
+  await S.recordHistory(long);
   await S.recordHistory(page(0));
 }
 
+// The history screen's steps as its hook runs them: the first rows, then the rest in steps where
+// the list has them (each a task of its own). Gives the list, the steps and the longest step.
 function historyScreen(text) {
   var state = lists.listReducer(lists.initialListState, { type: 'loaded', text: text });
-  while (state.rest !== null) state = lists.listReducer(state, { type: 'restLoaded', text: state.rest });
+  var steps = 1;
+  if (state.rest !== null && lists.restReading) {
+    var read = lists.restReading(state.rest);
+    for (;;) {
+      var action = read();
+      steps += 1;
+      if (action !== null) { state = lists.listReducer(state, action); break; }
+    }
+  } else if (state.rest !== null) {
+    state = lists.listReducer(state, { type: 'restLoaded', text: state.rest });
+    steps += 1;
+  }
   return state;
+}
+// The longest of those steps (the first one with its read of the stored text).
+async function longestStep(text) {
+  var longest = 0, start = now();
+  var state = lists.listReducer(lists.initialListState, { type: 'loaded', text: await S.readHistory() });
+  longest = now() - start;
+  if (state.rest === null) return longest;
+  var read = lists.restReading ? lists.restReading(state.rest) : function () {
+    return { type: 'restLoaded', text: state.rest };
+  };
+  for (;;) {
+    start = now();
+    var action = read();
+    if (action !== null) state = lists.listReducer(state, action);
+    longest = Math.max(longest, now() - start);
+    if (action !== null) return longest;
+  }
 }
 
 var screenState = null;
@@ -229,7 +264,12 @@ var STEPS = [
   ['loadEnd', function () { return primed(full); }, loadEnd, 400],
   ['loadEndWide', function () { return primed(wide); }, loadEnd, 400],
   ['loadEndLone', function () { return primed(lone); }, loadEnd, 400],
-  ['cut', function () { return primed(brim); }, loadEnd, 1],
+  ['cut', async function () { seed(store(brim)); await S.readHistory(); }, function () {
+    return S.recordHistory(long).then(function () { return 1; });
+  }, 1],
+  ['firstCut', async function () { seed(store(lone)); await S.readHistory(); }, function () {
+    return S.recordHistory(long).then(function () { return 1; });
+  }, 1],
   ['firstLoadEnd', function () { seed(store(full)); }, loadEnd, 1],
   ['write', function () { return primed(full); }, async function () {
     await loadEnd();
@@ -267,9 +307,20 @@ var STEPS = [
   ['historyListLone', function () { seed(store(lone)); }, async function () {
     return historyScreen(await S.readHistory()).entries.length;
   }, 400],
+  ['historyStep', function () { seed(store(full)); }, function () { return longestStep().then(function () { return 1; }); }, 1],
+  ['historyStepLone', function () { seed(store(lone)); }, function () { return longestStep().then(function () { return 1; }); }, 1],
 ];
 
-async function sample(setup, run, maxCalls) {
+async function sample(setup, run, maxCalls, name) {
+  if (name === 'historyStep' || name === 'historyStepLone') {
+    // The longest step of an opening, over openings until 20 ms of steps: the clock's whole
+    // milliseconds average out over the repeats.
+    var worst = [];
+    var spent = now();
+    do { await setup(); worst.push(await longestStep()); } while (now() - spent < 60 && worst.length < maxCalls * 50);
+    worst.sort(function (a, b) { return a - b; });
+    return worst[worst.length >> 1];
+  }
   var took = 0, calls = 0;
   do {
     if (maxCalls === 1 || calls === 0) await setup();
@@ -319,7 +370,7 @@ async function main() {
     await setup();
     var check = await run();
     var samples = [];
-    for (var s = 0; s < INPUT.samples; s++) samples.push(await sample(setup, run, Math.min(maxCalls, INPUT.maxCalls)));
+    for (var s = 0; s < INPUT.samples; s++) samples.push(await sample(setup, run, Math.min(maxCalls, INPUT.maxCalls), name));
     result.work[name] = { check: check, samples: samples };
   }
   result.reloading = await reloading();
@@ -366,6 +417,7 @@ export const WORK_NAMES: Record<string, string> = {
   loadEndWide: 'the same, one address not ASCII in history',
   loadEndLone: 'the same, no repeats left: a cut at every load',
   cut: 'the load that passes the limit (repeats held)',
+  firstCut: 'the first load at the limit of a run (no repeats)',
   firstLoadEnd: 'the first load end of a run (reads history)',
   write: 'a load end and the write of what it changed',
   firstSearch: 'the first read of recent searches in a run',
@@ -375,6 +427,8 @@ export const WORK_NAMES: Record<string, string> = {
   historyKey: 'a keystroke in the history filter (no match)',
   historyList: 'the whole history list (bench history)',
   historyListLone: 'the whole history list (distinct only)',
+  historyStep: 'its longest step (bench history)',
+  historyStepLone: 'its longest step (distinct only)',
 };
 
 // The engine's folder in hermes-engine-cli for each system the bench runs it on.

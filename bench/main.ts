@@ -130,6 +130,7 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
     `  history at the limit ${size(engines.bytes)} (${engines.addresses} addresses, ${engines.distinct} distinct; ${engines.lone} distinct only), recent searches ${size(engines.searchBytes)} (${engines.searches})`,
   );
   const ms = (name: string) => median(engines.hermes[name]);
+  const f = (value: number) => (value < 0.1 ? value.toFixed(3) : value.toFixed(2));
   for (const [name, text] of Object.entries(WORK_NAMES)) {
     const pair: Pair = { name, ours: engines.hermes[name], base: engines.v8[name], unit: 'ms' };
     lines.push(`  ${`${text}:`.padEnd(50)} ${describeEngines(pair)}`);
@@ -139,13 +140,14 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
   const between = engines.betweenCuts;
   const amortised = (ms('cut') + (between - 1) * ms('loadEnd')) / between;
   const cut = Math.max(amortised, ms('loadEndLone'));
-  const list = Math.max(ms('historyList'), ms('historyListLone'));
+  // The whole history list comes in steps: the longest step of an opening.
+  const list = Math.max(ms('historyStep'), ms('historyStepLone'));
   const { reloading } = engines;
   lines.push(
     `  load end, the cut amortised over the ${between} loads between two cuts: ${amortised.toFixed(3)} ms in Hermes`,
+    `  the whole history list: ${f(Math.max(ms('historyList'), ms('historyListLone')))} ms in Hermes, its longest step ${f(list)} ms`,
     `  a page reloading itself (${reloading.loads} loads in 10 s): ${reloading.writes} writes a second (${reloading.listWrites} of lists), ${size(reloading.bytes)} a second, ${size(reloading.bytes / (reloading.loads / 10))} a load`,
   );
-  const f = (value: number) => (value < 0.1 ? value.toFixed(3) : value.toFixed(2));
   const line =
     `engine hermes: load-end ${f(ms('loadEnd'))}, load-end-non-ascii ${f(ms('loadEndWide'))}, ` +
     `load-end-cut ${f(cut)}, search-submit ${f(ms('searchSubmit'))}, search-mode ${f(ms('searchMode'))}, ` +

@@ -12,14 +12,20 @@ export type TextIndex = {
 
 const BREAK = '\n';
 
-export function indexTexts(texts: readonly string[]): TextIndex {
-  const starts: number[] = new Array(texts.length);
+/** `starts` may be given when the caller has counted them on its way (a list read in steps). */
+export function indexTexts(texts: readonly string[], starts?: readonly number[]): TextIndex {
+  return { texts, joined: texts.join(BREAK), starts: starts ?? textStarts(texts) };
+}
+
+/** Where each text starts once they are joined. */
+export function textStarts(texts: readonly string[]): number[] {
+  const starts: number[] = [];
   let at = 0;
   for (let i = 0; i < texts.length; i++) {
-    starts[i] = at;
+    starts.push(at);
     at += texts[i].length + 1;
   }
-  return { texts, joined: texts.join(BREAK), starts };
+  return starts;
 }
 
 /** The index of the text that holds position `at` of the joined text. */

@@ -30,8 +30,8 @@ export class HistoryText {
   private frontStart = 0;
   /** Front entries still held. */
   private frontHeld = 0;
-  /** UTF-8 bytes of the whole text. */
-  private size: number;
+  /** UTF-8 bytes of the whole text, counted when first needed (a read needs none). */
+  private counted: number | null;
   private whole: string | null | undefined;
   /** Each address's occurrences, once the text has reached the limit. */
   private places: Map<string, Place[]> | null = null;
@@ -46,12 +46,21 @@ export class HistoryText {
   ) {
     this.base = text;
     this.end = text?.length ?? 0;
-    this.size = text === null ? 0 : byteLength(text);
+    this.counted = text === null ? 0 : null;
     this.whole = text;
   }
 
   get bytes(): number {
     return this.size;
+  }
+
+  private get size(): number {
+    if (this.counted === null) this.counted = byteLength(this.text() ?? '');
+    return this.counted;
+  }
+
+  private set size(bytes: number) {
+    this.counted = bytes;
   }
 
   private get empty(): boolean {
@@ -100,7 +109,7 @@ export class HistoryText {
     this.front = [];
     this.frontStart = 0;
     this.frontHeld = 0;
-    this.size = text === null ? 0 : byteLength(text);
+    this.counted = text === null ? 0 : null;
     this.whole = text;
     this.places = null;
     this.repeated.clear();

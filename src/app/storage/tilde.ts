@@ -89,14 +89,17 @@ export function parseTildeHead(
 
 /**
  * `parseTildeList` in steps of at most `perStep` entries, for a list too long to read in one
- * step: each `step()` reads on and says whether the list is read; `entries` then holds it.
+ * step: each `step()` reads on and says whether the list is read; `entries` then holds it, and
+ * `starts` where each entry starts once they are joined by one character.
  */
 export function parseTildeInSteps(
   text: string | null,
   perStep: number,
-): { entries: string[]; step: () => boolean } {
+): { entries: string[]; starts: number[]; step: () => boolean } {
   const seen = new Set<string>();
   const entries: string[] = [];
+  const starts: number[] = [];
+  let joined = 0;
   let from = text ? 0 : -1;
   const step = () => {
     if (text === null || from < 0) return true;
@@ -106,6 +109,8 @@ export function parseTildeInSteps(
       if (entry !== '' && !seen.has(entry)) {
         seen.add(entry);
         entries.push(entry);
+        starts.push(joined);
+        joined += entry.length + 1;
       }
       if (end < 0) {
         from = -1;
@@ -115,5 +120,5 @@ export function parseTildeInSteps(
     }
     return false;
   };
-  return { entries, step };
+  return { entries, starts, step };
 }

@@ -27,7 +27,7 @@ export const FIRST_MATCHES = 50;
 export const MATCH_STEP = 2000;
 
 /** Entries of a long list read in one step after its first rows. */
-export const READ_STEP = 2000;
+export const READ_STEP = 1000;
 
 export const initialListState: ListState = {
   searchMode: false,
