@@ -62,7 +62,7 @@ function bundle(source: string, input: EngineInput): string {
   const parts: string[] = [];
   const resolve = (from: string, name: string): string => {
     if (stubs[name] !== undefined) return name;
-    if (PACKAGES[name] !== undefined) return path.join(source, PACKAGES[name]);
+    if (PACKAGES[name] !== undefined) return path.join(ROOT, PACKAGES[name]);
     if (name.startsWith('.')) {
       const base = path.resolve(path.dirname(from), name);
       for (const ext of ['', ...EXTENSIONS]) {

@@ -83,10 +83,10 @@ async function browserFigures(lines: string[], summary: string[], temporary: str
       );
     }
     if (wanted('save')) {
-      log(`saveHistory: ${RUNS} turns ...`);
+      log(`the history write: ${RUNS} turns ...`);
       const save = await measureSave(browser, { app, text, runs: RUNS, pages: `${app}/pages` });
-      lines.push(`saveHistory vs bare get+set:           ${describe(save)}`);
-      summary.push(`save ${x(save)} of get+set`);
+      lines.push(`history write vs bare set:             ${describe(save)}`);
+      summary.push(`save ${x(save)} of a bare set`);
     }
     if (wanted('bundle')) {
       const web = { ours: bundleBytes(appBuild, 'web'), base: bundleBytes(floorBuild, 'web') };

@@ -51,17 +51,12 @@ const PAGE_SCRIPT = `(() => {
   const store = Storage.prototype;
   const get = store.getItem;
   const set = store.setItem;
-  let started = null;
-  store.getItem = function (key) {
-    if (key === 'historyKey') started = performance.now();
-    return get.call(this, key);
-  };
+  // The app's writes of the history: it holds the list in memory and writes it behind.
   store.setItem = function (key, value) {
+    if (key !== 'historyKey') return set.call(this, key, value);
+    const started = performance.now();
     const out = set.call(this, key, value);
-    if (key === 'historyKey' && started !== null) {
-      bench.saves.push(performance.now() - started);
-      started = null;
-    }
+    bench.saves.push(performance.now() - started);
     return out;
   };
   // The floors, with the store's own methods.
@@ -75,15 +70,14 @@ const PAGE_SCRIPT = `(() => {
     }
     return { ms: performance.now() - t, count: entries.length };
   };
-  bench.bareGetSet = () => {
+  bench.bareSet = () => {
     const stored = get.call(localStorage, 'historyKey');
     // A value of the same size that differs from the stored one.
     const other = (stored[0] === 'h' ? 'H' : 'h') + stored.slice(1);
     const t = performance.now();
-    const text = get.call(localStorage, 'historyKey');
     set.call(localStorage, 'historyKey', other);
     const ms = performance.now() - t;
-    set.call(localStorage, 'historyKey', text);
+    set.call(localStorage, 'historyKey', stored);
     return ms;
   };
 })();`;
@@ -272,13 +266,13 @@ export async function measureHistory(
   return { tap, plain, rowsAtFirst, rowsLater, distinct, bytes: Buffer.byteLength(text) };
 }
 
-/** One `saveHistory` (a page's load end on the web page screen) over `text`, against a bare
- * get and set of a value of the same size, in turns on one page. */
+/** The app's write of the history held in memory after a page's load end on the web page
+ * screen, over `text`, against a bare set of a value of the same size, in turns on one page. */
 export async function measureSave(
   browser: Browser,
   { app, text, runs, pages }: { app: string; text: string; runs: number; pages: string },
 ): Promise<Pair> {
-  const save: Pair = { name: 'saveHistory at the limit', ours: [], base: [], unit: 'ms' };
+  const save: Pair = { name: 'the history write at the limit', ours: [], base: [], unit: 'ms' };
   const page = await openTimed(browser, app, { historyKey: text });
   const web = page.getByTestId('web-page-screen');
   const savesSoFar = async () => (await page.evaluate('window.__bench.saves.length')) as number;
@@ -300,7 +294,7 @@ export async function measureSave(
     await page.waitForFunction(`window.__bench.saves.length > ${before}`, undefined, TIMEOUT);
     return (await page.evaluate(`window.__bench.saves[${before}]`)) as number;
   };
-  const bare = async () => (await page.evaluate('window.__bench.bareGetSet()')) as number;
+  const bare = async () => (await page.evaluate('window.__bench.bareSet()')) as number;
   await page.getByTestId('speed-dial').waitFor(TIMEOUT);
   await alternating(runs, async (i, flip) => {
     if (flip) {

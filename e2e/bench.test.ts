@@ -7,7 +7,7 @@ import { browserForFile, origin } from './browser';
 const browser = browserForFile();
 
 // npm run bench on tiny inputs: one turn each, the app as its own floor, a short history.
-test('the bench measures the start page, the history screen and saveHistory', async () => {
+test('the bench measures the start page, the history screen and the history write', async () => {
   const app = origin();
   const start = await measureStartPage(browser(), { app, floor: app, runs: 1 });
   for (const pair of [start.first, start.second]) {
@@ -34,8 +34,9 @@ test('the bench measures the start page, the history screen and saveHistory', as
     const input = { entries: 60, distinct: 12, loneEntries: 80, missing: 'zq', samples: 1, maxCalls: 1 };
     const figures = measureEngines(input);
     expect(figures).toMatchObject({ distinct: 12 });
-    // The page reloading itself writes its history once a second.
-    expect(figures.reloading.listWrites).toBe(1);
+    // The page reloading itself writes its history once a second at most.
+    expect(figures.reloading.listWrites).toBeGreaterThanOrEqual(0.8);
+    expect(figures.reloading.listWrites).toBeLessThanOrEqual(1);
     for (const engine of [figures.hermes, figures.v8]) {
       expect(Object.keys(engine).sort()).toEqual(Object.keys(WORK_NAMES).sort());
       for (const samples of Object.values(engine)) expect(samples[0]).toBeGreaterThanOrEqual(0);

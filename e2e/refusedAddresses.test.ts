@@ -43,8 +43,9 @@ test.each([
   const page = await openApp(browser(), withPin(address));
   await openPin(page);
   await waitForLoadEnd(page);
-  // Give a late history write its chance before reading the store.
-  await page.waitForTimeout(300);
+  // Give the history write its chance before reading the store: the app writes it a second
+  // after the load end.
+  await page.waitForTimeout(1300);
   expect(await storedValue(page, 'historyKey')).toBe(recorded);
   // Nothing of the address ran in the app's origin.
   expect(await storedValue(page, 'inApp')).toBe('true');
