@@ -31,7 +31,14 @@ test('the bench measures the start page, the history screen and the history writ
   "the bench runs the storage rules' work in Hermes and in V8",
   () => {
     expect(hermesVersion()).toEqual({ version: '0.12.0' });
-    const input = { entries: 60, distinct: 12, loneEntries: 80, missing: 'zq', samples: 1, maxCalls: 1 };
+    const input = {
+      entries: 60,
+      distinct: 12,
+      loneEntries: 80,
+      missing: 'zq',
+      samples: 1,
+      maxCalls: 1,
+    };
     const figures = measureEngines(input);
     expect(figures).toMatchObject({ distinct: 12 });
     // The page reloading itself writes its history once a second at most.

@@ -7,7 +7,8 @@ import { flushPendingWrites } from './writeBehind';
  * it without a word. Returns the unsubscribe. */
 export function flushWhenLeavingForeground(): () => void {
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') ignoreFailure(flushPendingWrites());
+    if (state !== 'active')
+      ignoreFailure(flushPendingWrites(), 'write the held lists in the background');
   });
   return () => subscription.remove();
 }

@@ -23,7 +23,7 @@ const searches = new Held(
  * Entries the app would never have written are skipped, so one bad entry hides only itself. */
 export async function readSearchItems(): Promise<SearchEntry[] | null> {
   const list = await searches.use();
-  ignoreFailure(searches.write.flush());
+  ignoreFailure(searches.write.flush(), 'write the recent searches before a read');
   return list.absent ? null : list.entries();
 }
 
@@ -51,7 +51,7 @@ const lastVisited = new Held<{ text: string | null }>(
  * Rejects when the text does not parse. */
 export async function readLastVisited(): Promise<LastVisited | null> {
   const { text } = await lastVisited.use();
-  ignoreFailure(lastVisited.write.flush());
+  ignoreFailure(lastVisited.write.flush(), 'write the last visited page before a read');
   if (text === null) return null;
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return null;
@@ -93,7 +93,7 @@ const history = new Held(
 /** The history text, newest first; the waiting write goes to the store first. */
 export async function readHistory(): Promise<string | null> {
   const list = await history.use();
-  ignoreFailure(history.write.flush());
+  ignoreFailure(history.write.flush(), 'write the history before a read');
   return list.text();
 }
 

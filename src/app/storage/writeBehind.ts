@@ -1,3 +1,5 @@
+import { ignoreFailure } from '../../lib/ignoreFailure';
+import { logFailure } from '../../lib/logger';
 import * as kv from './kv';
 
 /**
@@ -19,7 +21,7 @@ export class WriteBehind {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly key: string,
+    readonly key: string,
     private readonly textNow: () => string | null,
     private readonly failed: () => void,
   ) {}
@@ -33,7 +35,8 @@ export class WriteBehind {
     pending.add(this);
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.flush().catch(() => undefined);
+      // The holder forgets what the failed write carried; the next use reads the store again.
+      ignoreFailure(this.flush(), `write ${this.key}`);
     }, WRITE_DELAY_MS);
   }
 
@@ -58,8 +61,11 @@ export class WriteBehind {
   }
 }
 
-/** Writes every held change now: when the app leaves the foreground, and in tests. */
+/** Writes every held change now (when the app leaves the foreground, and in tests); a write
+ * that fails says so in the log and holds back none of the others. */
 export async function flushPendingWrites(): Promise<void> {
-  const writes = [...pending].map((write) => write.flush().catch(() => undefined));
+  const writes = [...pending].map((write) =>
+    write.flush().catch((error: unknown) => logFailure(`write ${write.key}`, error)),
+  );
   await Promise.all(writes);
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { config, newsRequest } from '../../app/config';
 import { defaultAppInfo, type AppInfo } from '../../app/settings';
 import * as storage from '../../app/storage';
+import * as storedLists from '../../app/storage/lists';
 import {
   act,
   advance,
@@ -143,7 +144,7 @@ describe('loading the panel', () => {
   });
 
   it('reads the panel again at each entry, also with animations off', async () => {
-    const readSearchItems = jest.spyOn(storage, 'readSearchItems');
+    const readSearchItems = jest.spyOn(storedLists, 'readSearchItems');
     await startPage({ ...defaultAppInfo, animations: false });
     tapSearchBar();
     await advance(200);
