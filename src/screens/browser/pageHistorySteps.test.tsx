@@ -1,7 +1,7 @@
 // A page stepping through its own history (pushState, fragments) stays one load: the library
 // reports a load start for each such step, with no load end after it. The web view double plays
 // the library; the page's scripts run in its top document.
-import { advance, fireEvent, flush, screen, storeDouble } from '../../test/test-utils';
+import { advance, fireEvent, flush, screen, storeDouble, writesDone } from '../../test/test-utils';
 import { openStartedPage, PAGE } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 
@@ -16,6 +16,8 @@ async function openLoadedStory() {
   webViewDouble.load(STORY);
   webViewDouble.titled('The story');
   await flush();
+  // The history and the title are written a second later, each in one write.
+  await writesDone();
   return app;
 }
 
@@ -62,6 +64,7 @@ describe('loads that keep the address', () => {
     webViewDouble.finish(STORY);
     webViewDouble.titled('The story, again');
     await flush();
+    await writesDone();
     expect(historyWrites()).toHaveLength(2);
     expect(titleWrites()).toHaveLength(2);
   });
@@ -74,6 +77,7 @@ describe('loads that keep the address', () => {
     webViewDouble.finish(STORY);
     await flush();
     expect(spinner()).toBeNull();
+    await writesDone();
     expect(historyWrites()).toHaveLength(2);
   });
 
@@ -85,6 +89,7 @@ describe('loads that keep the address', () => {
     webViewDouble.titled('Next');
     await flush();
     expect(spinner()).toBeNull();
+    await writesDone();
     expect(titleWrites()).toHaveLength(2);
   });
 });
