@@ -211,13 +211,19 @@ const roads: [string, (p: Page) => Promise<void>][] = [
   ],
 ];
 
+/** Longer than the app's delay of its held writes. */
+const HELD_WRITES_MS = 1300;
+
 test.each(roads)('"FAQs" from %s shows the help page and stores nothing', async (_, road) => {
   const p = await openApp(browser());
   await eventuallyStored(p, 'inApp', 'true');
   await road(p);
   await p.getByTestId('help-screen').filter({ visible: true }).waitFor();
+  // The app writes what the road changed (a search, a page) a second later.
+  await p.waitForTimeout(HELD_WRITES_MS);
   const before = await everything(p);
   await helpShown(p);
+  await p.waitForTimeout(HELD_WRITES_MS);
   expect(await everything(p)).toBe(before);
 });
 

@@ -95,7 +95,7 @@ test('the page menu copies the address and shows the page source', async () => {
   await page.getByText('<title>First test page</title>', { exact: false }).waitFor();
   await settled(page);
   await screenshot(page, 'web-page-source');
-  expect(await storedValue(page, 'historyKey')).toBe(`view-source:${first()}~${first()}`);
+  await eventuallyStored(page, 'historyKey', `view-source:${first()}~${first()}`);
 });
 
 test('a page source longer than the screen scrolls between the bars, which stay in place', async () => {
