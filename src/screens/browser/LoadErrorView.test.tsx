@@ -1,6 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { advance, fireEvent, flush, screen, storeDouble, within } from '../../test/test-utils';
+import {
+  advance,
+  fireEvent,
+  flush,
+  screen,
+  storeDouble,
+  within,
+  writesDone,
+} from '../../test/test-utils';
 import { openStartedPage, press, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 import { FAILURE_TEXTS } from './LoadErrorView';
@@ -81,7 +89,7 @@ describe.each(MODES)('the %s screen after a failed load', (route, theme) => {
 
 it('records the failed page in history, as any load end does', async () => {
   await failedPage('Search');
-  await flush();
+  await writesDone();
   expect(storeDouble.value('historyKey')).toBe(FAILING);
 });
 
