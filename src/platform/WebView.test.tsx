@@ -9,6 +9,7 @@ const settings: Omit<WebViewProps, 'source'> = {
   domStorageEnabled: true,
   cacheEnabled: true,
   saveFormData: true,
+  thirdPartyCookies: true,
   allowFileAccess: false,
   showsHorizontalScrollIndicator: true,
   showsVerticalScrollIndicator: true,

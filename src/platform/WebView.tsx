@@ -63,6 +63,7 @@ function PageView({
   injectedJavaScript,
   cacheEnabled,
   saveFormData,
+  thirdPartyCookies,
   onDownloadRefused,
   renderError,
   ...settings
@@ -100,6 +101,7 @@ function PageView({
       cacheEnabled={cacheEnabled}
       cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
       saveFormDataDisabled={!saveFormData}
+      thirdPartyCookiesEnabled={thirdPartyCookies}
       {...DOWNLOAD_TOASTS}
       onDownloadRefused={onDownloadRefused && (() => onDownloadRefused())}
       renderError={

@@ -20,8 +20,8 @@ export type {
 // than the app's get no injected script, post no title and hide their address (links followed
 // inside them are not seen, so the reported address stays the one last known, and reload loads
 // that one again); many sites refuse to be framed at all; the user agent cannot be set; file
-// access, scroll indicators, the HTTP cache and saved form data (the browser's own) cannot be
-// switched. Scripts and DOM storage are switched through the iframe's sandbox, which applies
+// access, scroll indicators, the HTTP cache, saved form data and third-party cookies (the
+// browser's own) cannot be switched. Scripts and DOM storage are switched through the iframe's sandbox, which applies
 // from the next page on: scripts off leaves out allow-scripts; storage off leaves out
 // allow-same-origin, which gives the page an opaque origin where localStorage (and cookies)
 // cannot be used, so the app cannot read that page's title or address either. No frame carries

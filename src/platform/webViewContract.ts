@@ -26,6 +26,9 @@ export type WebViewProps = {
   cacheEnabled: boolean;
   /** Whether what the user types into forms is kept for suggestions. */
   saveFormData: boolean;
+  /** Whether the cookies of other sites than the top page's (its frames, images, scripts) are
+   * kept and sent. */
+  thirdPartyCookies: boolean;
   allowFileAccess: boolean;
   showsHorizontalScrollIndicator: boolean;
   showsVerticalScrollIndicator: boolean;

@@ -26,8 +26,8 @@ export type ModePolicy = {
   downloadRefusal: string | null;
   /** Page scripts and DOM storage of the web view for the settings record. */
   webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
-  /** Whether the web view keeps an HTTP cache and the forms' data on the phone. */
-  pageTraces: { cacheEnabled: boolean; saveFormData: boolean };
+  /** Whether the web view keeps an HTTP cache, the forms' data and other sites' cookies. */
+  pageTraces: { cacheEnabled: boolean; saveFormData: boolean; thirdPartyCookies: boolean };
   /** Where the phone keeps the pictures the mode's screens fetch (favicons, story pictures). */
   pictureCache: PictureCache;
   sourceViewIcons: SourceViewIcons;
@@ -61,7 +61,7 @@ export const normalPolicy: ModePolicy = {
     javaScriptEnabled: !disableJS,
     domStorageEnabled: !disableCookies,
   }),
-  pageTraces: { cacheEnabled: true, saveFormData: true },
+  pageTraces: { cacheEnabled: true, saveFormData: true, thirdPartyCookies: true },
   pictureCache: 'memory-disk',
   sourceViewIcons: 'all',
   followsAnimations: true,
@@ -99,9 +99,10 @@ export const privatePolicy: ModePolicy = {
   // Pages always run their scripts and never get DOM storage, whatever the settings say.
   webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
   // Nothing of a private page is kept: no cached copies (the cache is emptied as the screen goes
-  // away), no form entries. (Cookies are the app's one store on Android, shared with normal
-  // browsing.)
-  pageTraces: { cacheEnabled: false, saveFormData: false },
+  // away), no form entries, no cookies of the other sites a page draws in (trackers in frames
+  // and images). (A site's own cookies stay in the app's one store on Android, shared with
+  // normal browsing.)
+  pageTraces: { cacheEnabled: false, saveFormData: false, thirdPartyCookies: false },
   // A private page leaves nothing on the phone, not even its pictures in the image cache.
   pictureCache: 'memory',
   sourceViewIcons: 'googleOnly',

@@ -29,7 +29,13 @@ type Mode = {
   /** disableJS, disableCookies, then the scripts and DOM storage the web view gets. */
   webSettings: [boolean, boolean, boolean, boolean][];
   /** What the web view keeps of its pages on the phone. */
-  traces: { cacheEnabled: boolean; cacheMode: string; saveFormDataDisabled: boolean };
+  traces: {
+    cacheEnabled: boolean;
+    cacheMode: string;
+    saveFormDataDisabled: boolean;
+    /** Cookies of other sites than the top page's: frames', images', scripts'. */
+    thirdPartyCookiesEnabled: boolean;
+  };
   /** Whether leaving the screen empties the web views' cache (the no-cache mode still writes it). */
   emptiesCache: boolean;
   spinner: string;
@@ -54,7 +60,12 @@ const MODES: Mode[] = [
       [false, true, true, false],
       [true, true, false, false],
     ],
-    traces: { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT', saveFormDataDisabled: false },
+    traces: {
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      saveFormDataDisabled: false,
+      thirdPartyCookiesEnabled: true,
+    },
     emptiesCache: false,
     spinner: '#8F8D8DFE',
     recorded: 'http://a.test/',
@@ -72,7 +83,12 @@ const MODES: Mode[] = [
       [false, true, true, false],
       [true, true, true, false],
     ],
-    traces: { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE', saveFormDataDisabled: true },
+    traces: {
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      saveFormDataDisabled: true,
+      thirdPartyCookiesEnabled: false,
+    },
     emptiesCache: true,
     spinner: '#4A5558FE',
     recorded: null,
@@ -134,7 +150,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(webViewDouble.props().injectedJavaScriptBeforeContentLoaded).toContain('geolocation');
   });
 
-  it('keeps the cache and form data as the mode says', async () => {
+  it('keeps the cache, form data and third-party cookies as the mode says', async () => {
     await openStartedPage(route);
     expect(webViewDouble.props()).toMatchObject(mode.traces);
   });

@@ -72,6 +72,7 @@ export function Help() {
             domStorageEnabled
             cacheEnabled
             saveFormData
+            thirdPartyCookies
             allowFileAccess={false}
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
