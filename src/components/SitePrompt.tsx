@@ -1,19 +1,25 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogButtons } from './DialogButtons';
+import { DialogButtons, type DialogButton } from './DialogButtons';
 import { DIALOG, Sheet } from './Sheet';
 import { fixedDuration } from '../lib/motion';
 import { palette } from '../lib/palette';
+import { TOUCH } from '../lib/touch';
+import { noFocusRing } from './fieldStyles';
 import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPrompt } from './useSitePrompts';
 
 type Props = { prompt: OpenPrompt | null };
 
-const TEXTS = {
-  location: { name: 'Location', no: 'Block', yes: 'Allow' },
-  otherApp: { name: 'Open another app', no: 'Cancel', yes: 'Open' },
+const NAMES = {
+  location: 'Location',
+  otherApp: 'Open another app',
+  dialog: 'Message from the page',
+  download: 'Download',
 } as const;
+
+export const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
 export function SitePrompt({ prompt }: Props) {
@@ -22,12 +28,22 @@ export function SitePrompt({ prompt }: Props) {
   const [last, setLast] = useState(prompt);
   if (prompt !== null && prompt !== last) setLast(prompt);
   const question = prompt ?? last;
-  const texts = TEXTS[question?.kind ?? 'location'];
+  // What the user has typed and ticked in this question's dialog.
+  const [entry, setEntry] = useState({ of: question, text: '', noMore: false });
+  if (entry.of !== question) {
+    setEntry({
+      of: question,
+      text: question?.kind === 'dialog' ? question.dialog.defaultValue : '',
+      noMore: false,
+    });
+  }
+  const answer = (yes: boolean) => prompt?.answer(yes, { text: entry.text, noMore: entry.noMore });
+
   return (
     <Sheet
       visible={prompt !== null}
-      name={texts.name}
-      onClose={() => prompt?.dismiss()}
+      name={NAMES[question?.kind ?? 'location']}
+      onClose={() => prompt?.dismiss({ noMore: entry.noMore })}
       // A covered screen's prompt closes without the user's choice (useSitePrompts), which a
       // dismissal would be.
       closeWhenCovered={false}
@@ -47,16 +63,67 @@ export function SitePrompt({ prompt }: Props) {
             {shownAddress(question.address)}
           </Text>
         </View>
+      ) : question?.kind === 'download' ? (
+        <Text style={styles.text} numberOfLines={4}>
+          <Text style={styles.strong}>{question.host}</Text> wants to download{' '}
+          <Text style={styles.strong}>{question.fileName}</Text>
+        </Text>
+      ) : question?.kind === 'dialog' ? (
+        <View>
+          <Text style={styles.text}>
+            <Text style={styles.strong}>{question.dialog.host || 'This page'}</Text> says
+          </Text>
+          <Text style={styles.message} numberOfLines={8} testID="dialog-message">
+            {question.dialog.message}
+          </Text>
+          {question.dialog.kind === 'prompt' ? (
+            <TextInput
+              value={entry.text}
+              onChangeText={(text) => setEntry({ ...entry, text })}
+              accessibilityLabel="Answer"
+              maxLength={2000}
+              autoFocus
+              style={[styles.field, noFocusRing]}
+              testID="dialog-field"
+            />
+          ) : null}
+          {question.offersNoMore ? (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={NO_MORE_DIALOGS}
+              accessibilityState={{ checked: entry.noMore }}
+              onPress={() => setEntry({ ...entry, noMore: !entry.noMore })}
+              style={styles.tickRow}
+            >
+              <View style={[styles.tick, entry.noMore ? styles.ticked : null]}>
+                {entry.noMore ? <Text style={styles.tickMark}>✓</Text> : null}
+              </View>
+              <Text style={styles.tickLabel}>{NO_MORE_DIALOGS}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
-      <DialogButtons
-        look="words"
-        buttons={[
-          { label: texts.no, onPress: () => prompt?.answer(false) },
-          { label: texts.yes, onPress: () => prompt?.answer(true) },
-        ]}
-      />
+      <DialogButtons look="words" buttons={buttonsFor(prompt ?? last, answer)} />
     </Sheet>
   );
+}
+
+function buttonsFor(
+  question: OpenPrompt | null,
+  answer: (yes: boolean) => void,
+): readonly DialogButton[] {
+  const [no, yes] =
+    question?.kind === 'otherApp'
+      ? ['Cancel', 'Open']
+      : question?.kind === 'download'
+        ? ['Cancel', 'Download']
+        : question?.kind === 'dialog'
+          ? [question.dialog.kind === 'alert' ? null : 'Cancel', 'OK']
+          : ['Block', 'Allow'];
+  return [
+    ...(no === null ? [] : [{ label: no, onPress: () => answer(false) }]),
+    { label: yes, onPress: () => answer(true) },
+  ];
 }
 
 const styles = StyleSheet.create({
@@ -64,4 +131,27 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 22, color: palette.ink },
   strong: { fontWeight: 'bold' },
   address: { marginTop: 8, fontSize: 13, color: palette.mutedInk },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: palette.ink },
+  field: {
+    marginTop: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: palette.link,
+    paddingVertical: 6,
+    fontSize: 15,
+    color: palette.fieldText,
+  },
+  tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, marginTop: 8 },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: palette.mutedInk,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  ticked: { backgroundColor: palette.link, borderColor: palette.link },
+  tickMark: { color: palette.white, fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
+  tickLabel: { flex: 1, fontSize: 14, color: palette.ink },
 });

@@ -4,17 +4,27 @@ import { useRef, useState } from 'react';
 import { useFocusNotices } from '../app/navigation';
 import { usePolicy } from '../app/modes/ModeContext';
 import { useSiteAnswers } from '../app/siteAnswers';
-import type { PageSite } from '../platform/WebView';
+import type { PageDialog, PageSite } from '../platform/WebView';
 
-/** What a page asks for that the user decides: its host's position, or opening another app. */
+/** What a page asks for that the user decides: its host's position, opening another app, one of
+ * its dialogs (whose prompt may offer to stop the page's dialogs), or a download. */
 export type SiteQuestion =
-  { kind: 'location'; host: string } | { kind: 'otherApp'; address: string };
+  | { kind: 'location'; host: string }
+  | { kind: 'otherApp'; address: string }
+  | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
+  | { kind: 'download'; host: string; fileName: string };
+
+/** A prompt's answer: yes or no, a prompt dialog's text, and whether the user ticked "no more
+ * dialogs". */
+export type Reply = { yes: boolean; text: string; noMore: boolean };
 
 export type OpenPrompt = SiteQuestion & {
-  answer: (yes: boolean) => void;
-  /** Closed without a choice (backdrop, hardware back). */
-  dismiss: () => void;
+  answer: (yes: boolean, more?: Partial<Omit<Reply, 'yes'>>) => void;
+  /** Closed without a choice (backdrop, hardware back); a dialog's tick still counts. */
+  dismiss: (more?: Pick<Partial<Reply>, 'noMore'>) => void;
 };
+
+export type SitePrompts = ReturnType<typeof useSitePrompts>;
 
 /**
  * The prompts a screen with a web view draws for its page; the position answers it holds are
@@ -25,6 +35,8 @@ export type OpenPrompt = SiteQuestion & {
  * or closed it without a choice, further questions of that kind from pages of that origin are
  * refused unasked until the user goes to another page (`userNavigated`): a page that asks again
  * at once, reloads itself or steps through its own history cannot hold the user in its prompts.
+ * A page's dialogs differ: their "Cancel" is an answer like any other, and they stop the same
+ * way only when the user ticks "no more dialogs".
  *
  * A screen stays on the stack under the screens opened over it and its page keeps running:
  * while it is not the one shown, an open prompt closes without a choice (the page may ask again
@@ -39,45 +51,66 @@ export function useSitePrompts() {
   const closeOpen = useRef<(() => void) | null>(null);
   // The kinds of question refused, by the origin of the page that asked.
   const refused = useRef(new Set<string>());
+  // The prompts shown of each kind, by the origin of the page that asked.
+  const shown = useRef(new Map<string, number>());
 
   useFocusNotices({ onBlur: () => closeOpen.current?.() });
 
   /** The user's answer; null when closed without one, when another prompt is open or when the
    * screen is not the one shown. */
-  const ask = (question: SiteQuestion, origin: string): Promise<boolean | null> => {
+  const ask = (question: SiteQuestion, origin: string): Promise<Reply | null> => {
     const refusal = `${question.kind} ${origin}`;
     if (closeOpen.current || refused.current.has(refusal) || !navigation.isFocused())
       return Promise.resolve(null);
+    shown.current.set(refusal, shownTo(question.kind, origin) + 1);
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (yes: boolean | null, byUser = true) => {
+      const settle = (reply: Reply | null, byUser: boolean, noMore = false) => {
         if (settled) return;
         settled = true;
         closeOpen.current = null;
-        if (yes !== true && byUser) refused.current.add(refusal);
+        const stops = question.kind === 'dialog' ? noMore : reply?.yes !== true;
+        if (stops && byUser) refused.current.add(refusal);
         setPrompt(null);
-        resolve(yes);
+        resolve(reply);
       };
       closeOpen.current = () => settle(null, false);
-      setPrompt({ ...question, answer: settle, dismiss: () => settle(null) });
+      setPrompt({
+        ...question,
+        answer: (yes, { text = '', noMore = false } = {}) =>
+          settle({ yes, text, noMore }, true, noMore),
+        dismiss: ({ noMore = false } = {}) => settle(null, true, noMore),
+      });
     });
   };
+
+  /** How many prompts of this kind pages of this origin showed since the user last went to
+   * another page. */
+  const shownTo = (kind: SiteQuestion['kind'], origin: string) =>
+    shown.current.get(`${kind} ${origin}`) ?? 0;
+
+  /** Whether questions of this kind from pages of this origin are refused unasked. */
+  const refuses = (kind: SiteQuestion['kind'], origin: string) =>
+    refused.current.has(`${kind} ${origin}`);
 
   const askPosition = async ({ origin, host }: PageSite): Promise<boolean> => {
     const key = `${modeName} ${origin}`;
     const held = answers.get(key);
     if (held !== undefined) return held;
-    const yes = await ask({ kind: 'location', host }, origin);
-    if (yes !== null) answers.set(key, yes);
-    return yes === true;
+    const reply = await ask({ kind: 'location', host }, origin);
+    if (reply !== null) answers.set(key, reply.yes);
+    return reply?.yes === true;
   };
 
   /** Whether the page may hand the address to another app: asked every time. */
   const confirmOpen = async (address: string, page: PageSite | null): Promise<boolean> =>
-    (await ask({ kind: 'otherApp', address }, page?.origin ?? '')) === true;
+    (await ask({ kind: 'otherApp', address }, page?.origin ?? ''))?.yes === true;
 
   /** The user goes to another page: pages may ask again what was refused. */
-  const userNavigated = () => refused.current.clear();
+  const userNavigated = () => {
+    refused.current.clear();
+    shown.current.clear();
+  };
 
-  return { prompt, askPosition, confirmOpen, userNavigated };
+  return { prompt, ask, shownTo, refuses, askPosition, confirmOpen, userNavigated };
 }

@@ -212,3 +212,90 @@ describe('a failed load', () => {
     expect(webViewDouble.props().allowsFullscreenVideo).toBe(true);
   });
 });
+
+describe('a page dialog', () => {
+  it('is dismissed at once when the screen draws none', () => {
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} />);
+    webViewDouble.load('https://a.test/');
+    const id = webViewDouble.dialog('confirm', 'Sure?');
+    expect(webViewDouble.dialogAnswer(id)).toEqual({ accepted: false, text: '' });
+  });
+
+  it('is dismissed when the screen fails to answer, and answered once', async () => {
+    render(
+      <WebView
+        source={{ uri: 'https://a.test/' }}
+        {...settings}
+        onDialog={() => Promise.reject(new Error('gone'))}
+      />,
+    );
+    webViewDouble.load('https://a.test/');
+    const id = webViewDouble.dialog('prompt', 'Name?');
+    await flush();
+    expect(webViewDouble.dialogAnswer(id)).toEqual({ accepted: false, text: '' });
+  });
+
+  it.each([
+    ['https://a.test/frame', 'a.test', false],
+    ['https://b.test/ad', 'b.test', true],
+    ['http://a.test/', 'a.test', true],
+    ['https://a.test:8443/', 'a.test:8443', true],
+    ['about:blank', '', true],
+    ['data:text/html,hi', '', true],
+  ])('from %s names host %j, another origin: %s', async (url, host, fromOtherOrigin) => {
+    const onDialog = jest.fn(() => Promise.resolve({ text: 'typed' }));
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} onDialog={onDialog} />);
+    webViewDouble.load('https://a.test/');
+    const id = webViewDouble.dialog('prompt', 'Name?', { url, defaultValue: 'x' });
+    await flush();
+    expect(onDialog).toHaveBeenCalledWith({
+      kind: 'prompt',
+      page: { origin: 'https://a.test', host: 'a.test' },
+      host,
+      fromOtherOrigin,
+      message: 'Name?',
+      defaultValue: 'x',
+    });
+    expect(webViewDouble.dialogAnswer(id)).toEqual({ accepted: true, text: 'typed' });
+  });
+});
+
+describe('a download while downloads are on', () => {
+  it.each([
+    ['a tap just before', 0, true],
+    ['a tap 5 s before', 5000, true],
+    ['a tap longer before', 5001, false],
+    ['no tap', null, false],
+  ])(
+    'after %s (%s ms) is asked for as tapped: %s, naming the top page',
+    async (_c, before, tapped) => {
+      const askDownload = jest.fn(() => Promise.resolve(false));
+      render(
+        <WebView source={{ uri: 'https://a.test/' }} {...settings} askDownload={askDownload} />,
+      );
+      webViewDouble.load('https://a.test/page');
+      if (before !== null) {
+        webViewDouble.tap();
+        await act(async () => jest.advanceTimersByTime(before));
+      }
+      webViewDouble.download('report.pdf');
+      await flush();
+      expect(askDownload).toHaveBeenCalledWith({
+        page: { origin: 'https://a.test', host: 'a.test' },
+        fileName: 'report.pdf',
+        tapped,
+      });
+      expect(webViewDouble.saved()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['allows it', () => Promise.resolve(true), ['Downloading report.pdf']],
+    ['fails to answer', () => Promise.reject(new Error('gone')), []],
+  ])('starts only when the screen %s', async (_case, askDownload, saved) => {
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} askDownload={askDownload} />);
+    expect(webViewDouble.download('report.pdf')).toBeNull();
+    await flush();
+    expect(webViewDouble.saved()).toEqual(saved);
+  });
+});

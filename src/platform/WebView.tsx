@@ -4,6 +4,8 @@ import LibraryWebView from 'react-native-webview';
 import { androidLoadFailure } from './loadFailure';
 import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
 import { useCacheClearing } from './pageView/useCacheClearing';
+import { useDialogBridge } from './pageView/useDialogBridge';
+import { useDownloadBridge } from './pageView/useDownloadBridge';
 import { useLoadEvents } from './pageView/useLoadEvents';
 import { useOutsideLinks } from './pageView/useOutsideLinks';
 import { usePositionBridge } from './pageView/usePositionBridge';
@@ -12,7 +14,10 @@ import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
 
 export type {
+  DialogAnswer,
   NavigationState,
+  PageDialog,
+  PageDownload,
   PageSite,
   PageTitle,
   WebViewHandle,
@@ -47,7 +52,10 @@ export const DOWNLOAD_TOASTS = {
 //   manager into Downloads, with the library's toast naming the file; on Android 9 and older
 //   the library first asks for the storage permission and toasts a refusal. The library, as
 //   patched for the app (patches/), starts nothing while downloads are off and reports the
-//   refusal instead. Its toast texts are shared by all of its views;
+//   refusal instead. Its toast texts are shared by all of its views. While they are on, each
+//   download waits for the screen's askDownload (useDownloadBridge);
+// - a page's alert, confirm and prompt wait for the screen's onDialog (useDialogBridge), and a
+//   page never keeps the user from leaving it (beforeunload), both through the patched library;
 // - a failed load of the top page draws the screen's error view over the page, told from
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
 //   that fails its check.
@@ -66,6 +74,8 @@ function PageView({
   thirdPartyCookies,
   onDownloadRefused,
   renderError,
+  onDialog,
+  askDownload,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -79,6 +89,8 @@ function PageView({
   });
   const links = useOutsideLinks(source.uri, inner, load.topPage, confirmOpen);
   useCacheClearing(inner, cacheEnabled);
+  const dialogs = useDialogBridge(inner, load.topPage, onDialog);
+  const downloads = useDownloadBridge(inner, load.topPage, askDownload);
 
   useImperativeHandle(
     ref,
@@ -108,6 +120,8 @@ function PageView({
         renderError &&
         ((_domain, code, description) => renderError(androidLoadFailure(code, description)))
       }
+      onDownloadRequest={downloads.onDownloadRequest}
+      onJsDialog={dialogs.onJsDialog}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={links.shouldStartLoad}
       onOpenWindow={links.openWindow}

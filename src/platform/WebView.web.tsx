@@ -4,12 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../lib/palette';
 import { useLatestCallback } from '../lib/useLatestCallback';
 import { frameAddress } from '../lib/webAddress';
+import { siteOf } from '../lib/site';
+import { hookFrameDialogs } from './frameDialogs';
+import { hookFrameDownloads } from './frameDownloads';
 import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
 import { withSourceView } from './SourceView';
 import type { LoadFailure, WebViewHandle, WebViewProps } from './webViewContract';
 
 export type {
+  DialogAnswer,
   NavigationState,
+  PageDialog,
+  PageDownload,
   PageSite,
   PageTitle,
   WebViewHandle,
@@ -21,9 +27,9 @@ export type {
 // inside them are not seen, so the reported address stays the one last known, and reload loads
 // that one again); many sites refuse to be framed at all; the user agent cannot be set; file
 // access, scroll indicators, the HTTP cache, saved form data and third-party cookies (the
-// browser's own) cannot be switched. Scripts and DOM storage are switched through the iframe's sandbox, which applies
-// from the next page on: scripts off leaves out allow-scripts; storage off leaves out
-// allow-same-origin, which gives the page an opaque origin where localStorage (and cookies)
+// browser's own) cannot be switched. Scripts and DOM storage are switched through the iframe's
+// sandbox, which applies from the next page on: scripts off leaves out allow-scripts; storage
+// off leaves out allow-same-origin, which gives the page an opaque origin where localStorage (and cookies)
 // cannot be used, so the app cannot read that page's title or address either. No frame carries
 // the location permission (allow="geolocation"): the app cannot see a framed page ask, so it
 // cannot ask the user, and the browser refuses the page with the permission error.
@@ -32,9 +38,18 @@ export type {
 // reported. An iframe cannot see that its page failed to load (the browser's own error page
 // ends the load like any page): the error view shows only when the browser says it is offline
 // as a load ends.
+// Dialogs and downloads reach the screen only from documents of the app's own origin, hooked
+// at their load (frameDialogs.ts, frameDownloads.ts): no frame carries allow-modals, so every
+// other document (frames of other origins, private pages, whose origin is opaque, anything a
+// page shows before its load ends) has its alert, confirm, prompt and beforeunload dialogs
+// refused by the browser, silently. The app cannot hold a framed script while its dialog is
+// open, so an alert does not wait for "OK", and a confirm or a prompt is answered as dismissed
+// unasked. Of the downloads, only download links are seen before they start; a file that an
+// answer sends as an attachment, and every download in a frame of another origin, goes to the
+// browser, whose own rules apply.
 
-// No top navigation: a framed page must not navigate the app itself away.
-const SANDBOX = 'allow-forms allow-popups allow-modals';
+// No top navigation: a framed page must not navigate the app itself away. No modal dialogs.
+const SANDBOX = 'allow-forms allow-popups';
 
 function sandboxFor(
   javaScriptEnabled: boolean,
@@ -129,6 +144,10 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       topAddress.current = win.location.href;
       // A link followed inside the page starts the next load.
       win.addEventListener('pagehide', () => alive.current && loadStarted());
+      const site = siteOf(topAddress.current);
+      if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);
+      if (events.askDownload && events.downloadsEnabled)
+        hookFrameDownloads(win, site, events.askDownload);
     }
     events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: canStep(c, 'back') });
     if (win && events.javaScriptEnabled) {

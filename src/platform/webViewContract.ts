@@ -13,6 +13,32 @@ export type LoadFailure =
 /** Who asks: the top page's origin (scheme, host and port), and its host as the user is shown it. */
 export type PageSite = { origin: string; host: string };
 
+/** A page's alert, confirm or prompt. */
+export type PageDialog = {
+  kind: 'alert' | 'confirm' | 'prompt';
+  /** The top page's site, null before the first load. */
+  page: PageSite | null;
+  /** The host of the document that asks; '' when it has none. */
+  host: string;
+  /** Whether a frame of another origin than the top page's asks. */
+  fromOtherOrigin: boolean;
+  message: string;
+  /** A prompt's text to start from; '' for the others. */
+  defaultValue: string;
+};
+
+/** What the page's dialog returns: confirmed, with a prompt's text, or dismissed (null). */
+export type DialogAnswer = { text: string } | null;
+
+/** A file a page asks to download. */
+export type PageDownload = {
+  /** The top page's site, null before the first load. */
+  page: PageSite | null;
+  fileName: string;
+  /** Whether a tap on the page just now started it. */
+  tapped: boolean;
+};
+
 /** The title of the top document, with its full address. */
 export type PageTitle = { title: string; url: string };
 
@@ -53,6 +79,12 @@ export type WebViewProps = {
    * window asked for it: whether the user lets it. `page` is the top page's site, null before
    * the first load. Without it nothing leaves. */
   confirmOpen?: (address: string, page: PageSite | null) => Promise<boolean>;
+  /** A page's dialog, answered once this settles. Without it every dialog is dismissed at once,
+   * and none is drawn. Leaving a page is never held up by it (beforeunload). */
+  onDialog?: (dialog: PageDialog) => Promise<DialogAnswer>;
+  /** Asked before a download starts, while downloads are on: whether it may. Without it every
+   * download starts unasked. */
+  askDownload?: (download: PageDownload) => Promise<boolean>;
   /** Whether a file that a page asks to download is saved: on a phone into Downloads, with
    * the download manager's notification and a toast naming the file; in the browser build by
    * the browser. Off, nothing is saved and nothing is asked of the user. */

@@ -154,6 +154,29 @@ export const SCREEN_STEPS: ScreenStep[] = [
       await advance(400);
     },
   },
+  {
+    // A page's second dialog: a prompt, with the offer to stop the page's dialogs.
+    name: 'page dialog',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await loadPage();
+      webViewDouble.dialog('alert', 'Welcome');
+      await advance(400);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await advance(400);
+      webViewDouble.dialog('prompt', 'Your name?', { defaultValue: 'Ann' });
+      await advance(400);
+    },
+  },
+  {
+    name: 'download prompt',
+    go: async (app) => {
+      await visit(app, 'Search', `mirvo/${PAGE}`);
+      await loadPage();
+      webViewDouble.download('report.pdf');
+      await advance(400);
+    },
+  },
   { name: 'bookmarks', go: (app) => visit(app, 'Bookmarks') },
   {
     name: 'list menu',

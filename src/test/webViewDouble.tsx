@@ -39,7 +39,18 @@ type Instance = {
   started: string;
   failed: LoadError | null;
   redraw: () => void;
+  /** Date.now() at the last tap on the view, null before the first. */
+  tappedAt: number | null;
+  /** Downloads held for the view's answer, by request number. */
+  heldDownloads: Map<number, string>;
+  /** The toasts of the downloads the view handed to the download manager. */
+  saved: string[];
+  /** The view's answers to the page's dialogs, by dialog number. */
+  dialogAnswers: Map<number, { accepted: boolean; text: string }>;
 };
+
+// Numbers of held dialogs and downloads, as the patched library gives them.
+let nextHeld = 1;
 
 const instances: Instance[] = [];
 // The address of the page last finished: the top document the load-end script runs in.
@@ -189,27 +200,66 @@ export const webViewDouble = {
   openWindow(url: string) {
     emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
   },
+  /** A tap on the page (a touch that ends where it began), now by the test's clock. */
+  tap() {
+    latest().tappedAt = Date.now();
+  },
   /**
    * The page asks for a file to be downloaded, played as the library, patched for the app,
    * does on Android. With downloads on (its default) the download manager saves the file and
    * the library shows its own toast, its downloading message and the file's name, which this
    * returns; on Android 9 and older a refused storage permission saves nothing and returns the
    * library's toast for that. With downloads off nothing is saved and nothing asked,
-   * onDownloadRefused hears of it, and this returns null.
+   * onDownloadRefused hears of it, and this returns null. With onDownloadRequest the download
+   * waits, with the time since the last tap, for the view's answerDownload, and this returns
+   * null: saved() tells what was saved since.
    */
   download(fileName: string, storage: 'granted' | 'refused' = 'granted'): string | null {
-    const { props } = latest();
+    const instance = latest();
+    const { props } = instance;
     if (props.downloadsEnabled === false) {
       emit('onDownloadRefused', { nativeEvent: { fileName } });
       return null;
     }
-    if (storage === 'refused')
-      return (
-        (props.lackPermissionToDownloadMessage as string | undefined) ??
-        'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.'
-      );
-    return `${(props.downloadingMessage as string | undefined) ?? 'Downloading'} ${fileName}`;
+    const toast =
+      storage === 'refused'
+        ? ((props.lackPermissionToDownloadMessage as string | undefined) ??
+          'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.')
+        : `${(props.downloadingMessage as string | undefined) ?? 'Downloading'} ${fileName}`;
+    if (props.onDownloadRequest === undefined) {
+      instance.saved.push(toast);
+      return toast;
+    }
+    const requestId = nextHeld++;
+    instance.heldDownloads.set(requestId, toast);
+    const sinceTap = instance.tappedAt === null ? -1 : Date.now() - instance.tappedAt;
+    emit('onDownloadRequest', { nativeEvent: { requestId, fileName, sinceTap } });
+    return null;
   },
+  /** The toasts of the downloads the view drawn now handed to the download manager. */
+  saved: () => [...latest().saved],
+  /**
+   * A document at `url` (the top page unless given) opens an alert, confirm or prompt, which the
+   * patched library holds until the view's answerJsDialog; a view without onJsDialog dismisses
+   * it at once. The dialog's number, for dialogAnswer.
+   */
+  dialog(
+    kind: 'alert' | 'confirm' | 'prompt',
+    message: string,
+    { url = topUrl, defaultValue = '' }: { url?: string; defaultValue?: string } = {},
+  ): number {
+    const instance = latest();
+    const dialogId = nextHeld++;
+    if (instance.props.onJsDialog === undefined) {
+      instance.dialogAnswers.set(dialogId, { accepted: false, text: '' });
+      return dialogId;
+    }
+    emit('onJsDialog', { nativeEvent: { dialogId, kind, url, message, defaultValue } });
+    return dialogId;
+  },
+  /** How the view answered the dialog: confirmed (with a prompt's text) or not; undefined while
+   * the page still waits. */
+  dialogAnswer: (dialogId: number) => latest().dialogAnswers.get(dialogId),
   /**
    * The top document, titled `title`, runs the load-end script the web view was given, as the
    * library does when a page has finished: what it posts comes with the top page's origin.
@@ -261,6 +311,10 @@ function WebViewDouble({ ref, ...props }: Props) {
         started: '',
         failed: null,
         redraw: () => setDrawing((n) => n + 1),
+        tappedAt: null,
+        heldDownloads: new Map(),
+        saved: [],
+        dialogAnswers: new Map(),
       }) - 1,
   );
   useLayoutEffect(() => {
@@ -282,6 +336,18 @@ function WebViewDouble({ ref, ...props }: Props) {
     goForward: () => instances[index].calls.push('goForward'),
     clearCache: (includeDiskFiles: boolean) =>
       instances[index].calls.push(`clearCache ${includeDiskFiles}`),
+    answerJsDialog: (dialogId: number, accepted: boolean, text: string) => {
+      const instance = instances[index];
+      // The library answers a dialog once; later answers find nothing held.
+      if (instance.dialogAnswers.has(dialogId)) return;
+      instance.dialogAnswers.set(dialogId, { accepted, text });
+    },
+    answerDownload: (requestId: number, allowed: boolean) => {
+      const instance = instances[index];
+      const toast = instance.heldDownloads.get(requestId);
+      instance.heldDownloads.delete(requestId);
+      if (toast !== undefined && allowed) instance.saved.push(toast);
+    },
   }));
   return (
     <View testID={props.testID ?? 'web-view'}>

@@ -24,6 +24,8 @@ export type ModePolicy = {
   /** null where the web view saves downloads; else downloads are off, and each one a page asks
    * for shows this toast. */
   downloadRefusal: string | null;
+  /** Whether frames of another origin than the top page's may show dialogs. */
+  otherOriginFrameDialogs: boolean;
   /** Page scripts and DOM storage of the web view for the settings record. */
   webSettings: (appInfo: AppInfo) => { javaScriptEnabled: boolean; domStorageEnabled: boolean };
   /** Whether the web view keeps an HTTP cache, the forms' data and other sites' cookies. */
@@ -57,6 +59,7 @@ export const normalPolicy: ModePolicy = {
   keepsLastVisited: true,
   bookmarkRefusal: null,
   downloadRefusal: null,
+  otherOriginFrameDialogs: true,
   webSettings: ({ disableJS, disableCookies }) => ({
     javaScriptEnabled: !disableJS,
     domStorageEnabled: !disableCookies,
@@ -96,6 +99,8 @@ export const privatePolicy: ModePolicy = {
   bookmarkRefusal: "You can't set bookmarks on Incognito mode",
   // As the private start page's notice says: "downloads and bookmarks are disabled".
   downloadRefusal: 'Downloads are disabled in a Private Window',
+  // A private page's frames (ads, trackers) get no say over the screen.
+  otherOriginFrameDialogs: false,
   // Pages always run their scripts and never get DOM storage, whatever the settings say.
   webSettings: () => ({ javaScriptEnabled: true, domStorageEnabled: false }),
   // Nothing of a private page is kept: no cached copies (the cache is emptied as the screen goes

@@ -22,6 +22,7 @@ import {
   type PageRoute,
 } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
+import { DOWNLOAD_GAP_MS } from '../../components/usePageDownloads';
 import { PAGE_SCRIPT } from './pageScript';
 
 type Mode = {
@@ -164,12 +165,20 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(webViewDouble.everyCall().includes('clearCache true')).toBe(mode.emptiesCache);
   });
 
-  it('saves or refuses the file a page downloads, with its toast', async () => {
+  it('saves or refuses the file a tap on the page downloads, with its toast', async () => {
     await openStartedPage(route);
-    expect(webViewDouble.download('report.pdf')).toBe(mode.download.saved);
+    const saved = mode.download.saved === null ? [] : [mode.download.saved];
+    webViewDouble.tap();
+    webViewDouble.download('report.pdf');
+    await flush();
+    expect(webViewDouble.saved()).toEqual(saved);
     expect(lastToast()).toBe(mode.download.refused);
     // Each refusal tells again.
-    expect(webViewDouble.download('report.pdf')).toBe(mode.download.saved);
+    await advance(DOWNLOAD_GAP_MS);
+    webViewDouble.tap();
+    webViewDouble.download('report.pdf');
+    await flush();
+    expect(webViewDouble.saved()).toEqual([...saved, ...saved]);
     expect(jest.mocked(ToastAndroid.show)).toHaveBeenCalledTimes(mode.download.refused ? 2 : 0);
   });
 

@@ -57,6 +57,8 @@ export function BrowserScreen() {
                 tryAgain={page.bar.reloadPage}
               />
             )}
+            onDialog={prompts.onDialog}
+            askDownload={prompts.askDownload}
           />
         ) : null}
       </View>

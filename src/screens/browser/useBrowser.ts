@@ -6,6 +6,8 @@ import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
 import { usePageMenu } from './usePageMenu';
+import { usePageDialogs } from '../../components/usePageDialogs';
+import { usePageDownloads } from '../../components/usePageDownloads';
 import { useSitePrompts } from '../../components/useSitePrompts';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it, each
@@ -20,6 +22,6 @@ export function useBrowser(webView: RefObject<WebViewHandle | null>) {
     heart: useBookmarkHeart(page.pageAddress),
     fullScreen: useFullScreen(),
     menu: usePageMenu(page.pageAddress, openAddress),
-    prompts,
+    prompts: { ...prompts, ...usePageDialogs(prompts), ...usePageDownloads(prompts) },
   };
 }

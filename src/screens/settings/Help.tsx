@@ -7,6 +7,8 @@ import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
 import { SitePrompt } from '../../components/SitePrompt';
 import { TitleBar } from '../../components/TitleBar';
+import { usePageDialogs } from '../../components/usePageDialogs';
+import { usePageDownloads } from '../../components/usePageDownloads';
 import { useSitePrompts } from '../../components/useSitePrompts';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
@@ -22,7 +24,7 @@ const looks = {
 /**
  * The help page in a web view of its own: no app setting, no injected script, no message
  * handler, no position, nothing stored. Its links to other apps (mail, phone) open once the user
- * confirms them in the same prompt as a web page's. Back (the arrow or the hardware button) leaves the screen, never the
+ * confirms them in the same prompt as a web page's, and so do its dialogs and downloads. Back (the arrow or the hardware button) leaves the screen, never the
  * page's own history.
  */
 export function Help() {
@@ -32,6 +34,8 @@ export function Help() {
   const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
   const prompts = useSitePrompts();
+  const { onDialog } = usePageDialogs(prompts);
+  const { askDownload } = usePageDownloads(prompts);
 
   useEffect(() => {
     later(HELP_DELAY_MS, () => setWebViewShown(true));
@@ -82,6 +86,8 @@ export function Help() {
             allowsFullscreenVideo={false}
             onLoadEnd={() => setLoaded(true)}
             confirmOpen={prompts.confirmOpen}
+            onDialog={onDialog}
+            askDownload={askDownload}
           />
         ) : null}
       </View>

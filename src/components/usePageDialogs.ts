@@ -1,0 +1,39 @@
+import { usePolicy } from '../app/modes/ModeContext';
+import type { DialogAnswer, PageDialog } from '../platform/webViewContract';
+import type { SitePrompts } from './useSitePrompts';
+
+/** The most of a dialog's text the prompt shows: a page chooses its length. */
+export const SHOWN_DIALOG_TEXT = 1000;
+
+/**
+ * A page's alerts, confirms and prompts, drawn by the screen's prompt, which names the site that
+ * asks. From the page's second dialog on the prompt offers "Don't let this page show more
+ * dialogs"; once the user ticked it, the dialogs of pages of its origin are dismissed unasked
+ * until the user goes to another page (as the other refusals, so a page cannot escape by
+ * reloading itself).
+ * Frames of another origin than the top page's get dialogs only where the mode lets them.
+ */
+export function usePageDialogs(prompts: SitePrompts) {
+  const { otherOriginFrameDialogs } = usePolicy();
+  const onDialog = async (dialog: PageDialog): Promise<DialogAnswer> => {
+    if (dialog.fromOtherOrigin && !otherOriginFrameDialogs) return null;
+    // The page that asks is the top one, whichever of its frames shows the dialog.
+    const origin = dialog.page?.origin ?? '';
+    const reply = await prompts.ask(
+      {
+        kind: 'dialog',
+        dialog: {
+          ...dialog,
+          message: dialog.message.slice(0, SHOWN_DIALOG_TEXT),
+          defaultValue: dialog.defaultValue.slice(0, SHOWN_DIALOG_TEXT),
+        },
+        offersNoMore: prompts.shownTo('dialog', origin) > 0,
+      },
+      origin,
+    );
+    if (reply?.yes !== true) return null;
+    return { text: dialog.kind === 'prompt' ? reply.text : '' };
+  };
+
+  return { onDialog };
+}

@@ -1,0 +1,37 @@
+import { useRef } from 'react';
+
+import type { PageDownload } from '../platform/webViewContract';
+import type { SitePrompts } from './useSitePrompts';
+
+/** A page's download this soon after its last one asks first, tap or no tap. */
+export const DOWNLOAD_GAP_MS = 5000;
+
+// A file name a page chooses is shown this far.
+const SHOWN_FILE_NAME = 120;
+
+/**
+ * Whether a page's download may start. One that a tap started goes ahead at once; one that no
+ * tap started, or that follows the page's last download within a few seconds, asks first
+ * ("HOST wants to download FILE"). Once the user refused one (or closed the prompt), the
+ * downloads of pages of its origin are refused unasked, tapped ones too, until the user goes to
+ * another page.
+ */
+export function usePageDownloads(prompts: SitePrompts) {
+  const last = useRef<number | null>(null);
+
+  const askDownload = async ({ page, fileName, tapped }: PageDownload): Promise<boolean> => {
+    const now = Date.now();
+    const soon = last.current !== null && now - last.current < DOWNLOAD_GAP_MS;
+    last.current = now;
+    const origin = page?.origin ?? '';
+    if (prompts.refuses('download', origin)) return false;
+    if (tapped && !soon) return true;
+    const reply = await prompts.ask(
+      { kind: 'download', host: page?.host ?? '', fileName: fileName.slice(0, SHOWN_FILE_NAME) },
+      origin,
+    );
+    return reply?.yes === true;
+  };
+
+  return { askDownload };
+}

@@ -1,0 +1,45 @@
+import type { RefObject } from 'react';
+import type { JsDialogEvent } from 'react-native-webview';
+
+import { siteOf } from '../../lib/site';
+import type { WebViewProps } from '../webViewContract';
+import type { TopPage } from './useLoadEvents';
+
+type Answers = { answerJsDialog?: (dialogId: number, accepted: boolean, text: string) => void };
+
+/**
+ * The library, as patched for the app (patches/), hands each alert, confirm and prompt of a page
+ * to JS and holds the page until the view's answer; leaving a page is never held up. Each goes to
+ * the screen's `onDialog`, naming the asking document's host and whether it is a frame of
+ * another origin than the top page, and is answered whatever becomes of the screen's answer.
+ * Without `onDialog` every dialog is dismissed at once.
+ */
+export function useDialogBridge(
+  view: RefObject<Answers | null>,
+  topPage: () => TopPage,
+  onDialog: WebViewProps['onDialog'],
+) {
+  const onJsDialog = ({ nativeEvent }: JsDialogEvent) => {
+    const { dialogId, kind, url, message, defaultValue } = nativeEvent;
+    const answer = (accepted: boolean, text: string) =>
+      view.current?.answerJsDialog?.(dialogId, accepted, text);
+    if (!onDialog) {
+      answer(false, '');
+      return;
+    }
+    const asking = siteOf(url);
+    const page = siteOf(topPage().address);
+    onDialog({
+      kind,
+      page,
+      host: asking?.host ?? '',
+      fromOtherOrigin: asking?.origin !== page?.origin,
+      message,
+      defaultValue,
+    }).then(
+      (reply) => answer(reply !== null, reply?.text ?? ''),
+      () => answer(false, ''),
+    );
+  };
+  return { onJsDialog };
+}
