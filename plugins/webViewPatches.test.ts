@@ -1,9 +1,14 @@
 // The web view library is patched (patches/, applied by `npm ci` through postinstall): its
-// download listener honours a per-view `downloadsEnabled` switch, and a file input is always
-// answered. These tests read the installed copy; scripts/nativeCheck compiles its Java and Kotlin.
+// download listener honours a per-view `downloadsEnabled` switch and holds each download for
+// JS's answer, a file input is always answered, and a page's dialogs go to JS. These tests read
+// the installed copy; scripts/nativeCheck compiles its Java and Kotlin.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
+import { generate as generateJavaInterface } from '@react-native/codegen/lib/generators/components/GeneratePropsJavaInterface';
 
 const ROOT = path.resolve(__dirname, '..');
 const LIBRARY = path.join(ROOT, 'node_modules/react-native-webview');
@@ -15,14 +20,45 @@ describe('the installed react-native-webview', () => {
     expect(patches.map((file) => file.split('+')[1])).toEqual(patches.map(() => version));
   });
 
-  // A patch that can be taken back out cleanly is wholly in the installed files.
+  // A patch that can be taken back out cleanly is wholly in the installed files. Later patches
+  // touch the lines around earlier ones, so they are taken out of a copy newest first, each from
+  // what the ones after it left.
+  const takenOut = new Map<string, string | null>();
+  beforeAll(() => {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'patched-'));
+    try {
+      const touched = new Set(
+        patches.flatMap((file) =>
+          [
+            ...fs
+              .readFileSync(path.join(ROOT, 'patches', file), 'utf8')
+              .matchAll(/^diff --git a\/(\S+)/gm),
+          ].map((match) => match[1]),
+        ),
+      );
+      for (const file of touched) {
+        fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+        if (fs.existsSync(path.join(ROOT, file)))
+          fs.copyFileSync(path.join(ROOT, file), path.join(copy, file));
+      }
+      for (const file of [...patches].reverse()) {
+        try {
+          execFileSync('git', ['apply', '--reverse', path.join(ROOT, 'patches', file)], {
+            cwd: copy,
+            stdio: ['ignore', 'ignore', 'pipe'],
+          });
+          takenOut.set(file, null);
+        } catch (failure) {
+          takenOut.set(file, String((failure as { stderr?: unknown }).stderr ?? failure));
+        }
+      }
+    } finally {
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
   it.each(patches)('carries %s', (file) => {
-    expect(() =>
-      execFileSync('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'pipe'],
-      }),
-    ).not.toThrow();
+    expect(takenOut.get(file)).toBeNull();
   });
 
   it('reads the downloads switch before the listener builds any request', () => {
@@ -52,6 +88,62 @@ describe('the installed react-native-webview', () => {
     }
     expect(fs.readFileSync(path.join(LIBRARY, 'src/RNCWebViewNativeComponent.ts'), 'utf8')).toMatch(
       /downloadsEnabled\?: WithDefault<boolean, true>;/,
+    );
+  });
+
+  // The new architecture builds the view manager's interface from the library's spec with React
+  // Native's codegen: a prop or command the spec declares and the manager lacks fails the build.
+  it('has a new-architecture manager that implements every setter and command of its spec', () => {
+    const schema = new TypeScriptParser().parseFile(
+      path.join(LIBRARY, 'src/RNCWebViewNativeComponent.ts'),
+    );
+    const [generated] = [...generateJavaInterface('RNCWebView', schema, 'p').values()];
+    const methods = [...generated.matchAll(/^\s+void (\w+)\(T view(?:, ([^)]*))?\);$/gm)].map(
+      ([, name, params = '']) => ({ name, params }),
+    );
+    expect(methods.map((m) => m.name)).toEqual(
+      expect.arrayContaining(['setHasOnJsDialog', 'answerJsDialog', 'answerDownload']),
+    );
+    const manager = fs.readFileSync(
+      path.join(
+        LIBRARY,
+        'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      ),
+      'utf8',
+    );
+    const missing = methods.filter(({ name, params }) => {
+      const types = params
+        .split(',')
+        .filter(Boolean)
+        .map(
+          (param) =>
+            param
+              .trim()
+              .replace(/^@Nullable /, '')
+              .split(/\s+/)[0],
+        );
+      const declared = new RegExp(
+        `public void ${name}\\(RNCWebViewWrapper \\w+${types.map((t) => `,\\s*(?:@Nullable )?${t.replace(/[[\]]/g, '\\$&')} \\w+`).join('')}\\)`,
+      );
+      return !declared.test(manager);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('hands every page dialog to JS, and never lets a page hold the user back', () => {
+    const client = fs.readFileSync(
+      path.join(
+        LIBRARY,
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+      ),
+      'utf8',
+    );
+    for (const handler of ['onJsAlert', 'onJsConfirm', 'onJsPrompt'])
+      expect(client).toMatch(
+        new RegExp(`public boolean ${handler}\\([^)]*\\) \\{\\s*return handToJs\\(`),
+      );
+    expect(client).toMatch(
+      /public boolean onJsBeforeUnload\([^)]*\) \{\s*result\.confirm\(\);\s*return true;/,
     );
   });
 });

@@ -91,7 +91,7 @@ export function SitePrompt({ prompt }: Props) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={NO_MORE_DIALOGS}
-              accessibilityState={{ checked: entry.noMore }}
+              aria-checked={entry.noMore}
               onPress={() => setEntry({ ...entry, noMore: !entry.noMore })}
               style={styles.tickRow}
             >

@@ -118,9 +118,7 @@ describe.each(ROUTES)('a page dialog in the %s screen', (route) => {
       const second = await dialog('confirm', 'Two');
       expect(screen.getByTestId('dialog-message').props.children).toBe('Two');
       tick();
-      expect(
-        screen.getByRole('checkbox', { name: NO_MORE_DIALOGS }).props.accessibilityState,
-      ).toMatchObject({ checked: true });
+      expect(screen.getByRole('checkbox', { name: NO_MORE_DIALOGS })).toBeChecked();
       leave();
       await settle();
       expect(second.answer()?.accepted).toBe(accepted);
