@@ -145,9 +145,13 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       // A link followed inside the page starts the next load.
       win.addEventListener('pagehide', () => alive.current && loadStarted());
       const site = siteOf(topAddress.current);
-      if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);
-      if (events.askDownload && events.downloadsEnabled)
-        hookFrameDownloads(win, site, events.askDownload);
+      try {
+        if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);
+        if (events.askDownload && events.downloadsEnabled)
+          hookFrameDownloads(win, site, events.askDownload);
+      } catch {
+        // a page that made its own window's properties unwritable keeps the browser's rules
+      }
     }
     events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: canStep(c, 'back') });
     if (win && events.javaScriptEnabled) {

@@ -6,7 +6,9 @@
 // page's origin, and a navigation the page asks for goes through the library's own origin check
 // before the request hook. The top document is a realm of its own (pageRealm): each new document
 // runs the script the web view puts before the page's own; a history step of the page
-// (pushState, a fragment) keeps the document.
+// (pushState, a fragment) keeps the document. As the library is patched for the app, a page's
+// dialogs and (with a handler) its downloads wait for the view's answer, a download with the time
+// since the last tap.
 // Like the library, it draws what renderError gives after a failed load, until a load of the
 // address last started finishes.
 import { act } from '@testing-library/react-native';
