@@ -109,12 +109,12 @@ test.each([
   [
     'Disable Javascript',
     'scripts did not run',
-    'allow-same-origin allow-forms allow-popups allow-modals allow-downloads',
+    'allow-same-origin allow-forms allow-popups allow-downloads',
   ],
   [
     'Disable Cookies',
     'storage refused',
-    'allow-forms allow-popups allow-modals allow-downloads allow-scripts',
+    'allow-forms allow-popups allow-downloads allow-scripts',
   ],
 ])('"%s" takes effect on the next page', async (label, shows, sandbox) => {
   const p = await openApp(browser());
