@@ -111,11 +111,7 @@ test.each([
     'scripts did not run',
     'allow-same-origin allow-forms allow-popups allow-downloads',
   ],
-  [
-    'Disable Cookies',
-    'storage refused',
-    'allow-forms allow-popups allow-downloads allow-scripts',
-  ],
+  ['Disable Cookies', 'storage refused', 'allow-forms allow-popups allow-downloads allow-scripts'],
 ])('"%s" takes effect on the next page', async (label, shows, sandbox) => {
   const p = await openApp(browser());
   await openFromStartPage(p, page('probe'));
