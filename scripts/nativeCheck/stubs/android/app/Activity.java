@@ -35,6 +35,10 @@ public class Activity extends ContextThemeWrapper {
 
   public void startActivityForResult(Intent intent, int requestCode) {}
 
+  public <T extends android.view.View> T findViewById(int id) {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean moveTaskToBack(boolean nonRoot) {
     throw new RuntimeException("Stub!");
   }

@@ -5,6 +5,10 @@ public abstract class Uri implements android.os.Parcelable {
     throw new RuntimeException("Stub!");
   }
 
+  public static String decode(String s) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static String encode(String s) {
     throw new RuntimeException("Stub!");
   }

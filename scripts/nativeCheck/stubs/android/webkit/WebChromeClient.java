@@ -27,6 +27,23 @@ public class WebChromeClient {
 
   public void onProgressChanged(WebView view, int newProgress) {}
 
+  public boolean onJsAlert(WebView view, String url, String message, JsResult result) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onJsConfirm(WebView view, String url, String message, JsResult result) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onJsPrompt(
+      WebView view, String url, String message, String defaultValue, JsPromptResult result) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onJsBeforeUnload(WebView view, String url, String message, JsResult result) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void onShowCustomView(View view, CustomViewCallback callback) {}
 
   public void onHideCustomView() {}
@@ -40,6 +57,9 @@ public class WebChromeClient {
   }
 
   public abstract static class FileChooserParams {
+    public static final int MODE_OPEN = 0;
+    public static final int MODE_OPEN_MULTIPLE = 1;
+
     public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
       throw new RuntimeException("Stub!");
     }
