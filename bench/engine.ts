@@ -255,6 +255,11 @@ async function longestStep(text) {
   }
 }
 
+// Searches until one has passed the limit: the first cut of a run measures every entry once.
+async function atSearchLimit() {
+  for (var i = 0; i < 8; i++) await S.recordSearch('a first search ' + i);
+}
+
 var screenState = null;
 var items = null;
 var queries = 0;
@@ -277,9 +282,11 @@ var STEPS = [
     return written.length > 0 ? 1 : 0;
   }, 400],
   ['firstSearch', function () { seed(store(full)); }, async function () {
-    return (await S.readSearchItems()).length;
+    var read = (await S.readSearchItems()).length;
+    await atSearchLimit();
+    return read;
   }, 1],
-  ['searchSubmit', async function () { seed(store(full)); await S.recordSearch('a first search'); }, async function () {
+  ['searchSubmit', async function () { seed(store(full)); await atSearchLimit(); }, async function () {
     await S.recordSearch('what is the weather in ' + loads++);
     return 1;
   }, 400],
@@ -420,7 +427,7 @@ export const WORK_NAMES: Record<string, string> = {
   firstCut: 'the first load at the limit of a run (no repeats)',
   firstLoadEnd: 'the first load end of a run (reads history)',
   write: 'a load end and the write of what it changed',
-  firstSearch: 'the first read of recent searches in a run',
+  firstSearch: 'the first read and cut of recent searches in a run',
   searchSubmit: 'submitting a search',
   searchMode: 'entering search mode: recent searches + card',
   searchKey: 'a keystroke in the search bar (no match)',
