@@ -1,7 +1,8 @@
 // The web view library is patched (patches/, applied by `npm ci` through postinstall): its
 // download listener honours a per-view `downloadsEnabled` switch and holds each download for
-// JS's answer, a file input is always answered, and a page's dialogs go to JS. These tests read
-// the installed copy; scripts/nativeCheck compiles its Java and Kotlin.
+// JS's answer, a file input is always answered, a page's dialogs go to JS, and the script before
+// a document's own runs at the document's start. These tests read the installed copy;
+// scripts/nativeCheck compiles its Java and Kotlin.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -144,6 +145,38 @@ describe('the installed react-native-webview', () => {
       );
     expect(client).toMatch(
       /public boolean onJsBeforeUnload\([^)]*\) \{\s*result\.confirm\(\);\s*return true;/,
+    );
+  });
+
+  // The library evaluates that script when the page has started, which can come after the
+  // page's first scripts; the patched view adds it as the system web view's document-start
+  // script where it can, and then evaluates it no more.
+  it('puts the script before the content at the start of each document', () => {
+    const read = (file: string) =>
+      fs.readFileSync(
+        path.join(LIBRARY, 'android/src/main/java/com/reactnativecommunity/webview', file),
+        'utf8',
+      );
+    const manager = read('RNCWebViewManagerImpl.kt');
+    for (const setter of [
+      'fun setInjectedJavaScriptBeforeContentLoaded(',
+      'fun setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(',
+    ]) {
+      const body = manager.slice(
+        manager.indexOf(setter),
+        manager.indexOf('}', manager.indexOf(setter)),
+      );
+      expect(body).toContain('view.updateDocumentStartScript()');
+    }
+    const view = read('RNCWebView.java');
+    const update = view.slice(view.indexOf('public void updateDocumentStartScript()'));
+    expect(update).toMatch(/isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)/);
+    expect(update).toMatch(/addDocumentStartJavaScript\(/);
+    const evaluate = view.slice(
+      view.indexOf('public void callInjectedJavaScriptBeforeContentLoaded()'),
+    );
+    expect(evaluate.indexOf('documentStartScript != null')).toBeLessThan(
+      evaluate.indexOf('evaluateJavascriptWithFallback('),
     );
   });
 });

@@ -27,7 +27,8 @@ const TITLE_CALL = '__mirvoTitle';
 const ANSWER_CALL = '__mirvoPosition';
 
 /**
- * Put in the top document before its own scripts, while scripts run. The token lives only in
+ * Put in the top document before its own scripts, while scripts run (the patched library adds
+ * it as the system web view's document-start script; see patches/). The token lives only in
  * this script's closure: the built-ins it uses are taken before the page could replace them,
  * and what it posts is put together from plain strings, so no function of the page ever sees
  * it. With `title`, a function the load-end script calls posts the document's title, once a

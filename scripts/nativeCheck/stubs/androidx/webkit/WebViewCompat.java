@@ -10,6 +10,11 @@ public class WebViewCompat {
 
   public static void removeWebMessageListener(WebView webView, String jsObjectName) {}
 
+  public static ScriptHandler addDocumentStartJavaScript(
+      WebView webView, String script, Set<String> allowedOriginRules) {
+    throw new RuntimeException("Stub!");
+  }
+
   public interface WebMessageListener {
     void onPostMessage(
         WebView view,
