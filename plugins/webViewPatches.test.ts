@@ -92,9 +92,10 @@ describe('the installed react-native-webview', () => {
     );
   });
 
-  // The new architecture builds the view manager's interface from the library's spec with React
-  // Native's codegen: a prop or command the spec declares and the manager lacks fails the build.
-  it('has a new-architecture manager that implements every setter and command of its spec', () => {
+  // The new architecture builds the view manager's interface from the library's native component
+  // description with React Native's codegen: a prop or command declared there that the manager
+  // lacks fails the build.
+  it('has a new-architecture manager that implements every setter and command it declares', () => {
     const schema = new TypeScriptParser().parseFile(
       path.join(LIBRARY, 'src/RNCWebViewNativeComponent.ts'),
     );
