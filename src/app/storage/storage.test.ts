@@ -2,6 +2,7 @@ import { storeDouble } from '../../test/memoryStore';
 import {
   hasWholeEntry,
   parseTildeHead,
+  parseTildeInSteps,
   parseTildeList,
   readSearchItems,
   recordHistory,
@@ -150,6 +151,27 @@ describe('tilde lists', () => {
   ])('the first entries of %j, %d of them: %j, complete %j', (text, count, entries, complete) => {
     expect(parseTildeHead(text, count)).toEqual({ entries, complete });
     expect(parseTildeList(text).slice(0, count)).toEqual(entries);
+  });
+
+  // Entries that are names an object already has, and numbers the same as others once read as
+  // numbers; a list past 70,000 distinct entries with repeats on both sides of the 65,536th.
+  const named = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', '1', '01', '1.0', 'NaN'];
+  const many = Array.from({ length: 70_000 }, (_, i) => `https://e${i}.test/`);
+  it.each([
+    ['names and numbers', [...named, ...named, 'x', ...[...named].reverse()].join('~')],
+    [
+      '70,000 entries and repeats',
+      [...many, '', ...many.slice(65_530), ...many.slice(0, 9)].join('~'),
+    ],
+  ])('read in steps, %s list as in one pass', (_, text) => {
+    const reading = parseTildeInSteps(text, 3);
+    let steps = 1;
+    while (!reading.step()) steps += 1;
+    expect(reading.entries).toEqual(parseTildeList(text));
+    expect(reading.starts.at(-1)).toBe(
+      reading.entries.join('~').length - reading.entries.at(-1)!.length,
+    );
+    expect(steps).toBeGreaterThan(1);
   });
 });
 

@@ -87,6 +87,35 @@ export function parseTildeHead(
   return { entries, complete: from >= text.length };
 }
 
+/** Keys held in an object before the rest go to a set: an object keeps its keys well below the
+ * engine's limit on an object's properties. */
+const OBJECT_KEYS = 65_536;
+
+/**
+ * The entries seen so far, for a list read in steps. On the phone's engine a set that grows past
+ * about 24,000 texts rebuilds itself in one pause of 10-17 ms, where an object's keys grow in
+ * small pauses; past `OBJECT_KEYS` texts the rest are held in a set.
+ */
+function seenTexts(): { add: (text: string) => boolean } {
+  const keys: Record<string, true> = Object.create(null);
+  let count = 0;
+  let more: Set<string> | null = null;
+  return {
+    /** Whether the text is new, holding it from now on. */
+    add(text) {
+      if (keys[text] === true || (more !== null && more.has(text))) return false;
+      if (count < OBJECT_KEYS) {
+        keys[text] = true;
+        count += 1;
+      } else {
+        more ??= new Set();
+        more.add(text);
+      }
+      return true;
+    },
+  };
+}
+
 /**
  * `parseTildeList` in steps of at most `perStep` entries, for a list too long to read in one
  * step: each `step()` reads on and says whether the list is read; `entries` then holds it, and
@@ -96,7 +125,7 @@ export function parseTildeInSteps(
   text: string | null,
   perStep: number,
 ): { entries: string[]; starts: number[]; step: () => boolean } {
-  const seen = new Set<string>();
+  const seen = seenTexts();
   const entries: string[] = [];
   const starts: number[] = [];
   let joined = 0;
@@ -106,8 +135,7 @@ export function parseTildeInSteps(
     for (let n = 0; n < perStep; n++) {
       const end = text.indexOf(SEPARATOR, from);
       const entry = text.slice(from, end < 0 ? text.length : end);
-      if (entry !== '' && !seen.has(entry)) {
-        seen.add(entry);
+      if (entry !== '' && seen.add(entry)) {
         entries.push(entry);
         starts.push(joined);
         joined += entry.length + 1;

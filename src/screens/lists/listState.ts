@@ -27,7 +27,7 @@ export const FIRST_MATCHES = 50;
 export const MATCH_STEP = 2000;
 
 /** Entries of a long list read in one step after its first rows. */
-export const READ_STEP = 1000;
+export const READ_STEP = 400;
 
 export const initialListState: ListState = {
   searchMode: false,
@@ -122,7 +122,7 @@ export function restReading(text: string): () => ListAction | null {
       type: 'restLoaded',
       text,
       entries: reading.entries,
-      index: indexTexts(reading.entries),
+      index: indexTexts(reading.entries, reading.starts),
     };
   };
 }
