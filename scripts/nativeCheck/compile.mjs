@@ -112,19 +112,7 @@ function codegen(library, work) {
       schema,
       path.join(ROOT, library, config.jsSrcsDir),
     ],
-    [
-      path.join(MODULES, 'react-native/scripts/generate-specs-cli.js'),
-      '--platform',
-      'android',
-      '--schemaPath',
-      schema,
-      '--outputDir',
-      out,
-      '--libraryName',
-      config.name,
-      '--javaPackageName',
-      config.android.javaPackageName,
-    ],
+    [path.join(HERE, 'codegen.js'), schema, out, config.name, config.android.javaPackageName],
   ];
   for (const args of steps) {
     const result = run(process.execPath, args);
