@@ -56,7 +56,7 @@ test('the same link downloads nothing in the private web page screen', async () 
 describe('a download link of the page', () => {
   const linksPage = (query = '') => `${origin()}/pages/download-links.html${query}`;
   const asks = () => `${new URL(origin()).host} wants to download report.pdf`;
-  const prompt = (page: Page) => visible(page, 'site-prompt');
+  const prompt = (page: Page) => visible(page, 'page-dialog');
 
   async function openLinks(page: Page, query = '') {
     const saved: string[] = [];

@@ -9,7 +9,7 @@ const browser = browserForFile();
 
 const host = () => new URL(origin()).host;
 const framed = (page: Page) => visible(page, 'web-page-screen').locator('iframe').contentFrame();
-const prompt = (page: Page) => visible(page, 'site-prompt');
+const prompt = (page: Page) => visible(page, 'page-dialog');
 const button = (page: Page, name: string) =>
   prompt(page).getByRole('button', { name, exact: true });
 

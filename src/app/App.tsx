@@ -13,10 +13,10 @@ import {
 import { Provider } from 'react-redux';
 
 import { ToastHost } from '../platform/toast';
-import { IncomingLinks } from './IncomingLinks';
+import { OpenFromOtherApps } from './OpenFromOtherApps';
 import type { RootStackParamList, RouteName } from './navigation';
 import { RootStack } from './RootStack';
-import { SiteAnswersProvider } from './siteAnswers';
+import { LocationAnswersProvider } from './locationAnswers';
 import { makeStore, type AppStore } from './settings';
 import { flushWhenLeavingForeground } from './storage';
 
@@ -47,7 +47,7 @@ export function App({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={appStore}>
-          <SiteAnswersProvider>
+          <LocationAnswersProvider>
             <NavigationContainer
               ref={navigation}
               initialState={initialState}
@@ -55,8 +55,8 @@ export function App({
             >
               <RootStack screens={screens} />
             </NavigationContainer>
-            <IncomingLinks navigation={navigation} ready={navigationReady} />
-          </SiteAnswersProvider>
+            <OpenFromOtherApps navigation={navigation} ready={navigationReady} />
+          </LocationAnswersProvider>
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

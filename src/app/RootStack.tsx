@@ -8,8 +8,7 @@ import { useState, type ComponentType } from 'react';
 import { Help } from '../screens/settings/Help';
 import { Settings } from '../screens/settings/Settings';
 import { Home } from '../screens/home/Home';
-import { Search } from '../screens/browser/Search';
-import { IncognitoSearch } from '../screens/browser/IncognitoSearch';
+import { BrowserScreen } from '../screens/browser/BrowserScreen';
 import { Incognito } from '../screens/incognito/Incognito';
 import { Bookmarks, History } from '../screens/lists/ListScreens';
 import {
@@ -26,8 +25,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export const SCREENS: Record<RouteName, ComponentType> = {
   Home,
-  Search,
-  IncognitoSearch,
+  // The web page screen of each mode: the route's mode (src/app/modes/) tells them apart.
+  Search: BrowserScreen,
+  IncognitoSearch: BrowserScreen,
   Incognito,
   Bookmarks,
   History,

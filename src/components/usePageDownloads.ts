@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { PageDownload } from '../platform/webViewContract';
-import type { SitePrompts } from './useSitePrompts';
+import type { PageDialogState } from './usePageDialog';
 
 /** A page's download this soon after its last one asks first, tap or no tap. */
 export const DOWNLOAD_GAP_MS = 5000;
@@ -16,7 +16,7 @@ const SHOWN_FILE_NAME = 120;
  * downloads of pages of its origin are refused unasked, tapped ones too, until the user goes to
  * another page.
  */
-export function usePageDownloads(prompts: SitePrompts) {
+export function usePageDownloads(prompts: PageDialogState) {
   const last = useRef<number | null>(null);
 
   const askDownload = async ({ page, fileName, tapped }: PageDownload): Promise<boolean> => {

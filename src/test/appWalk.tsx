@@ -146,7 +146,7 @@ export const SCREEN_STEPS: ScreenStep[] = [
     },
   },
   {
-    name: 'site prompt',
+    name: 'page dialog',
     go: async (app) => {
       await visit(app, 'Search', `mirvo/${PAGE}`);
       await loadPage();

@@ -12,7 +12,7 @@ import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
 import { LoadErrorView } from './LoadErrorView';
 import { PageMenu } from './PageMenu';
-import { SitePrompt } from '../../components/SitePrompt';
+import { PageDialog } from '../../components/PageDialog';
 import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
 import { useBrowser } from './useBrowser';
@@ -73,7 +73,7 @@ export function BrowserScreen() {
       <NavigationBarArea color={screen.navigationBar} />
       <AddressSheet {...address.sheet} />
       <PageMenu {...menu.sheet} />
-      <SitePrompt prompt={prompts.prompt} />
+      <PageDialog prompt={prompts.prompt} />
     </View>
   );
 }

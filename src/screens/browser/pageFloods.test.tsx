@@ -2,8 +2,8 @@
 // double plays the library as patched for the app: each dialog and each download waits for the
 // view's answer, a download with the time since the last tap on the view.
 import { DOWNLOAD_GAP_MS } from '../../components/usePageDownloads';
-import { SHOWN_DIALOG_TEXT } from '../../components/usePageDialogs';
-import { NO_MORE_DIALOGS } from '../../components/SitePrompt';
+import { SHOWN_DIALOG_TEXT } from '../../components/usePageMessages';
+import { NO_MORE_DIALOGS } from '../../components/PageDialog';
 import { act, advance, fireEvent, flush, lastToast, screen } from '../../test/test-utils';
 import { openStartedPage, PAGE, submitInSheet, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
@@ -26,7 +26,7 @@ async function openPage(route: PageRoute) {
   return app;
 }
 
-const prompt = () => screen.queryByTestId('site-prompt');
+const prompt = () => screen.queryByTestId('page-dialog');
 const tap = (label: string): void => {
   fireEvent.press(screen.getByRole('button', { name: label }));
 };

@@ -50,7 +50,7 @@ function userGoesForward(address: string) {
   webViewDouble.load(address);
 }
 
-const prompt = () => screen.queryByTestId('site-prompt');
+const prompt = () => screen.queryByTestId('page-dialog');
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const phoneAllows = (granted: boolean) =>
   jest

@@ -6,14 +6,14 @@ import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
 import { usePageMenu } from './usePageMenu';
-import { usePageDialogs } from '../../components/usePageDialogs';
+import { usePageMessages } from '../../components/usePageMessages';
 import { usePageDownloads } from '../../components/usePageDownloads';
-import { useSitePrompts } from '../../components/useSitePrompts';
+import { usePageDialog } from '../../components/usePageDialog';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it, each
  * reading the mode's policy itself. */
 export function useBrowser(webView: RefObject<WebViewHandle | null>) {
-  const prompts = useSitePrompts();
+  const prompts = usePageDialog();
   const page = usePage(webView, prompts.userNavigated);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
@@ -22,6 +22,6 @@ export function useBrowser(webView: RefObject<WebViewHandle | null>) {
     heart: useBookmarkHeart(page.pageAddress),
     fullScreen: useFullScreen(),
     menu: usePageMenu(page.pageAddress, openAddress),
-    prompts: { ...prompts, ...usePageDialogs(prompts), ...usePageDownloads(prompts) },
+    prompts: { ...prompts, ...usePageMessages(prompts), ...usePageDownloads(prompts) },
   };
 }

@@ -17,7 +17,7 @@ import { openMenu, searchField, startPageLook, tapSearchBar } from '../../test/h
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
-jest.mock('../browser/Search', () => ({ Search: () => null }));
+jest.mock('../browser/BrowserScreen', () => ({ BrowserScreen: () => null }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ import {
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 // The web page screen is not under test here: only the route and name it is opened with.
-jest.mock('../browser/Search', () => ({ Search: () => null }));
+jest.mock('../browser/BrowserScreen', () => ({ BrowserScreen: () => null }));
 
 const DEFAULT_NAMES = ['YouTube', 'Wikipedia', 'Twitter', 'Quora', 'Amazon', 'CNN', 'Instagram'];
 const PIN_KEYS = ['pin1', 'pin2', 'pin3', 'pin4', 'pin5', 'pin6', 'pin7', 'pin8'];

@@ -5,11 +5,11 @@ import { config, USER_AGENT } from '../../app/config';
 import { palette } from '../../lib/palette';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
 import { useLater } from '../../lib/timers';
-import { SitePrompt } from '../../components/SitePrompt';
+import { PageDialog } from '../../components/PageDialog';
 import { TitleBar } from '../../components/TitleBar';
-import { usePageDialogs } from '../../components/usePageDialogs';
+import { usePageMessages } from '../../components/usePageMessages';
 import { usePageDownloads } from '../../components/usePageDownloads';
-import { useSitePrompts } from '../../components/useSitePrompts';
+import { usePageDialog } from '../../components/usePageDialog';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
 import { WebView } from '../../platform/WebView';
 
@@ -33,8 +33,8 @@ export function Help() {
   // The bars turn dark once the page has loaded, and light again when the screen loses focus.
   const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
-  const prompts = useSitePrompts();
-  const { onDialog } = usePageDialogs(prompts);
+  const prompts = usePageDialog();
+  const { onDialog } = usePageMessages(prompts);
   const { askDownload } = usePageDownloads(prompts);
 
   useEffect(() => {
@@ -92,7 +92,7 @@ export function Help() {
         ) : null}
       </View>
       <NavigationBarArea color={palette.white} />
-      <SitePrompt prompt={prompts.prompt} />
+      <PageDialog prompt={prompts.prompt} />
     </View>
   );
 }

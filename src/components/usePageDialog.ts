@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 
 import { useFocusNotices } from '../app/navigation';
 import { usePolicy } from '../app/modes/ModeContext';
-import { useSiteAnswers } from '../app/siteAnswers';
+import { useLocationAnswers } from '../app/locationAnswers';
 import type { PageDialog, PageSite } from '../platform/WebView';
 
 /** What a page asks for that the user decides: its host's position, opening another app, one of
  * its dialogs (whose prompt may offer to stop the page's dialogs), or a download. */
-export type SiteQuestion =
+export type PageQuestion =
   | { kind: 'location'; host: string }
   | { kind: 'otherApp'; address: string }
   | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
@@ -18,13 +18,13 @@ export type SiteQuestion =
  * dialogs". */
 export type Reply = { yes: boolean; text: string; noMore: boolean };
 
-export type OpenPrompt = SiteQuestion & {
+export type OpenPageDialog = PageQuestion & {
   answer: (yes: boolean, more?: Partial<Omit<Reply, 'yes'>>) => void;
   /** Closed without a choice (backdrop, hardware back); a dialog's tick still counts. */
   dismiss: (more?: Pick<Partial<Reply>, 'noMore'>) => void;
 };
 
-export type SitePrompts = ReturnType<typeof useSitePrompts>;
+export type PageDialogState = ReturnType<typeof usePageDialog>;
 
 /**
  * The prompts a screen with a web view draws for its page; the position answers it holds are
@@ -42,10 +42,10 @@ export type SitePrompts = ReturnType<typeof useSitePrompts>;
  * while it is not the one shown, an open prompt closes without a choice (the page may ask again
  * once it is back) and new questions are refused unasked.
  */
-export function useSitePrompts() {
+export function usePageDialog() {
   const { name: modeName } = usePolicy();
-  const answers = useSiteAnswers();
-  const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
+  const answers = useLocationAnswers();
+  const [prompt, setPrompt] = useState<OpenPageDialog | null>(null);
   const navigation = useNavigation();
   // Closes the open prompt without a choice, for the screen's own reasons; null when none is open.
   const closeOpen = useRef<(() => void) | null>(null);
@@ -58,7 +58,7 @@ export function useSitePrompts() {
 
   /** The user's answer; null when closed without one, when another prompt is open or when the
    * screen is not the one shown. */
-  const ask = (question: SiteQuestion, origin: string): Promise<Reply | null> => {
+  const ask = (question: PageQuestion, origin: string): Promise<Reply | null> => {
     const refusal = `${question.kind} ${origin}`;
     if (closeOpen.current || refused.current.has(refusal) || !navigation.isFocused())
       return Promise.resolve(null);
@@ -86,11 +86,11 @@ export function useSitePrompts() {
 
   /** How many prompts of this kind pages of this origin showed since the user last went to
    * another page. */
-  const shownTo = (kind: SiteQuestion['kind'], origin: string) =>
+  const shownTo = (kind: PageQuestion['kind'], origin: string) =>
     shown.current.get(`${kind} ${origin}`) ?? 0;
 
   /** Whether questions of this kind from pages of this origin are refused unasked. */
-  const refuses = (kind: SiteQuestion['kind'], origin: string) =>
+  const refuses = (kind: PageQuestion['kind'], origin: string) =>
     refused.current.has(`${kind} ${origin}`);
 
   const askPosition = async ({ origin, host }: PageSite): Promise<boolean> => {

@@ -22,7 +22,7 @@ type Props = {
  * Opens what other apps hand the app in the normal web page screen, whatever screen shows
  * (private ones too: a link from outside never opens in private mode).
  */
-export function IncomingLinks({ navigation, ready }: Props) {
+export function OpenFromOtherApps({ navigation, ready }: Props) {
   const store = useStore<SettingsState>();
   const waiting = useRef<string[]>([]);
 

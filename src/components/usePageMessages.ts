@@ -1,6 +1,6 @@
 import { usePolicy } from '../app/modes/ModeContext';
 import type { DialogAnswer, PageDialog } from '../platform/webViewContract';
-import type { SitePrompts } from './useSitePrompts';
+import type { PageDialogState } from './usePageDialog';
 
 /** The most of a dialog's text the prompt shows: a page chooses its length. */
 export const SHOWN_DIALOG_TEXT = 1000;
@@ -13,7 +13,7 @@ export const SHOWN_DIALOG_TEXT = 1000;
  * reloading itself).
  * Frames of another origin than the top page's get dialogs only where the mode lets them.
  */
-export function usePageDialogs(prompts: SitePrompts) {
+export function usePageMessages(prompts: PageDialogState) {
   const { otherOriginFrameDialogs } = usePolicy();
   const onDialog = async (dialog: PageDialog): Promise<DialogAnswer> => {
     if (dialog.fromOtherOrigin && !otherOriginFrameDialogs) return null;

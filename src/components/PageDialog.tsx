@@ -8,9 +8,9 @@ import { palette } from '../lib/palette';
 import { TOUCH } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
 import { otherAppName, shownAddress } from './otherApps';
-import type { OpenPrompt } from './useSitePrompts';
+import type { OpenPageDialog } from './usePageDialog';
 
-type Props = { prompt: OpenPrompt | null };
+type Props = { prompt: OpenPageDialog | null };
 
 const NAMES = {
   location: 'Location',
@@ -22,7 +22,7 @@ const NAMES = {
 export const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
-export function SitePrompt({ prompt }: Props) {
+export function PageDialog({ prompt }: Props) {
   // The dialog is drawn through its closing glide after the prompt has gone: it shows the last
   // question meanwhile, while its buttons do nothing.
   const [last, setLast] = useState(prompt);
@@ -44,13 +44,13 @@ export function SitePrompt({ prompt }: Props) {
       visible={prompt !== null}
       name={NAMES[question?.kind ?? 'location']}
       onClose={() => prompt?.dismiss({ noMore: entry.noMore })}
-      // A covered screen's prompt closes without the user's choice (useSitePrompts), which a
+      // A covered screen's prompt closes without the user's choice (usePageDialog), which a
       // dismissal would be.
       closeWhenCovered={false}
       {...DIALOG}
       durationFor={fixedDuration}
       style={styles.box}
-      testID="site-prompt"
+      testID="page-dialog"
     >
       {question?.kind === 'location' ? (
         <Text style={styles.text}>
@@ -109,7 +109,7 @@ export function SitePrompt({ prompt }: Props) {
 }
 
 function buttonsFor(
-  question: OpenPrompt | null,
+  question: OpenPageDialog | null,
   answer: (yes: boolean) => void,
 ): readonly DialogButton[] {
   const [no, yes] =
