@@ -9,6 +9,7 @@ import { useDownloadBridge } from './pageView/useDownloadBridge';
 import { useLoadEvents } from './pageView/useLoadEvents';
 import { useOutsideLinks } from './pageView/useOutsideLinks';
 import { usePositionBridge } from './pageView/usePositionBridge';
+import { useTaps } from './pageView/useTaps';
 import { useTitleBridge } from './pageView/useTitleBridge';
 import { withSourceView } from './SourceView';
 import type { WebViewHandle, WebViewProps } from './webViewContract';
@@ -56,6 +57,7 @@ export const DOWNLOAD_TOASTS = {
 //   download waits for the screen's askDownload (useDownloadBridge);
 // - a page's alert, confirm and prompt wait for the screen's onDialog (useDialogBridge), and a
 //   page never keeps the user from leaving it (beforeunload), both through the patched library;
+// - the user's taps on the page, from the touches on the view (useTaps);
 // - a failed load of the top page draws the screen's error view over the page, told from
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
 //   that fails its check.
@@ -65,6 +67,7 @@ function PageView({
   onLoadStart,
   onLoadEnd,
   onNavigationStateChange,
+  onTap,
   onTitle,
   askPosition,
   confirmOpen,
@@ -91,6 +94,7 @@ function PageView({
   useCacheClearing(inner, cacheEnabled);
   const dialogs = useDialogBridge(inner, load.topPage, onDialog);
   const downloads = useDownloadBridge(inner, load.topPage, askDownload);
+  const taps = useTaps(onTap);
 
   useImperativeHandle(
     ref,
@@ -134,6 +138,8 @@ function PageView({
       onNavigationStateChange={load.onNavigationStateChange}
       onLoadEnd={load.onLoadEnd}
       onMessage={bridge.onMessage}
+      onTouchStart={taps.onTouchStart}
+      onTouchEnd={taps.onTouchEnd}
     />
   );
 }

@@ -92,6 +92,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
 
   // Called from the handle, from the page's own listeners and from effects: the newest handlers.
   const loadStarted = useLatestCallback(() => props.onLoadStart?.());
+  const tapped = useLatestCallback(() => props.onTap?.());
 
   useEffect(() => {
     alive.current = true;
@@ -144,6 +145,14 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       topAddress.current = win.location.href;
       // A link followed inside the page starts the next load.
       win.addEventListener('pagehide', () => alive.current && loadStarted());
+      // The user's taps (a click the browser made, never one a script sent).
+      win.addEventListener(
+        'click',
+        (event) => {
+          if (event.isTrusted && alive.current) tapped();
+        },
+        { capture: true },
+      );
       const site = siteOf(topAddress.current);
       try {
         if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);

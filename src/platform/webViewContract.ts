@@ -69,6 +69,9 @@ export type WebViewProps = {
   /** Once per load, after success or failure. */
   onLoadEnd?: () => void;
   onNavigationStateChange?: (state: NavigationState) => void;
+  /** Each tap of the user on the page (a touch that ends where it began), where the platform
+   * sees it: the phone's web view, and the browser build's documents of the app's own origin. */
+  onTap?: () => void;
   /** The top document's title once its load has ended, at most once a load and only while
    * scripts run. Frames and the page's own messages never reach it. */
   onTitle?: (page: PageTitle) => void;

@@ -205,6 +205,15 @@ export const webViewDouble = {
   /** A tap on the page (a touch that ends where it began), now by the test's clock. */
   tap() {
     latest().tappedAt = Date.now();
+    const touch = { pageX: 120, pageY: 300 };
+    emit('onTouchStart', { nativeEvent: { ...touch, touches: [touch] } });
+    emit('onTouchEnd', { nativeEvent: { ...touch, touches: [] } });
+  },
+  /** A finger that scrolls the page: down, then up 200 dp further on. */
+  swipe() {
+    const from = { pageX: 120, pageY: 500 };
+    emit('onTouchStart', { nativeEvent: { ...from, touches: [from] } });
+    emit('onTouchEnd', { nativeEvent: { pageX: 120, pageY: 300, touches: [] } });
   },
   /**
    * The page asks for a file to be downloaded, played as the library, patched for the app,

@@ -69,3 +69,65 @@ describe('the history held in memory', () => {
     expect(held.text()).toBe('x~a~b~c');
   });
 });
+
+/** The rule for a page that went on by itself: its entry, when newest, gives way to the address. */
+function replacedByTheRule(text: string | null, previous: string, address: string, limit: number) {
+  if (text === null) return capHistory(prependHistory(null, address), limit);
+  const cut = text.indexOf('~');
+  const newest = cut < 0 ? text : text.slice(0, cut);
+  if (newest !== previous) return capHistory(prependHistory(text, address), limit);
+  if (previous === address) return text;
+  return capHistory(prependHistory(cut < 0 ? null : text.slice(cut + 1), address), limit);
+}
+
+describe('a page going on by itself', () => {
+  // Each step a visit (the user's) or a replacement of the entry the step before put in front.
+  it.each([
+    ['an empty store', null, 400, 0],
+    ['a full history, each replacement at the cut', null, 60, 1],
+    ['a stored text, replaced before any visit', 'q~r~s~t', 400, 2],
+    ['a stored text at the limit, its newest replaced', 'q~r~s~t~u~v~w~x', 15, 3],
+    ['non-ASCII addresses at the cut', null, 90, 4],
+  ])('stores what the rule gives: %s', (_case, start, limit, seed) => {
+    const held = new HistoryText(start, limit);
+    let expected = start;
+    let last = start === null ? null : start.split('~')[0];
+    const steps = visits(1200, 30, seed + 11, seed === 4);
+    for (const [i, address] of steps.entries()) {
+      if (last !== null && i % 3 !== 0) {
+        held.replaceNewest(last, address);
+        expected = replacedByTheRule(expected, last, address, limit);
+      } else {
+        held.record(address);
+        expected = capHistory(prependHistory(expected, address), limit);
+      }
+      last = address;
+      if (i % 29 === 0 || i === steps.length - 1) {
+        expect(held.text()).toBe(expected);
+        expect(held.bytes).toBe(expected === null ? 0 : byteLength(expected));
+      }
+    }
+  });
+
+  it.each([
+    ['the only entry', 'a', 'a', 'b', 'b'],
+    ['the newest entry', 'a~b~c', 'a', 'd', 'd~b~c'],
+    ['no entry when another is newest', 'a~b~c', 'b', 'd', 'd~a~b~c'],
+    ['nothing when the address is the same', 'a~b', 'a', 'a', 'a~b'],
+  ])('puts the address in place of %s', (_case, start, previous, address, expected) => {
+    const held = new HistoryText(start, 400);
+    held.replaceNewest(previous, address);
+    expect(held.text()).toBe(expected);
+    expect(held.bytes).toBe(byteLength(expected));
+  });
+
+  it('keeps one entry for a page going through 40 addresses, held in front or read', () => {
+    const held = new HistoryText('old~older', 400);
+    held.record('p0');
+    for (let i = 1; i <= 40; i++) held.replaceNewest(`p${i - 1}`, `p${i}`);
+    expect(held.text()).toBe('p40~old~older');
+    held.compact();
+    held.replaceNewest('p40', 'p41');
+    expect(held.text()).toBe('p41~old~older');
+  });
+});

@@ -83,6 +83,19 @@ export class HistoryText {
     return true;
   }
 
+  /**
+   * Puts the address in place of the newest entry when that is `previous` (a page that went on to
+   * another address by itself), else in front as `record` does; then cuts as `record` does. Says
+   * whether anything changed.
+   */
+  replaceNewest(previous: string, address: string): boolean {
+    if (this.empty || this.newest() !== previous) return this.record(address);
+    if (previous === address) return false;
+    this.dropNewest();
+    this.record(address);
+    return true;
+  }
+
   /** The whole text, put together once after each change. */
   text(): string | null {
     if (this.whole !== undefined) return this.whole;
@@ -146,6 +159,29 @@ export class HistoryText {
       from = stop + 1;
     }
     return undefined;
+  }
+
+  /** Takes the newest entry out. One put in front since the base was read costs what it changes;
+   * the base's first entry (the text was just read or rebuilt) starts again from the rest. */
+  private dropNewest(): void {
+    const size = this.size;
+    for (let i = this.front.length - 1; i >= this.frontStart; i--) {
+      const entry = this.front[i];
+      if (entry === null) continue;
+      if (this.places !== null) this.takeOut(entry, -(i + 1));
+      else {
+        this.front[i] = null;
+        this.frontHeld -= 1;
+        this.size = size - byteLength(entry) - 1;
+      }
+      // The only entry had no separator to take with it.
+      if (this.empty) this.size = 0;
+      this.whole = undefined;
+      return;
+    }
+    const text = this.text() as string;
+    const after = text.indexOf(SEPARATOR);
+    this.rebase(after < 0 ? null : text.slice(after + 1));
   }
 
   private put(address: string): void {

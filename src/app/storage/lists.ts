@@ -116,6 +116,16 @@ export async function recordHistory(address: string): Promise<boolean> {
   return true;
 }
 
+/** Puts the page address in place of the newest entry when that is `previous` (a page that went
+ * on by itself since it was recorded), else in front as `recordHistory` does; the size limit
+ * and the write follow as there. Resolves with whether history records the address. */
+export async function replaceNewestInHistory(previous: string, address: string): Promise<boolean> {
+  if (!isRecordedInHistory(address)) return false;
+  const list = await history.use();
+  if (list.replaceNewest(previous, address)) history.changed();
+  return true;
+}
+
 /** Removes the history now; resolves once the store has removed it. */
 export function clearHistory(): Promise<void> {
   history.put(new HistoryText(null));

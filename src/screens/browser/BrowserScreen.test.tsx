@@ -69,7 +69,7 @@ const MODES: Mode[] = [
     },
     emptiesCache: false,
     spinner: '#8F8D8DFE',
-    recorded: 'http://a.test/',
+    recorded: 'https://www.a.test/home',
     touchesStore: true,
     faviconCache: 'memory-disk',
     fades: { on: [100, 200], off: [0, 0] },
@@ -182,7 +182,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(jest.mocked(ToastAndroid.show)).toHaveBeenCalledTimes(mode.download.refused ? 2 : 0);
   });
 
-  it('builds the favicon, the lock and the host from the address the page ended on', async () => {
+  it('builds the favicon, the lock, the host and the history entry from the address the page ended on', async () => {
     await openStartedPage(route, { name: 'mirvo/http://a.test/' });
     webViewDouble.start('http://a.test/');
     expect(screen.getByTestId('page-spinner').props.color).toBe(mode.spinner);

@@ -119,18 +119,24 @@ describe('focus', () => {
 });
 
 describe('load events', () => {
-  it('records the page address at a load end, newest first, without duplicate checks', async () => {
+  it('records the page shown at each load end, newest first, without duplicate checks', async () => {
     storeDouble.seed({ historyKey: 'https://old.test/' });
     await openStarted();
     await loadEnd(PAGE);
+    // A link the user taps, then the user's reload of the page it leads to.
+    webViewDouble.tap();
+    await loadEnd('https://a.test/linked');
+    press('Reload');
     await loadEnd('https://a.test/linked');
     await writesDone();
-    expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
+    expect(storeDouble.value('historyKey')).toBe(
+      `https://a.test/linked~https://a.test/linked~${PAGE}~https://old.test/`,
+    );
   });
 
   it('records nothing for an address with "~"', async () => {
     await openStarted({ name: 'mirvo/https://a.test/?q=a~b' });
-    await loadEnd('https://a.test/');
+    await loadEnd('https://a.test/?q=a~b');
     await writesDone();
     expect(storeDouble.value('historyKey')).toBeNull();
     expect(storeDouble.requests()).not.toContain('setItem historyKey');
@@ -155,16 +161,6 @@ describe('load events', () => {
     expect(networkDouble.reads()).toEqual([]);
   });
 
-  it('records both of two load ends in quick succession', async () => {
-    storeDouble.seed({ historyKey: 'https://old.test/' });
-    await openStarted();
-    webViewDouble.load(PAGE);
-    webViewDouble.load(PAGE);
-    await flush();
-    await writesDone();
-    expect(storeDouble.value('historyKey')).toBe(`${PAGE}~${PAGE}~https://old.test/`);
-  });
-
   it.each(['finishFirst', 'errorFirst'] as const)(
     'records a failed load once, though the web view reports its end twice (%s)',
     async (order) => {
@@ -177,7 +173,8 @@ describe('load events', () => {
       expect(screen.getByTestId('lock-https')).toBeTruthy();
       expect(screen.queryByTestId('page-spinner')).toBeNull();
 
-      // A reload of the failed page is a new load and enters history again.
+      // The user's reload of the failed page is a new load and enters history again.
+      press('Reload');
       webViewDouble.start('https://down.test/');
       webViewDouble.fail('https://down.test/', order);
       await flush();

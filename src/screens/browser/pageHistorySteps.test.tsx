@@ -4,6 +4,7 @@
 import { advance, fireEvent, flush, screen, storeDouble, writesDone } from '../../test/test-utils';
 import { openStartedPage, PAGE } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
+import { SELF_LOAD_GAP_MS } from './usePage';
 
 const STORY = 'https://news.a.test/story';
 
@@ -58,6 +59,8 @@ describe.each(STEPS)('a page stepping to %s', (_case, step) => {
 describe('loads that keep the address', () => {
   it('counts a page reloading itself once its end comes', async () => {
     await openLoadedStory();
+    // Later than a page going on by itself: the reload enters history again.
+    await advance(SELF_LOAD_GAP_MS);
     webViewDouble.start(STORY);
     // Until its end comes, the library's start cannot be told from a fragment step.
     expect(spinner()).toBeNull();

@@ -12,10 +12,20 @@ import {
 } from '../../app/navigation';
 import { usePolicy } from '../../app/modes/ModeContext';
 import { useAppInfo } from '../../app/settings';
-import { recordHistory, writeLastVisited } from '../../app/storage';
+import {
+  isRecordedInHistory,
+  recordHistory,
+  replaceNewestInHistory,
+  writeLastVisited,
+} from '../../app/storage';
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import { showToast } from '../../platform/toast';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
+
+/** A load that ends this soon after the one history recorded last, with no tap of the user on
+ * the page and no step of the user's in between, is the page going on by itself (a redirect, a
+ * reload through new addresses): it takes the place of that entry instead of adding one. */
+export const SELF_LOAD_GAP_MS = 5000;
 
 /**
  * The page of a web page screen and its load events: the page address, the current address the
@@ -41,6 +51,13 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
 
   // Load events can come several in one go; their handlers read these, kept with each change.
   const live = useRef({ page: '', current: currentAddress });
+  // The entry history recorded last and when, and whether the user has acted on the page since
+  // (a tap on it, an address, back, forward, reload, a return to the screen).
+  const recorded = useRef<{ address: string; at: number } | null>(null);
+  const userActed = useRef(true);
+  const userAct = () => {
+    userActed.current = true;
+  };
 
   const later = useLater();
   const { startDelay } = policy.webPage;
@@ -50,6 +67,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
 
   /** A new page address; `again` loads it even when it is the address already shown. */
   const setPageAddress = (address: string, again: boolean) => {
+    userAct();
     if (again || address !== live.current.page) userNavigated();
     live.current.page = address;
     setPage((old) =>
@@ -69,8 +87,20 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
   // A link from another app hands the screen shown a new `name`, with no focus notice.
   useShownRouteNameChanges(takeRouteAddress);
 
-  const saveHistory = () =>
-    ignoreFailure(recordHistory(live.current.page), 'record the page in history');
+  /** History takes the page shown at a load end; one the page went on to by itself takes the
+   * place of the entry before it. */
+  const saveHistory = (address: string) => {
+    if (!isRecordedInHistory(address)) return;
+    const now = Date.now();
+    const last = recorded.current;
+    const byItself = last !== null && !userActed.current && now - last.at < SELF_LOAD_GAP_MS;
+    recorded.current = { address, at: now };
+    userActed.current = false;
+    ignoreFailure(
+      byItself ? replaceNewestInHistory(last.address, address) : recordHistory(address),
+      'record the page in history',
+    );
+  };
 
   const onLoadStart = () => setLoading(true);
 
@@ -86,7 +116,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
     setFaviconAddress(site === null ? '' : faviconRequest(site));
     setLoading(false);
     setScheme(schemeKind(current));
-    if (policy.recordsHistory) saveHistory();
+    if (policy.recordsHistory) saveHistory(current);
   };
 
   const onTitle = ({ title, url }: PageTitle) => {
@@ -97,6 +127,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
   // Before the web view exists, back and forward do nothing.
   const back = () => {
     if (!webViewPresent) return;
+    userAct();
     userNavigated();
     if (canGoBack) webView.current?.goBack();
     else goBack();
@@ -104,6 +135,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
 
   const forward = () => {
     if (!webViewPresent) return;
+    userAct();
     userNavigated();
     webView.current?.goForward();
   };
@@ -124,7 +156,10 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
       loading,
       scheme,
       faviconAddress,
-      reloadPage: () => webView.current?.reload(),
+      reloadPage: () => {
+        userAct();
+        webView.current?.reload();
+      },
     },
     /** The web view's source, settings and load events. */
     view: {
@@ -135,6 +170,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
+      onTap: userAct,
       onTitle: policy.keepsLastVisited ? onTitle : undefined,
       downloadsEnabled: downloadRefusal === null,
       onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
