@@ -27,7 +27,7 @@ async function openMenuEntry(page: Page, entry: string) {
   await tap(page.getByText(entry, { exact: true }));
 }
 
-test('a page opened from the start page enters history; a followed link stores the next page as last visited', async () => {
+test('a page opened from the start page enters history; a followed link enters it too and is stored as last visited', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
   await eventuallyStored(page, 'historyKey', first());
@@ -45,7 +45,7 @@ test('a page opened from the start page enters history; a followed link stores t
     'lastSearchedWeb',
     JSON.stringify({ name: 'Second test page', url: second() }),
   );
-  await eventuallyStored(page, 'historyKey', `${first()}~${first()}`);
+  await eventuallyStored(page, 'historyKey', `${second()}~${first()}`);
 });
 
 test('a link meant for a new window opens in the web view itself', async () => {
