@@ -45,28 +45,38 @@ export async function isSeeded(): Promise<boolean> {
   return (await kv.get(KEYS.inApp)) === 'true';
 }
 
+const PIN_KEYS = PIN_SLOTS.map(pinKey);
+
+/** Every key the app stores. */
+const EVERY_KEY = [...Object.values(KEYS), ...PIN_KEYS];
+
+/** Writes the text in the key's queue. */
+function write(key: string, text: string): Promise<void> {
+  return kv.queue(key, () => kv.set(key, text));
+}
+
 /**
- * Issues the first-run writes in order without waiting: the eight pins, `inApp`, then the
- * default settings record. Reads issued after this see the written values, by the store's order.
+ * Queues the first-run writes without waiting: the eight pins, `inApp`, then the default
+ * settings record. A read queued after them (`readPins`) sees the written values.
  */
 export function seedFirstRun(defaultPins: readonly Pin[]): void {
   PIN_SLOTS.forEach((slot, i) => {
     const pin = defaultPins[i];
-    ignoreFailure(kv.set(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL), 'seed a pin');
+    ignoreFailure(write(pinKey(slot), pin ? pinText(pin) : PIN_SENTINEL), 'seed a pin');
   });
-  ignoreFailure(kv.set(KEYS.inApp, 'true'), 'mark the first run done');
-  ignoreFailure(kv.set(KEYS.appInfo, JSON.stringify(defaultAppInfo)), 'seed the settings');
+  ignoreFailure(write(KEYS.inApp, 'true'), 'mark the first run done');
+  ignoreFailure(write(KEYS.appInfo, JSON.stringify(defaultAppInfo)), 'seed the settings');
 }
 
-/** The texts of pin1 to pin8, in slot order, in one request. */
+/** The texts of pin1 to pin8, in slot order, in one request, after the pins' queued writes. */
 export function readPins(): Promise<(string | null)[]> {
-  return kv.getMany(PIN_SLOTS.map(pinKey));
+  return kv.queue(PIN_KEYS, () => kv.getMany(PIN_KEYS));
 }
 
 /** Stores a pin text; one past the pin size limit is refused (the promise rejects). */
 export function writePin(slot: PinSlot, text: string): Promise<void> {
   if (!fitsIn(text, PIN_SIZE_LIMIT)) return Promise.reject(new Error('pin too long to keep'));
-  return kv.set(pinKey(slot), text);
+  return write(pinKey(slot), text);
 }
 
 // --- settings record ---
@@ -85,17 +95,22 @@ export async function readAppInfo(): Promise<AppInfo | null> {
   }
 }
 
-export function writeAppInfo(record: AppInfo): Promise<void> {
-  return kv.set(KEYS.appInfo, JSON.stringify(record));
-}
-
 /**
- * Runs a change of the settings (a record written and published, or every key erased) in the
- * record's queue, after the changes before it have settled, failed ones included: two quick
- * changes both land, and a change after "Clear App Data" starts from the default record.
+ * Stores the settings record that `next` makes, in the record's queue: `next` runs once the
+ * changes queued before it have settled, failed ones included, and `stored` runs with the
+ * stored record before any change queued after it starts. So two quick changes both land, each
+ * made from what the one before published, and a change after "Clear App Data" starts from the
+ * default record. A failed write runs no `stored`.
  */
-export function queueSettingsChange(change: () => Promise<void>): Promise<void> {
-  return kv.queue(KEYS.appInfo, change);
+export function writeAppInfo(
+  next: () => AppInfo,
+  stored: (record: AppInfo) => void = () => {},
+): Promise<void> {
+  return kv.queue(KEYS.appInfo, async () => {
+    const record = next();
+    await kv.set(KEYS.appInfo, JSON.stringify(record));
+    stored(record);
+  });
 }
 
 // --- bookmarks ---
@@ -122,12 +137,20 @@ export async function toggleBookmark(address: string): Promise<string> {
   })) as string;
 }
 
+/** Removes the bookmarks, after the hearts tapped before. */
 export function clearBookmarks(): Promise<void> {
-  return kv.remove(KEYS.bookmarksKey);
+  return kv.queue(KEYS.bookmarksKey, () => kv.remove(KEYS.bookmarksKey));
 }
 
-/** Erases every stored key ("Clear App Data"); what the app held in memory goes with them. */
-export function eraseAll(): Promise<void> {
+/**
+ * Erases every stored key ("Clear App Data") once every change queued before it has settled;
+ * what the app held in memory goes now, with the writes it was holding back. `erased` runs once
+ * the store is erased, before any change queued after it starts; a failed erase runs no `erased`.
+ */
+export function eraseAll(erased: () => void = () => {}): Promise<void> {
   forgetHeld();
-  return kv.eraseAll();
+  return kv.queue(EVERY_KEY, async () => {
+    await kv.eraseAll();
+    erased();
+  });
 }

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fitsIn, VALUE_SIZE_LIMIT } from './limits';
 
-// The only code that talks to the key-value store. AsyncStorage carries out requests one at a
-// time in the order they were issued (a serial executor on Android, synchronous localStorage on
-// the web), which the first-run seeding relies on. Failures come back as rejections.
+// The only code that talks to the key-value store. Every change of a key runs in the key's
+// queue (`queue` below), so changes of one key land in the order the app made them, whatever
+// the store does with requests in flight. Failures come back as rejections.
 
 export function get(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
@@ -16,6 +16,9 @@ export async function getMany(keys: readonly string[]): Promise<(string | null)[
   const pairs = await AsyncStorage.multiGet(keys);
   return pairs.map(([, value]) => value);
 }
+
+// set, remove and eraseAll are called only from a task of the key's queue (of every key's, for
+// eraseAll).
 
 /** Rejects a value the store could not read back, leaving what the key holds. */
 export function set(key: string, value: string): Promise<void> {
@@ -34,16 +37,25 @@ export function eraseAll(): Promise<void> {
 const tails = new Map<string, Promise<unknown>>();
 
 /**
- * Runs `task` once every task queued before it on the same key has settled, failed ones
- * included: a write that fails never holds back or drops the ones behind it. This is the one
- * rule that orders the app's changes of a stored key.
+ * Runs `task` once every task queued before it on the same key (or on any of `keys`) has
+ * settled, failed ones included: a write that fails never holds back or drops the ones behind
+ * it. This is the one rule that orders the app's changes of a stored key: every write and
+ * removal goes through it, and so does a read that must see the changes issued before it.
  */
-export function queue<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = tails.get(key) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(task);
-  tails.set(key, next);
+export function queue<T>(keys: string | readonly string[], task: () => Promise<T>): Promise<T> {
+  const each = typeof keys === 'string' ? [keys] : keys;
+  const before = each.flatMap((key) => tails.get(key) ?? []);
+  const previous =
+    before.length > 1
+      ? Promise.allSettled(before)
+      : (before[0] ?? Promise.resolve()).catch(() => undefined);
+  const next = previous.then(task);
+  each.forEach((key) => tails.set(key, next));
   const settle = () => {
-    if (tails.get(key) === next) tails.delete(key);
+    // Only the newest task of a key ends its queue: one queued since still waits for another.
+    each.forEach((key) => {
+      if (tails.get(key) === next) tails.delete(key);
+    });
   };
   next.then(settle, settle);
   return next;

@@ -19,6 +19,8 @@ import {
   toggleBookmark,
   writePin,
   flushPendingWrites,
+  clearBookmarks,
+  eraseAll,
 } from './index';
 import {
   byteLength,
@@ -41,7 +43,7 @@ async function value(key: string) {
 
 describe('stored text forms', () => {
   it('writes the settings record as compact JSON in the record order', async () => {
-    await writeAppInfo(defaultAppInfo);
+    await writeAppInfo(() => defaultAppInfo);
     expect(await value('appInfo')).toBe(
       '{"searchEngine":"Google","animations":true,"animationDirection":true,"disableCookies":false,"disableJS":false}',
     );
@@ -111,6 +113,45 @@ describe('stored text forms', () => {
     await recordHistory('B');
     expect(await value('historyKey')).toBe('B');
     expect(storeDouble.pendingFailures()).toBe(0);
+  });
+});
+
+describe('changes of one key, made faster than the store carries them out', () => {
+  const PINS = [{ name: 'One', url: 'https://one.test/', icon: 'https://icons.test/one.png' }];
+  const BING = { ...defaultAppInfo, searchEngine: 'Bing' };
+
+  // Each case makes its changes without waiting, as quick taps do, and the store then holds
+  // what it would after each change had waited for the one before.
+  it.each<[string, () => unknown[], Record<string, string | null>]>([
+    [
+      'a heart tapped just before the bookmarks are cleared',
+      () => [toggleBookmark('A'), clearBookmarks()],
+      { bookmarksKey: null },
+    ],
+    [
+      'a heart tapped just before "Clear App Data"',
+      () => [toggleBookmark('A'), eraseAll()],
+      { bookmarksKey: null },
+    ],
+    [
+      'a setting stored just before "Clear App Data"',
+      () => [writeAppInfo(() => BING), eraseAll()],
+      { appInfo: null },
+    ],
+    [
+      'a pin edited just after the first-run seeding',
+      () => [seedFirstRun(PINS), writePin(8, 'Mine~https://mine.test/~')],
+      { pin8: 'Mine~https://mine.test/~' },
+    ],
+    [
+      'a setting stored just after the first-run seeding',
+      () => [seedFirstRun(PINS), writeAppInfo(() => BING)],
+      { appInfo: JSON.stringify(BING) },
+    ],
+  ])('%s', async (_case, changes, expected) => {
+    await Promise.all(changes());
+    await flushPendingWrites();
+    for (const [key, text] of Object.entries(expected)) expect(storeDouble.value(key)).toBe(text);
   });
 });
 
@@ -428,10 +469,10 @@ describe('oversized entries', () => {
   });
 
   it('hands the store no value it could not read back', async () => {
-    await writeAppInfo(defaultAppInfo);
+    await writeAppInfo(() => defaultAppInfo);
     const stored = await value('appInfo');
     await expect(
-      writeAppInfo({ ...defaultAppInfo, searchEngine: 'x'.repeat(VALUE_SIZE_LIMIT) }),
+      writeAppInfo(() => ({ ...defaultAppInfo, searchEngine: 'x'.repeat(VALUE_SIZE_LIMIT) })),
     ).rejects.toThrow();
     expect(await value('appInfo')).toBe(stored);
     expect(storeDouble.largestWrite()).toBeLessThanOrEqual(VALUE_SIZE_LIMIT);

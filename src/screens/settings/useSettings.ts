@@ -12,7 +12,7 @@ import {
   type AppInfo,
   type SettingsState,
 } from '../../app/settings';
-import { eraseAll, queueSettingsChange, writeAppInfo } from '../../app/storage';
+import { eraseAll, writeAppInfo } from '../../app/storage';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { openOutside, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
@@ -41,11 +41,10 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
    * publishes nothing, so nothing on the screen moves. */
   const storeChange = (change: (record: AppInfo) => AppInfo) => {
     ignoreFailure(
-      queueSettingsChange(async () => {
-        const record = change(store.getState().appInfo);
-        await writeAppInfo(record);
-        dispatch(changeAppInfo(record));
-      }),
+      writeAppInfo(
+        () => change(store.getState().appInfo),
+        (record) => dispatch(changeAppInfo(record)),
+      ),
       'store a setting',
     );
   };
@@ -70,10 +69,7 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     /** Erases every key, then puts the default record in force without writing it. */
     clearAll() {
       ignoreFailure(
-        queueSettingsChange(async () => {
-          await eraseAll();
-          dispatch(changeAppInfo({ ...defaultAppInfo }));
-        }),
+        eraseAll(() => dispatch(changeAppInfo({ ...defaultAppInfo }))),
         'clear the app data',
       );
     },
