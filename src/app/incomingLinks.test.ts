@@ -1,4 +1,12 @@
-import { INCOMING_REFUSALS, readIncoming, type Incoming } from './incomingLinks';
+import {
+  INCOMING_ADDRESS_LIMIT,
+  INCOMING_REFUSALS,
+  readIncoming,
+  type Incoming,
+} from './incomingLinks';
+
+/** An address of exactly `length` characters. */
+const addressOf = (length: number) => `https://a.test/${'a'.repeat(length - 15)}`;
 
 const cases: [string, string, Incoming][] = [
   ['an upper-case scheme', 'HTTPS://B.test/Path', { kind: 'open', address: 'https://B.test/Path' }],
@@ -29,6 +37,21 @@ const cases: [string, string, Incoming][] = [
     'an encoded text longer than any address it could hold',
     `mirvo-share://text?q=${'%41'.repeat(30000)}`,
     { kind: 'refused', message: INCOMING_REFUSALS.tooLong },
+  ],
+  [
+    'an address of the longest length that opens',
+    addressOf(INCOMING_ADDRESS_LIMIT),
+    { kind: 'open', address: addressOf(INCOMING_ADDRESS_LIMIT) },
+  ],
+  [
+    'an address one character longer',
+    addressOf(INCOMING_ADDRESS_LIMIT + 1),
+    { kind: 'refused', message: INCOMING_REFUSALS.tooLong },
+  ],
+  [
+    'a link that holds a shared text address further along',
+    'https://b.test/?next=mirvo-share://text?q=other',
+    { kind: 'open', address: 'https://b.test/?next=mirvo-share://text?q=other' },
   ],
 ];
 

@@ -299,3 +299,41 @@ describe('a download while downloads are on', () => {
     expect(webViewDouble.saved()).toEqual(saved);
   });
 });
+
+describe('the title a page hands over', () => {
+  /** A view that takes titles, at the end of its first load, and the signed message its title
+   * script posted there. */
+  function titledPage() {
+    const onTitle = jest.fn();
+    const post = jest.spyOn(webViewDouble, 'post');
+    render(<WebView source={{ uri: 'https://a.test/' }} {...settings} onTitle={onTitle} />);
+    webViewDouble.load('https://a.test/page');
+    webViewDouble.titled('Hello');
+    const signed = post.mock.calls.at(-1)![0];
+    post.mockRestore();
+    return { onTitle, signed };
+  }
+
+  it('is handed on once a load, with the top page address', () => {
+    const { onTitle, signed } = titledPage();
+    webViewDouble.post(signed, 'https://a.test/page');
+    expect(onTitle.mock.calls).toEqual([[{ title: 'Hello', url: 'https://a.test/page' }]]);
+    webViewDouble.load('https://a.test/next');
+    webViewDouble.titled('Next');
+    expect(onTitle).toHaveBeenLastCalledWith({ title: 'Next', url: 'https://a.test/next' });
+    expect(onTitle).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['https://b.test/frame', 'http://a.test/', 'https://a.test:8443/'])(
+    'is not taken signed from %s, another origin than the top page',
+    (url) => {
+      const { onTitle, signed } = titledPage();
+      webViewDouble.load('https://a.test/next');
+      webViewDouble.post(signed, url);
+      expect(onTitle).toHaveBeenCalledTimes(1);
+      // From the top page's origin, the same message is taken.
+      webViewDouble.post(signed, 'https://a.test/next');
+      expect(onTitle).toHaveBeenLastCalledWith({ title: 'Hello', url: 'https://a.test/next' });
+    },
+  );
+});
