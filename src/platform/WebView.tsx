@@ -66,6 +66,7 @@ function PageView({
   source,
   onLoadStart,
   onLoadEnd,
+  onLoadFailed,
   onNavigationStateChange,
   onTap,
   onTitle,
@@ -82,7 +83,12 @@ function PageView({
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
-  const load = useLoadEvents(source.uri, { onLoadStart, onLoadEnd, onNavigationStateChange });
+  const load = useLoadEvents(source.uri, {
+    onLoadStart,
+    onLoadEnd,
+    onLoadFailed,
+    onNavigationStateChange,
+  });
   const token = useBridgeToken();
   const title = useTitleBridge(load.topPage, onTitle, injectedJavaScript);
   const position = usePositionBridge(load.topPage, inner, askPosition);

@@ -173,8 +173,10 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       }
     }
     setLoadedOnce(true);
-    setFailure(navigator.onLine ? null : 'noConnection');
+    const failed = navigator.onLine ? null : 'noConnection';
+    setFailure(failed);
     events.onLoadEnd?.();
+    if (failed) events.onLoadFailed?.();
   };
 
   return (

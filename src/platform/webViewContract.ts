@@ -68,6 +68,8 @@ export type WebViewProps = {
   onLoadStart?: () => void;
   /** Once per load, after success or failure. */
   onLoadEnd?: () => void;
+  /** The load in course failed (the error view is drawn): heard at its end or just after it. */
+  onLoadFailed?: () => void;
   onNavigationStateChange?: (state: NavigationState) => void;
   /** Each tap of the user on the page (a touch that ends where it began), where the platform
    * sees it: the phone's web view, and the browser build's documents of the app's own origin. */

@@ -6,7 +6,10 @@ import type { WebViewProps } from '../webViewContract';
 type LoadStartEvent = Parameters<NonNullable<LibraryProps['onLoadStart']>>[0];
 type LoadEndEvent = Parameters<NonNullable<LibraryProps['onLoadEnd']>>[0];
 
-type ScreenEvents = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onNavigationStateChange'>;
+type ScreenEvents = Pick<
+  WebViewProps,
+  'onLoadStart' | 'onLoadEnd' | 'onLoadFailed' | 'onNavigationStateChange'
+>;
 
 /** The top document as the load events last told of it: its address and which load it is. */
 export type TopPage = { address: string; load: number };
@@ -24,7 +27,8 @@ const documentOf = (address: string) => address.split('#')[0];
  *   itself), which then starts and ends that load. No spinner is left turning;
  * - a failed load is reported by the library twice for the same address (its Android client
  *   sends a finish and then the error): a second end of the same address is dropped, whichever
- *   comes first, so each load ends once;
+ *   comes first, so each load ends once; the error, whether it came first or second, tells the
+ *   screen that the load failed, after its end;
  * - at a finished load the navigation state is reported before the load end, so that the load
  *   end sees the page's final address.
  * `reloading` marks the next commit as a new load: the user asked for one.
@@ -76,13 +80,18 @@ export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
     },
     onLoadEnd: ({ nativeEvent }: LoadEndEvent) => {
       const { url } = nativeEvent;
-      if (!pending.current && loaded.current.ended === url) return;
+      const failed = 'code' in nativeEvent;
+      if (!pending.current && loaded.current.ended === url) {
+        if (failed) screen.onLoadFailed?.();
+        return;
+      }
       // An end with no load in course (a commit that kept the document's address was one, or
       // its start went unheard) is a whole load.
       if (loaded.current.ended !== null) startLoad(url);
       loaded.current = { ...loaded.current, ended: url };
-      if (!('code' in nativeEvent)) onNavigationStateChange(nativeEvent as WebViewNavigation);
+      if (!failed) onNavigationStateChange(nativeEvent as WebViewNavigation);
       screen.onLoadEnd?.();
+      if (failed) screen.onLoadFailed?.();
     },
     onNavigationStateChange,
   };

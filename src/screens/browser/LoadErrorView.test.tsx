@@ -77,8 +77,8 @@ describe.each(MODES)('the %s screen after a failed load', (route, theme) => {
 
   it('keeps the bars working: the lock, reload and back as before', async () => {
     const app = await failedPage(route);
-    // The load ended: the lock tells the scheme of the address that failed.
-    expect(screen.queryByTestId('lock-https')).not.toBeNull();
+    // The page shown is the error view: the lock is grey, whatever the failed address's scheme.
+    expect(screen.queryByTestId('lock-http')).not.toBeNull();
     press('Reload');
     expect(webViewDouble.calls()).toEqual(['reload']);
     press('Back');

@@ -170,7 +170,8 @@ describe('load events', () => {
       await flush();
       await writesDone();
       expect(storeDouble.value('historyKey')).toBe('https://down.test/');
-      expect(screen.getByTestId('lock-https')).toBeTruthy();
+      // The page shown is the error view: the lock stays grey.
+      expect(screen.getByTestId('lock-http')).toBeTruthy();
       expect(screen.queryByTestId('page-spinner')).toBeNull();
 
       // The user's reload of the failed page is a new load and enters history again.

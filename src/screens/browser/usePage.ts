@@ -20,12 +20,25 @@ import {
 } from '../../app/storage';
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import { showToast } from '../../platform/toast';
+import { siteOf } from '../../lib/site';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
 /** A load that ends this soon after the one history recorded last, with no tap of the user on
  * the page and no step of the user's in between, is the page going on by itself (a redirect, a
  * reload through new addresses): it takes the place of that entry instead of adding one. */
 export const SELF_LOAD_GAP_MS = 5000;
+
+const GREY = { scheme: 'http', origin: null } as const;
+
+/** The lock's scheme: green ('https') only while the address shown is of the https page whose
+ * load ended last, and no load has started or failed since. */
+function shownScheme(
+  ended: { scheme: SchemeKind; origin: string | null },
+  currentAddress: string,
+): SchemeKind {
+  if (ended.scheme !== 'https') return ended.scheme;
+  return siteOf(currentAddress)?.origin === ended.origin ? 'https' : 'http';
+}
 
 /**
  * The page of a web page screen and its load events: the page address, the current address the
@@ -44,8 +57,9 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
   const [currentAddress, setCurrentAddress] = useState(() => routeAddress(routeName));
   const [canGoBack, setCanGoBack] = useState(false);
   const [loading, setLoading] = useState(true);
-  // Until a load end says otherwise the lock is drawn as for a plain http page: grey.
-  const [scheme, setScheme] = useState<SchemeKind>('http');
+  // The scheme of the last load end and the origin of its address; from each load start, a
+  // failure and each focus, the lock is drawn as for a plain http page: grey.
+  const [ended, setEnded] = useState<{ scheme: SchemeKind; origin: string | null }>(GREY);
   const [faviconAddress, setFaviconAddress] = useState('');
   const [webViewPresent, setWebViewPresent] = useState(false);
 
@@ -81,7 +95,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
 
   const takeRouteAddress = (name: string | undefined) => {
     setPageAddress(routeAddress(name), false);
-    setScheme('http');
+    setEnded(GREY);
   };
   useFocusNotices({ onFocus: () => takeRouteAddress(routeName) });
   // A link from another app hands the screen shown a new `name`, with no focus notice.
@@ -102,7 +116,13 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
     );
   };
 
-  const onLoadStart = () => setLoading(true);
+  const onLoadStart = () => {
+    setLoading(true);
+    setEnded(GREY);
+  };
+
+  // A failed load shows the error view, not the page: no lock is green over it.
+  const onLoadFailed = () => setEnded(GREY);
 
   const onNavigationStateChange = (state: NavigationState) => {
     live.current.current = state.url;
@@ -115,7 +135,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
     const site = faviconSite(current);
     setFaviconAddress(site === null ? '' : faviconRequest(site));
     setLoading(false);
-    setScheme(schemeKind(current));
+    setEnded({ scheme: schemeKind(current), origin: siteOf(current)?.origin ?? null });
     if (policy.recordsHistory) saveHistory(current);
   };
 
@@ -154,7 +174,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
       pageAddress: page.address,
       currentAddress,
       loading,
-      scheme,
+      scheme: shownScheme(ended, currentAddress),
       faviconAddress,
       reloadPage: () => {
         userAct();
@@ -169,6 +189,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
       ...policy.pageTraces,
       onLoadStart,
       onLoadEnd,
+      onLoadFailed,
       onNavigationStateChange,
       onTap: userAct,
       onTitle: policy.keepsLastVisited ? onTitle : undefined,
