@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FILE_NAME_CASES } from '../src/test/fileNameCases';
+
 const ROOT = path.resolve(__dirname, '..');
 const URL_UTIL = path.join(
   ROOT,
@@ -30,17 +32,14 @@ afterAll(() => {
 
 type Download = { url: string; header: string | null; type: string | null };
 
-/** What the library's guessFileName answers for each download, or what it throws. */
-function fileNames(downloads: Download[]): { lines: string[]; ms: number } {
-  const input = downloads
-    .map(({ url, header, type }) => [url, header ?? '-', type ?? '-'].join('\t'))
-    .join('\n');
+/** The probe's answer lines for its input lines, and how long it took. */
+function probe(lines: string[], mode: string[] = []): { lines: string[]; ms: number } {
   const started = Date.now();
   const run = spawnSync(
     'java',
-    ['-cp', classes, 'com.reactnativecommunity.webview.FileNameProbe'],
+    ['-cp', classes, 'com.reactnativecommunity.webview.FileNameProbe', ...mode],
     {
-      input: `${input}\n`,
+      input: `${lines.join('\n')}\n`,
       encoding: 'utf8',
       timeout: 60_000,
     },
@@ -48,6 +47,19 @@ function fileNames(downloads: Download[]): { lines: string[]; ms: number } {
   if (run.status !== 0) throw new Error(run.stderr || String(run.error));
   return { lines: run.stdout.trimEnd().split('\n'), ms: Date.now() - started };
 }
+
+/** What the library's guessFileName answers for each download, or what it throws. */
+function fileNames(downloads: Download[]): { lines: string[]; ms: number } {
+  return probe(
+    downloads.map(({ url, header, type }) => [url, header ?? '-', type ?? '-'].join('\t')),
+  );
+}
+
+// Names cross to the probe as UTF-16 units in hexadecimal: line breaks and lone surrogates too.
+const toHex = (text: string) =>
+  Array.from({ length: text.length }, (_, i) => text.charCodeAt(i).toString(16)).join(' ');
+const fromHex = (units: string) =>
+  units === '' ? '' : String.fromCharCode(...units.split(' ').map((unit) => parseInt(unit, 16)));
 
 const ADDRESS = 'https://a.test/files/get?id=7';
 
@@ -88,4 +100,26 @@ describe('the name of a download', () => {
     expect(lines).toEqual(['name get.pdf']);
     expect(ms).toBeLessThan(5000);
   });
+});
+
+// The name the app saves (setDestinationInExternalPublicDir), hands to JS for its prompt, and
+// shows in the toast and the notification (cut to 60 characters): the same rule as the app's own
+// (src/lib/fileName.ts), over the same table.
+describe('the name a download is saved, asked and toasted under', () => {
+  let answers: string[] = [];
+  beforeAll(() => {
+    answers = probe(
+      FILE_NAME_CASES.map(([, name]) => toHex(name)),
+      ['safe'],
+    ).lines;
+  });
+
+  it.each(FILE_NAME_CASES.map((row, i) => [...row, i] as const))(
+    '%s',
+    (_, _name, safe, shown, i) => {
+      const [saved, toasted] = answers[i].split('\t').map(fromHex);
+      expect(saved).toBe(safe);
+      expect(toasted).toBe(shown);
+    },
+  );
 });

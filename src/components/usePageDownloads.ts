@@ -1,13 +1,14 @@
 import { useRef } from 'react';
 
+import { safeFileName, shownFileName } from '../lib/fileName';
 import type { PageDownload } from '../platform/webViewContract';
 import type { PageDialogState } from './usePageDialog';
 
 /** A page's download this soon after its last one asks first, tap or no tap. */
 export const DOWNLOAD_GAP_MS = 5000;
 
-// A file name a page chooses is shown this far.
-const SHOWN_FILE_NAME = 120;
+// A file name a page chooses is shown this far, cut in its middle: its end tells its type.
+const SHOWN_FILE_NAME = 60;
 
 /**
  * Whether a page's download may start. One that a tap started goes ahead at once; one that no
@@ -27,7 +28,11 @@ export function usePageDownloads(prompts: PageDialogState) {
     if (prompts.refuses('download', origin)) return false;
     if (tapped && !soon) return true;
     const reply = await prompts.ask(
-      { kind: 'download', host: page?.host ?? '', fileName: fileName.slice(0, SHOWN_FILE_NAME) },
+      {
+        kind: 'download',
+        host: page?.host ?? '',
+        fileName: shownFileName(safeFileName(fileName), SHOWN_FILE_NAME),
+      },
       origin,
     );
     return reply?.yes === true;

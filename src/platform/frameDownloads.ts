@@ -1,3 +1,4 @@
+import { safeFileName } from '../lib/fileName';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { PageSite, WebViewProps } from './webViewContract';
 
@@ -47,14 +48,15 @@ export function hookFrameDownloads(
       return;
     }
     event.preventDefault();
-    const fileName = downloadRequest || nameIn(destination.url);
+    // The name asked about is the name saved: the page's own, made safe.
+    const fileName = safeFileName(downloadRequest || nameIn(destination.url));
     ignoreFailure(
       askDownload({ page: site, fileName, tapped: userInitiated }).then((yes) => {
         if (!yes) return;
         allowed = destination.url;
         const link = win.document.createElement('a');
         link.href = destination.url;
-        link.download = downloadRequest;
+        link.download = downloadRequest && fileName;
         link.click();
       }),
       "ask before a framed page's download",

@@ -7,6 +7,7 @@ import { NO_MORE_DIALOGS } from '../../components/PageDialog';
 import { act, advance, fireEvent, flush, lastToast, screen } from '../../test/test-utils';
 import { openStartedPage, PAGE, submitInSheet, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
+import { FILE_NAME_CASES } from '../../test/fileNameCases';
 
 const HOST = 'a.test';
 const ROUTES: PageRoute[] = ['Search', 'IncognitoSearch'];
@@ -234,6 +235,18 @@ describe('downloads in the Search screen', () => {
     expect(asked()).toBe(asks);
     expect(webViewDouble.saved()).toEqual(asks ? [SAVED] : [SAVED, SAVED]);
   });
+
+  // Whatever name the page gives, the prompt shows no hidden or reordering character, and a
+  // long name's end.
+  it.each(FILE_NAME_CASES)(
+    'names %s in its prompt as the app saves it',
+    async (_, name, _safe, shown) => {
+      await openPage('Search');
+      webViewDouble.download(name);
+      await flush();
+      expect(screen.getByText(`${HOST} wants to download ${shown}`)).toBeTruthy();
+    },
+  );
 
   it('shows one prompt for a flood and refuses what comes meanwhile', async () => {
     await openPage('Search');
