@@ -71,7 +71,7 @@ export function PageDialog({ prompt }: Props) {
       ) : question?.kind === 'dialog' ? (
         <View>
           <Text style={styles.text}>
-            <Text style={styles.strong}>{question.dialog.host || 'This page'}</Text> says
+            <Text style={styles.strong}>{question.dialog.host}</Text> says
           </Text>
           <Text style={styles.message} numberOfLines={8} testID="dialog-message">
             {question.dialog.message}

@@ -11,11 +11,16 @@ export const SHOWN_DIALOG_TEXT = 1000;
  * dialogs"; once the user ticked it, the dialogs of pages of its origin are dismissed unasked
  * until the user goes to another page (as the other refusals, so a page cannot escape by
  * reloading itself).
- * Frames of another origin than the top page's get dialogs only where the mode lets them.
+ * Frames of another origin than the top page's get dialogs only where the mode lets them, and a
+ * document without a host never.
  */
 export function usePageMessages(prompts: PageDialogState) {
   const { otherOriginFrameDialogs } = usePolicy();
   const onDialog = async (dialog: PageDialog): Promise<DialogAnswer> => {
+    // A document with no host of its own (about:blank, about:srcdoc, data:, blob:, javascript:
+    // frames, as an ad writes them) could only be named "This page", over the top page's name:
+    // it gets no dialog, in any mode, as a frame of another origin gets none in private mode.
+    if (dialog.host === '') return null;
     if (dialog.fromOtherOrigin && !otherOriginFrameDialogs) return null;
     // The page that asks is the top one, whichever of its frames shows the dialog.
     const origin = dialog.page?.origin ?? '';

@@ -180,6 +180,17 @@ describe('a dialog of a frame of another origin', () => {
     ['IncognitoSearch', 'https://ads.b.test/frame', null],
     ['IncognitoSearch', 'http://a.test/frame', null],
     ['IncognitoSearch', 'https://a.test/frame', `${HOST} says`],
+    // Documents with no host of their own, as ad frames are written: refused in both modes.
+    ...(['Search', 'IncognitoSearch'] as const).flatMap((mode) =>
+      [
+        'about:blank',
+        'about:srcdoc',
+        'data:text/html,<script>alert(1)</script>',
+        'blob:https://a.test/0b8e7c1e-5a9f-4c43-9a0e-2f1d2c3b4a59',
+        'javascript:alert(1)',
+        '',
+      ].map((url) => [mode, url, null] as const),
+    ),
   ] as const)('in the %s screen from %s shows %s', async (route, url, shown) => {
     await openPage(route);
     const asked = await dialog('confirm', 'From a frame', { url });
