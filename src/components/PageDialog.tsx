@@ -7,6 +7,7 @@ import { fixedDuration } from '../lib/motion';
 import { palette } from '../lib/palette';
 import { TOUCH } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
+import { cutHost } from '../lib/shownHost';
 import { otherAppName, shownAddress } from './otherApps';
 import type { OpenPageDialog } from './usePageDialog';
 
@@ -20,6 +21,9 @@ const NAMES = {
 } as const;
 
 export const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
+
+/** The most of a host a prompt shows, about a line: a longer one shows its end (cutHost). */
+export const PROMPT_HOST = 40;
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
 export function PageDialog({ prompt }: Props) {
@@ -54,7 +58,8 @@ export function PageDialog({ prompt }: Props) {
     >
       {question?.kind === 'location' ? (
         <Text style={styles.text}>
-          <Text style={styles.strong}>{question.host}</Text> wants to use your location
+          <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> wants to use your
+          location
         </Text>
       ) : question?.kind === 'otherApp' ? (
         <View>
@@ -65,13 +70,13 @@ export function PageDialog({ prompt }: Props) {
         </View>
       ) : question?.kind === 'download' ? (
         <Text style={styles.text} numberOfLines={4}>
-          <Text style={styles.strong}>{question.host}</Text> wants to download{' '}
+          <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> wants to download{' '}
           <Text style={styles.strong}>{question.fileName}</Text>
         </Text>
       ) : question?.kind === 'dialog' ? (
         <View>
           <Text style={styles.text}>
-            <Text style={styles.strong}>{question.dialog.host}</Text> says
+            <Text style={styles.strong}>{cutHost(question.dialog.host, PROMPT_HOST)}</Text> says
           </Text>
           <Text style={styles.message} numberOfLines={8} testID="dialog-message">
             {question.dialog.message}

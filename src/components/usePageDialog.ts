@@ -4,6 +4,8 @@ import { useRef, useState } from 'react';
 import { useFocusNotices } from '../app/navigation';
 import { usePolicy } from '../app/modes/ModeContext';
 import { useLocationAnswers } from '../app/locationAnswers';
+import { siteName } from '../lib/shownHost';
+import { siteOf } from '../lib/site';
 import type { PageDialog, PageSite } from '../platform/WebView';
 
 /** What a page asks for that the user decides: its host's position, opening another app, one of
@@ -26,6 +28,15 @@ export type OpenPageDialog = PageQuestion & {
 
 export type PageDialogState = ReturnType<typeof usePageDialog>;
 
+/** What a web page screen tells its prompts of the page's steps (usePage). */
+export type PageSteps = Pick<PageDialogState, 'userNavigated' | 'loadStarted' | 'pageShown'>;
+
+/** The site (as the pill names it) of an address or origin; '' for one without a host. */
+function siteKey(address: string): string {
+  const host = siteOf(address)?.host;
+  return host ? siteName(host) : '';
+}
+
 /**
  * The prompts a screen with a web view draws for its page; the position answers it holds are
  * its mode's. One is open at a time: a page that asks again while one is open is refused at
@@ -33,8 +44,10 @@ export type PageDialogState = ReturnType<typeof usePageDialog>;
  * (scheme, host and port: a plain-http page of the same host is another) in the mode while the
  * app runs; a prompt closed without a choice stores no answer. Once the user refused a question
  * or closed it without a choice, further questions of that kind from pages of that origin are
- * refused unasked until the user goes to another page (`userNavigated`): a page that asks again
- * at once, reloads itself or steps through its own history cannot hold the user in its prompts.
+ * refused unasked, for every page of that site (its registrable domain, as the pill names it),
+ * until the user goes to another site (`userNavigated`, then `pageShown`): a page that asks
+ * again at once, reloads itself, steps through its own history while the user presses Back, or
+ * moves to a new subdomain cannot hold the user in its prompts.
  * A page's dialogs differ: their "Cancel" is an answer like any other, and they stop the same
  * way only when the user ticks "no more dialogs".
  *
@@ -49,17 +62,24 @@ export function usePageDialog() {
   const navigation = useNavigation();
   // Closes the open prompt without a choice, for the screen's own reasons; null when none is open.
   const closeOpen = useRef<(() => void) | null>(null);
-  // The kinds of question refused, by the origin of the page that asked.
+  // The kinds of question refused, by the site of the page that asked.
   const refused = useRef(new Set<string>());
-  // The prompts shown of each kind, by the origin of the page that asked.
+  // The prompts shown of each kind, by the site of the page that asked.
   const shown = useRef(new Map<string, number>());
+  // The address and site of the page shown; while a step of the user's is under way, the ones it
+  // left from.
+  const shownPage = useRef({ address: '', site: '' });
+  const leaving = useRef<{ address: string; site: string } | null>(null);
+  // Whether the page shown came from a navigation the page started itself.
+  const pageStarted = useRef(false);
+  const keyOf = (kind: PageQuestion['kind'], origin: string) => `${kind} ${siteKey(origin)}`;
 
   useFocusNotices({ onBlur: () => closeOpen.current?.() });
 
   /** The user's answer; null when closed without one, when another prompt is open or when the
    * screen is not the one shown. */
   const ask = (question: PageQuestion, origin: string): Promise<Reply | null> => {
-    const refusal = `${question.kind} ${origin}`;
+    const refusal = keyOf(question.kind, origin);
     if (closeOpen.current || refused.current.has(refusal) || !navigation.isFocused())
       return Promise.resolve(null);
     shown.current.set(refusal, shownTo(question.kind, origin) + 1);
@@ -84,14 +104,18 @@ export function usePageDialog() {
     });
   };
 
-  /** How many prompts of this kind pages of this origin showed since the user last went to
-   * another page. */
+  /** How many prompts of this kind pages of this origin's site showed since the user last went
+   * to another site. */
   const shownTo = (kind: PageQuestion['kind'], origin: string) =>
-    shown.current.get(`${kind} ${origin}`) ?? 0;
+    shown.current.get(keyOf(kind, origin)) ?? 0;
 
-  /** Whether questions of this kind from pages of this origin are refused unasked. */
+  /** Whether questions of this kind from pages of this origin's site are refused unasked. */
   const refuses = (kind: PageQuestion['kind'], origin: string) =>
-    refused.current.has(`${kind} ${origin}`);
+    refused.current.has(keyOf(kind, origin));
+
+  /** Whether a dialog of a page of this origin offers to stop the dialogs: from the site's
+   * second on, and from the first after a navigation the page started itself. */
+  const offersNoMore = (origin: string) => shownTo('dialog', origin) > 0 || pageStarted.current;
 
   const askPosition = async ({ origin, host }: PageSite): Promise<boolean> => {
     const key = `${modeName} ${origin}`;
@@ -106,11 +130,45 @@ export function usePageDialog() {
   const confirmOpen = async (address: string, page: PageSite | null): Promise<boolean> =>
     (await ask({ kind: 'otherApp', address }, page?.origin ?? ''))?.yes === true;
 
-  /** The user goes to another page: pages may ask again what was refused. */
+  /** The user asks for another page, or steps back or forward. */
   const userNavigated = () => {
-    refused.current.clear();
-    shown.current.clear();
+    leaving.current = shownPage.current;
   };
 
-  return { prompt, ask, shownTo, refuses, askPosition, confirmOpen, userNavigated };
+  /** A new document starts loading: the user's step, or the page's own. */
+  const loadStarted = () => {
+    pageStarted.current = leaving.current === null;
+  };
+
+  /**
+   * The web view reports the address shown. The first other address after a step of the user's
+   * ends that step: when it is of another site than the step left, pages may ask again what was
+   * refused. A step within the site (Back through a page's own history, another of its pages)
+   * frees nothing, nor does any step of the page's own.
+   */
+  const pageShown = (address: string) => {
+    const site = siteKey(address);
+    const step = leaving.current;
+    if (step !== null && address !== step.address) {
+      leaving.current = null;
+      if (site !== step.site) {
+        refused.current.clear();
+        shown.current.clear();
+      }
+    }
+    shownPage.current = { address, site };
+  };
+
+  return {
+    prompt,
+    ask,
+    shownTo,
+    refuses,
+    offersNoMore,
+    askPosition,
+    confirmOpen,
+    userNavigated,
+    loadStarted,
+    pageShown,
+  };
 }

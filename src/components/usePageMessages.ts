@@ -32,7 +32,7 @@ export function usePageMessages(prompts: PageDialogState) {
           message: dialog.message.slice(0, SHOWN_DIALOG_TEXT),
           defaultValue: dialog.defaultValue.slice(0, SHOWN_DIALOG_TEXT),
         },
-        offersNoMore: prompts.shownTo('dialog', origin) > 0,
+        offersNoMore: prompts.offersNoMore(origin),
       },
       origin,
     );

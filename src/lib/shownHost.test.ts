@@ -1,4 +1,4 @@
-import { authorityOf, cutAddress, cutHost } from './shownHost';
+import { authorityOf, cutAddress, cutHost, siteName } from './shownHost';
 
 describe('the authority shown of an address', () => {
   it.each([
@@ -79,5 +79,22 @@ describe('an address cut to its line', () => {
     ],
   ])('%s', (_, address, shown) => {
     expect(cutAddress(address, 38)).toBe(shown);
+  });
+});
+
+describe('the site of a host', () => {
+  it.each([
+    ['a.test', 'a.test'],
+    ['x1.a.test', 'a.test'],
+    ['accounts.google.com.secure-login.evil.example', 'evil.example'],
+    ['shop.evil-shop.co.uk', 'evil-shop.co.uk'],
+    ['a.test:8443', 'a.test'],
+    ['www.a.test.', 'a.test'],
+    ['192.168.0.10', '192.168.0.10'],
+    ['192.168.0.10:8080', '192.168.0.10'],
+    ['[::1]:8080', '[::1]'],
+    ['localhost', 'localhost'],
+  ])('%s is %s', (host, site) => {
+    expect(siteName(host)).toBe(site);
   });
 });

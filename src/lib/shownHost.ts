@@ -24,6 +24,20 @@ function siteLabels(labels: string[]): number {
 }
 
 /**
+ * The site a host belongs to, as the pill names it: the labels that name the site (the last
+ * two, or three under a co.uk-like level), without a port; an IP address or a one-label host
+ * whole.
+ */
+export function siteName(host: string): string {
+  const bare = host.startsWith('[')
+    ? host.slice(0, host.indexOf(']') + 1)
+    : host.replace(/:\d*$/, '').replace(/\.$/, '');
+  if (bare.startsWith('[') || /^[\d.]+$/.test(bare)) return bare;
+  const labels = bare.split('.');
+  return labels.slice(-siteLabels(labels)).join('.');
+}
+
+/**
  * A host of `limit` characters or fewer whole; a longer one as "..." and its end: as many whole
  * labels from the right as fit in `limit` characters, or, when those would not reach the labels
  * that name the site, its last `limit` characters.

@@ -3,8 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../app/modes/theme';
 import type { IconName } from '../../components/IconButton';
+import { cutHost } from '../../lib/shownHost';
 import { siteOf } from '../../lib/site';
 import type { LoadFailure } from '../../platform/webViewContract';
+
+// The most of the failed host the view shows, about a line: a longer one shows its end.
+const SHOWN_HOST = 40;
 
 /** What the view tells of each failure: a glyph, the reason in plain words, and what helps. */
 export const FAILURE_TEXTS: Record<
@@ -42,15 +46,12 @@ type Props = {
 /** The page area's view of a failed load: the host, the reason and "Try again". */
 export function LoadErrorView({ failure, address, look, tryAgain }: Props) {
   const { glyph, reason, hint } = FAILURE_TEXTS[failure];
-  const host = siteOf(address)?.host;
+  const site = siteOf(address);
+  const host = site && cutHost(site.host, SHOWN_HOST);
   return (
     <View testID="load-error" style={[styles.page, { backgroundColor: look.background }]}>
       <Ionicons name={glyph} size={48} color={look.glyph} />
-      {host ? (
-        <Text style={[styles.host, { color: look.heading }]} numberOfLines={2}>
-          {host}
-        </Text>
-      ) : null}
+      {host ? <Text style={[styles.host, { color: look.heading }]}>{host}</Text> : null}
       <Text accessibilityRole="header" style={[styles.reason, { color: look.heading }]}>
         {reason}
       </Text>

@@ -173,6 +173,98 @@ describe.each(ROUTES)('a page dialog in the %s screen', (route) => {
   });
 });
 
+describe.each(ROUTES)('stopped dialogs in the %s screen', (route) => {
+  /** The page's dialogs stopped: the second one ticked. */
+  async function stopDialogs() {
+    await openPage(route);
+    await dialog('alert', 'One');
+    tap('OK');
+    await settle();
+    await dialog('alert', 'Two');
+    tick();
+    tap('OK');
+    await settle();
+  }
+
+  async function expectStopped() {
+    const asked = await dialog('alert', 'Again');
+    expect(prompt()).toBeNull();
+    expect(asked.answer()).toEqual(dismissed);
+  }
+
+  /** The user presses Back, and the page steps back within its own document. */
+  function userStepsBackInPage(address: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    webViewDouble.sameDocument(address);
+  }
+
+  // Ways a page tries to walk around the refusal, and the user's own steps within the site.
+  it.each([
+    [
+      'twenty pushState steps and the user pressing Back through them',
+      async () => {
+        webViewDouble.setCanGoBack(true);
+        for (let i = 1; i <= 20; i++) webViewDouble.sameDocument(`${PAGE}#step${i}`);
+        for (let i = 19; i >= 0; i--) {
+          userStepsBackInPage(i === 0 ? PAGE : `${PAGE}#step${i}`);
+          // The page's popstate handler asks at once.
+          await expectStopped();
+        }
+      },
+    ],
+    [
+      'a new subdomain each time',
+      async () => {
+        for (const sub of ['x1', 'x2', 'x3']) {
+          webViewDouble.load(`https://${sub}.a.test/`);
+          await flush();
+          await expectStopped();
+        }
+      },
+    ],
+    [
+      'the page going to another site and coming back',
+      async () => {
+        webViewDouble.load(OTHER_PAGE);
+        webViewDouble.load(PAGE);
+        await flush();
+      },
+    ],
+    [
+      'the user going to another page of the site',
+      async () => {
+        await submitInSheet(
+          route === 'Search' ? 'Search Google' : 'Search DuckDuckGo',
+          'https://www.a.test/other',
+        );
+        webViewDouble.load('https://www.a.test/other');
+        await flush();
+      },
+    ],
+  ])('hold through %s', async (_, walk) => {
+    await stopDialogs();
+    await walk();
+    await expectStopped();
+  });
+
+  it('end once the user goes to another site, and the first dialog there offers no tick', async () => {
+    await stopDialogs();
+    await goToOtherPage(route);
+    await dialog('alert', 'Elsewhere');
+    expect(screen.getByText('b.test says')).toBeTruthy();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('offer the tick with the first dialog after a navigation the page started itself', async () => {
+    await openPage(route);
+    webViewDouble.load(OTHER_PAGE);
+    await flush();
+    await dialog('alert', 'Hello');
+    expect(screen.getByText('b.test says')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: NO_MORE_DIALOGS })).toBeTruthy();
+  });
+});
+
 describe('a dialog of a frame of another origin', () => {
   it.each([
     ['Search', 'https://ads.b.test/frame', 'ads.b.test says'],

@@ -50,6 +50,15 @@ function userGoesForward(address: string) {
   webViewDouble.load(address);
 }
 
+/** The user steps forward to a page of another site, then back to the page: a refusal of the
+ * page's site ends; steps within the site free nothing. */
+function userGoesElsewhereAndBack() {
+  webViewDouble.setCanGoBack(true);
+  userGoesForward('https://b.test/');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  webViewDouble.load(PAGE);
+}
+
 const prompt = () => screen.queryByTestId('page-dialog');
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const phoneAllows = (granted: boolean) =>
@@ -128,7 +137,15 @@ describe.each(ROUTES)('a page asking for the position in the %s screen', (route)
     expect(prompt()).toBeNull();
     expect(third.failure).toHaveBeenCalledWith(refused);
 
-    userGoesForward(PAGE);
+    // A step of the user's within the site frees nothing.
+    userGoesForward('https://www.a.test/');
+    const within = topDocument();
+    const fourthWithin = within.ask();
+    await within.settle();
+    expect(prompt()).toBeNull();
+    expect(fourthWithin.failure).toHaveBeenCalledWith(refused);
+
+    userGoesElsewhereAndBack();
     const later = topDocument();
     const fourth = later.ask();
     await later.settle();
@@ -320,7 +337,7 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
       }
       expect(openURL).not.toHaveBeenCalled();
 
-      userGoesForward(PAGE);
+      userGoesElsewhereAndBack();
       webViewDouble.request('tel:+15550100');
       await flush();
       tap('Open');

@@ -14,7 +14,7 @@ import { usePageDialog } from '../../components/usePageDialog';
  * reading the mode's policy itself. */
 export function useBrowser(webView: RefObject<WebViewHandle | null>) {
   const prompts = usePageDialog();
-  const page = usePage(webView, prompts.userNavigated);
+  const page = usePage(webView, prompts);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
     page,

@@ -21,6 +21,7 @@ import {
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import { showToast } from '../../platform/toast';
 import { siteOf } from '../../lib/site';
+import type { PageSteps } from '../../components/usePageDialog';
 import { faviconSite, schemeKind, type SchemeKind } from './pageText';
 
 /** A load that ends this soon after the one history recorded last, with no tap of the user on
@@ -45,7 +46,10 @@ function shownScheme(
  * web view reports, loading, scheme and favicon, and what a load records (history, last visited).
  * `userNavigated` hears of each page the user asks for: another address, back or forward.
  */
-export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated: () => void) {
+export function usePage(
+  webView: RefObject<WebViewHandle | null>,
+  { userNavigated, loadStarted, pageShown }: PageSteps,
+) {
   const policy = usePolicy();
   const appInfo = useAppInfo();
   const { navigate, goBack } = useAppNavigation();
@@ -117,6 +121,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
   };
 
   const onLoadStart = () => {
+    loadStarted();
     setLoading(true);
     setEnded(GREY);
   };
@@ -126,6 +131,7 @@ export function usePage(webView: RefObject<WebViewHandle | null>, userNavigated:
 
   const onNavigationStateChange = (state: NavigationState) => {
     live.current.current = state.url;
+    pageShown(state.url);
     setCanGoBack(state.canGoBack);
     setCurrentAddress(state.url);
   };
