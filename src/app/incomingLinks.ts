@@ -1,3 +1,4 @@
+import { cutText } from '../lib/text';
 import { isAbsoluteWebAddress } from '../lib/webAddress';
 import { resolveAddress } from './address';
 import { engineInForce } from './engines';
@@ -44,13 +45,6 @@ function openIfShort(address: string): Incoming {
     : { kind: 'open', address: lowerScheme(address) };
 }
 
-/** The text cut to `limit` characters, never between the two halves of a surrogate pair. */
-function cut(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  return text.slice(0, last >= 0xd800 && last < 0xdc00 ? limit - 1 : limit);
-}
-
 /** The `q` member of the shared text's address, decoded ("+" is a space, as either of
  * Android's encoders writes one), or null when it is missing or badly encoded. */
 function sharedText(url: string): string | null {
@@ -72,7 +66,7 @@ function readShared(url: string): Incoming {
   const text = raw.replace(/\s+/g, ' ').trim();
   if (text === '') return { kind: 'ignored' };
   if (isAbsoluteWebAddress(text) && !text.includes(' ')) return openIfShort(text);
-  return { kind: 'search', text: cut(text, SHARED_SEARCH_LIMIT) };
+  return { kind: 'search', text: cutText(text, SHARED_SEARCH_LIMIT) };
 }
 
 /** What the app does with an address another app handed it. */

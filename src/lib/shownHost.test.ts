@@ -1,20 +1,4 @@
-import { authorityOf, cutAddress, cutHost, siteName } from './shownHost';
-
-describe('the authority shown of an address', () => {
-  it.each([
-    ['https://a.test/path', 'a.test'],
-    ['http://a.test:8080/x', 'a.test:8080'],
-    ['https://accounts.google.com:443@evil.example/', 'evil.example'],
-    ['https://user:pass@word@evil.example/', 'evil.example'],
-    ['https://evil.example?next=@a.test/', 'evil.example'],
-    ['https://evil.example#@a.test/', 'evil.example'],
-    ['https://evil.example\\@a.test/', 'evil.example'],
-    ['view-source:https://bank.example@a.test/x', 'a.test'],
-    ['about:blank', ''],
-  ])('%s shows %s', (address, shown) => {
-    expect(authorityOf(address)).toBe(shown);
-  });
-});
+import { cutAddress, cutHost, siteName } from './shownHost';
 
 describe('a host cut to its line', () => {
   it.each([
@@ -67,6 +51,11 @@ describe('an address cut to its line', () => {
     ['an address of 38 whole', address38, address38],
     ['one of 39 cut at its end', `${address38}q`, `${address38.slice(0, 36)}...`],
     ['a user name dropped', 'https://bank.example@evil.example/', 'https://evil.example/'],
+    [
+      'a user name dropped from a source view',
+      'view-source:https://bank.example@evil.example/',
+      'view-source:https://evil.example/',
+    ],
     [
       'a host longer than the line by its end',
       'https://accounts.google.com.secure-login.evil.example/signin',

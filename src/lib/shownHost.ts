@@ -1,16 +1,10 @@
+import { authorityOf } from './authority';
+
 // How a page's host is shown in a line of limited width (the address pill, the last-visited
 // card). Addresses come from pages, so what is shown must not let a page pass for another site:
 // no user name or password (`https://bank.example@evil.example/` names evil.example), and a host
 // too long for its line loses its start, never its end, since the end names the site
 // (`accounts.bank.example.secure-login.evil.example` is a host of evil.example).
-
-/** The authority of the third "/"-piece of an address, without user name and password. */
-export function authorityOf(address: string): string {
-  const piece = address.split('/')[2] ?? '';
-  // A query, a fragment or a backslash ends the authority: what follows is none of the host.
-  const authority = piece.split(/[?#\\]/)[0];
-  return authority.slice(authority.lastIndexOf('@') + 1);
-}
 
 // A country code's second level that is sold like a top level (co.uk, com.au, ne.jp).
 const SECOND_LEVEL = /^[a-z]{2,3}$/i;
@@ -64,13 +58,13 @@ export function cutHost(host: string, limit: number): string {
  * user name and password are never shown.
  */
 export function cutAddress(address: string, limit: number): string {
-  const authority = address.split('/')[2] ?? '';
-  const userInfo = authority.split(/[?#\\]/)[0].lastIndexOf('@') + 1;
-  const start = address.indexOf(authority);
+  const authority = authorityOf(address);
+  const start = authority?.start ?? 0;
+  const host = authority?.host ?? '';
+  const userInfo = authority === null ? 0 : authority.end - start - host.length;
   const shown = userInfo > 0 ? address.slice(0, start) + address.slice(start + userInfo) : address;
   if (shown.length <= limit) return shown;
   const keep = limit - 2;
-  const host = authorityOf(shown);
   if (start + host.length <= keep) return `${shown.slice(0, keep)}...`;
   return cutHost(host, keep);
 }

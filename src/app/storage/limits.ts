@@ -1,3 +1,5 @@
+import { cutText } from '../../lib/text';
+
 // Android's AsyncStorage can write a value above about 2 MB but then fails to read it back
 // ("Row too big to fit into CursorWindow"), and every later update of that key fails with it,
 // which would end recording for good. So no value that size is ever written, the growing lists
@@ -54,10 +56,7 @@ export function fitsIn(text: string, limit: number): boolean {
 
 /** The title cut to the title limit, never between the two halves of a surrogate pair. */
 export function shortenTitle(title: string): string {
-  if (title.length <= TITLE_LENGTH_LIMIT) return title;
-  const last = title.charCodeAt(TITLE_LENGTH_LIMIT - 1);
-  const end = last >= 0xd800 && last < 0xdc00 ? TITLE_LENGTH_LIMIT - 1 : TITLE_LENGTH_LIMIT;
-  return title.slice(0, end);
+  return cutText(title, TITLE_LENGTH_LIMIT);
 }
 
 /**

@@ -4,13 +4,14 @@ import { config, faviconRequest } from '../../app/config';
 import type { SourceViewIcons } from '../../app/modes/policy';
 import { images } from '../../lib/images';
 import { siteOf } from '../../lib/site';
-import { authorityOf, cutHost } from '../../lib/shownHost';
+import { authorityOf } from '../../lib/authority';
+import { cutHost } from '../../lib/shownHost';
 import { sourceTarget } from '../../lib/webAddress';
 
 /** The host shown in the address pill: the third "/"-piece of the address without user name
  * and password, whole up to 26 characters, else its end (cutHost). */
 export function hostText(address: string): string {
-  return cutHost(authorityOf(address), 26);
+  return cutHost(authorityOf(address)?.host ?? '', 26);
 }
 
 /** What the lock shows of a page's scheme: green only for 'https'. */
