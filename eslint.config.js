@@ -27,6 +27,11 @@ function floor(forbidden, message) {
   };
 }
 
+const appFloor = [
+  ['**/components/*', '**/components', '**/screens/*'],
+  'src/app may use src/lib and src/platform only.',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -68,6 +73,23 @@ module.exports = defineConfig([
           ['**/app/*', '**/app', '**/components/*', '**/screens/*'],
           'src/platform may use src/lib only.',
         ),
+      ],
+    },
+  },
+  {
+    // The app's state, rules and modes stand below the pieces drawn on screen; only the root
+    // stack names the screens.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/app/__tests__/**', 'src/app/RootStack.tsx'],
+    rules: { 'no-restricted-imports': ['error', floor(...appFloor)] },
+  },
+  {
+    files: ['src/app/storage/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: appFloor[0], message: appFloor[1] }] },
       ],
     },
   },

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButtons, type DialogButton } from './DialogButtons';
 import { DIALOG, Sheet } from './Sheet';
+import { useTheme } from '../app/modes/ModeContext';
 import { fixedDuration } from '../lib/motion';
-import { palette } from '../lib/palette';
 import { TOUCH } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
 import { cutHost } from '../lib/shownHost';
@@ -27,6 +27,7 @@ export const PROMPT_HOST = 40;
 
 /** A question a page put to the user, in a dialog of the app's own that names who asks. */
 export function PageDialog({ prompt }: Props) {
+  const look = useTheme().pageDialog;
   // The dialog is drawn through its closing glide after the prompt has gone: it shows the last
   // question meanwhile, while its buttons do nothing.
   const [last, setLast] = useState(prompt);
@@ -53,32 +54,38 @@ export function PageDialog({ prompt }: Props) {
       closeWhenCovered={false}
       {...DIALOG}
       durationFor={fixedDuration}
-      style={styles.box}
+      style={[styles.box, { backgroundColor: look.background }]}
       testID="page-dialog"
     >
       {question?.kind === 'location' ? (
-        <Text style={styles.text}>
+        <Text style={[styles.text, { color: look.text }]}>
           <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> wants to use your
           location
         </Text>
       ) : question?.kind === 'otherApp' ? (
         <View>
-          <Text style={styles.text}>This page wants to open {otherAppName(question.address)}</Text>
-          <Text style={styles.address} numberOfLines={3}>
+          <Text style={[styles.text, { color: look.text }]}>
+            This page wants to open {otherAppName(question.address)}
+          </Text>
+          <Text style={[styles.address, { color: look.mutedText }]} numberOfLines={3}>
             {shownAddress(question.address)}
           </Text>
         </View>
       ) : question?.kind === 'download' ? (
-        <Text style={styles.text} numberOfLines={4}>
+        <Text style={[styles.text, { color: look.text }]} numberOfLines={4}>
           <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> wants to download{' '}
           <Text style={styles.strong}>{question.fileName}</Text>
         </Text>
       ) : question?.kind === 'dialog' ? (
         <View>
-          <Text style={styles.text}>
+          <Text style={[styles.text, { color: look.text }]}>
             <Text style={styles.strong}>{cutHost(question.dialog.host, PROMPT_HOST)}</Text> says
           </Text>
-          <Text style={styles.message} numberOfLines={8} testID="dialog-message">
+          <Text
+            style={[styles.message, { color: look.text }]}
+            numberOfLines={8}
+            testID="dialog-message"
+          >
             {question.dialog.message}
           </Text>
           {question.dialog.kind === 'prompt' ? (
@@ -88,7 +95,11 @@ export function PageDialog({ prompt }: Props) {
               accessibilityLabel="Answer"
               maxLength={2000}
               autoFocus
-              style={[styles.field, noFocusRing]}
+              style={[
+                styles.field,
+                { borderBottomColor: look.accent, color: look.fieldText },
+                noFocusRing,
+              ]}
               testID="dialog-field"
             />
           ) : null}
@@ -100,10 +111,18 @@ export function PageDialog({ prompt }: Props) {
               onPress={() => setEntry({ ...entry, noMore: !entry.noMore })}
               style={styles.tickRow}
             >
-              <View style={[styles.tick, entry.noMore ? styles.ticked : null]}>
-                {entry.noMore ? <Text style={styles.tickMark}>✓</Text> : null}
+              <View
+                style={[
+                  styles.tick,
+                  { borderColor: entry.noMore ? look.accent : look.mutedText },
+                  entry.noMore ? { backgroundColor: look.accent } : null,
+                ]}
+              >
+                {entry.noMore ? (
+                  <Text style={[styles.tickMark, { color: look.onAccent }]}>✓</Text>
+                ) : null}
               </View>
-              <Text style={styles.tickLabel}>{NO_MORE_DIALOGS}</Text>
+              <Text style={[styles.tickLabel, { color: look.text }]}>{NO_MORE_DIALOGS}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -132,18 +151,16 @@ function buttonsFor(
 }
 
 const styles = StyleSheet.create({
-  box: { width: '86%', borderRadius: 8, padding: 20, backgroundColor: palette.white },
-  text: { fontSize: 16, lineHeight: 22, color: palette.ink },
+  box: { width: '86%', borderRadius: 8, padding: 20 },
+  text: { fontSize: 16, lineHeight: 22 },
   strong: { fontWeight: 'bold' },
-  address: { marginTop: 8, fontSize: 13, color: palette.mutedInk },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: palette.ink },
+  address: { marginTop: 8, fontSize: 13 },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21 },
   field: {
     marginTop: 12,
     borderBottomWidth: 2,
-    borderBottomColor: palette.link,
     paddingVertical: 6,
     fontSize: 15,
-    color: palette.fieldText,
   },
   tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH, marginTop: 8 },
   tick: {
@@ -151,12 +168,10 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: palette.mutedInk,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  ticked: { backgroundColor: palette.link, borderColor: palette.link },
-  tickMark: { color: palette.white, fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
-  tickLabel: { flex: 1, fontSize: 14, color: palette.ink },
+  tickMark: { fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
+  tickLabel: { flex: 1, fontSize: 14 },
 });

@@ -1,8 +1,6 @@
 import { Image, type ImageProps } from 'expo-image';
 
-/** Where the phone keeps a fetched picture: in memory and on disk, or in memory only (private
- * mode writes nothing to the phone). */
-export type PictureCache = 'memory-disk' | 'memory';
+import type { PictureCache } from '../lib/images';
 
 type Props = {
   source: ImageProps['source'];

@@ -1,3 +1,4 @@
+import type { MenuKey } from '../app/menuKeys';
 import type { RouteName } from '../app/navigation';
 import { exitApp } from '../platform/exitApp';
 import type { MenuEntry } from './MenuSheet';
@@ -22,9 +23,7 @@ export const MENU_ENTRIES = {
   share: { label: 'Share', action: 'screen' },
   viewSource: { label: 'View page source', action: 'screen' },
   exitApp: { label: 'Exit App', run: exitApp, closesFirst: false },
-} as const satisfies Record<string, TableEntry>;
-
-export type MenuKey = keyof typeof MENU_ENTRIES;
+} as const satisfies Record<MenuKey, TableEntry>;
 
 /** The keys whose entries act on the screen that shows the menu. */
 export type ScreenActionKey = {

@@ -1,34 +1,36 @@
 import { useState } from 'react';
 
+import { useTheme } from '../app/modes/ModeContext';
+import { normalTheme, type Theme } from '../app/modes/theme';
 import { useFocusNotices } from '../app/navigation';
 import { setNavigationBarStyle, type BarContent } from '../platform/systemBars';
 
-/** The system bars' look: the status bar's icons and the navigation bar ("dark" is a dark bar
- * with light buttons). */
-export type BarsLook = { statusContent: BarContent; navigation: 'light' | 'dark' };
+// The bars as the app's own screens leave them: normal mode's light ones.
+const APP_BARS = normalTheme.screen;
 
-/** The bars a screen sets on each focus, and sets back on each blur. */
-export type FocusBars = { focus: BarsLook; blur: BarsLook };
-
-/** Private mode: dark bars while its screens show, the app's light ones once they are left. */
-export const PRIVATE_BARS: FocusBars = {
-  focus: { statusContent: 'light', navigation: 'dark' },
-  blur: { statusContent: 'dark', navigation: 'light' },
-};
+const differsFromApp = (bars: Theme['screen']) =>
+  bars.statusContent !== APP_BARS.statusContent ||
+  bars.navigationStyle !== APP_BARS.navigationStyle;
 
 /**
- * Sets the bars on every focus of the screen (the first show included) and on every blur, and
- * gives the status bar content to draw now. A screen without its own (null) sets nothing.
+ * Gives the status bar content to draw now. A screen whose theme's bars differ from the app's
+ * (private mode's dark ones) sets them on every focus (the first show included) and sets the
+ * app's back on every blur; other screens set nothing. Until the first focus the content is the
+ * theme's, or with `startWith` "app" the app's, as the screen below left it.
  */
-export function useFocusBars(bars: FocusBars | null, initial: BarContent): BarContent {
-  const [statusContent, setStatusContent] = useState<BarContent>(initial);
-  const apply = (look: BarsLook) => {
-    setStatusContent(look.statusContent);
-    setNavigationBarStyle(look.navigation);
+export function useFocusBars(startWith: 'theme' | 'app' = 'theme'): BarContent {
+  const { screen } = useTheme();
+  const [statusContent, setStatusContent] = useState<BarContent>(
+    startWith === 'app' ? APP_BARS.statusContent : screen.statusContent,
+  );
+  const apply = (bars: Theme['screen']) => {
+    setStatusContent(bars.statusContent);
+    setNavigationBarStyle(bars.navigationStyle);
   };
+  const ownBars = differsFromApp(screen);
   useFocusNotices({
-    onFocus: () => bars && apply(bars.focus),
-    onBlur: () => bars && apply(bars.blur),
+    onFocus: () => ownBars && apply(screen),
+    onBlur: () => ownBars && apply(APP_BARS),
   });
   return statusContent;
 }

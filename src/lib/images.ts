@@ -10,3 +10,7 @@ export const images = {
   incognitoDark: require('../../assets/incognitoDark.png'),
   nytIcon: require('../../assets/nytIcon.png'),
 } as const;
+
+/** Where the phone keeps a fetched picture: in memory and on disk, or in memory only (private
+ * mode writes nothing to the phone). */
+export type PictureCache = 'memory-disk' | 'memory';

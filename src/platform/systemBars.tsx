@@ -9,6 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type BarContent = 'dark' | 'light';
 
+/** "light": a light navigation bar with dark buttons; "dark": a dark bar with light buttons. */
+export type NavigationBarStyle = 'light' | 'dark';
+
 /** Paints the status bar's area and sets its icons (a change of them animated); place it first
  * in a screen. */
 export function StatusBarArea({ color, content }: { color: string; content: BarContent }) {
@@ -27,8 +30,7 @@ export function NavigationBarArea({ color }: { color: string }) {
   return <View testID="navigation-bar-area" style={{ height: bottom, backgroundColor: color }} />;
 }
 
-/** Sets the navigation bar's look: "light" for a light bar with dark buttons, "dark" for a dark
- * bar with light buttons. Android only; nothing elsewhere. */
-export function setNavigationBarStyle(style: 'light' | 'dark'): void {
+/** Sets the navigation bar's look. Android only; nothing elsewhere. */
+export function setNavigationBarStyle(style: NavigationBarStyle): void {
   if (Platform.OS === 'android') NavigationBar.setStyle(style);
 }

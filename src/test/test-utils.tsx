@@ -1,9 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
+import { MODES, ModeProvider } from '../app/modes/ModeContext';
 import type { RootStackParamList, RouteName } from '../app/navigation';
 import { SCREENS } from '../app/RootStack';
 import { makeStore, type AppInfo } from '../app/settings';
@@ -31,6 +32,17 @@ export function safeAreaOf(insets: Partial<EdgeInsets> = {}) {
   return {
     frame: { x: 0, y: 0, width: 412, height: 915 },
     insets: { top: 0, bottom: 0, left: 0, right: 0, ...insets },
+  };
+}
+
+/** Render options that draw a component alone inside the mode it is meant for (the mode's hooks
+ * throw outside any provider): `render(<NewsItem … />, inMode('normal'))`. */
+export function inMode(name: keyof typeof MODES) {
+  const mode = MODES[name];
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <ModeProvider mode={mode}>{children}</ModeProvider>
+    ),
   };
 }
 

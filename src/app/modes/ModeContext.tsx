@@ -27,20 +27,30 @@ export const ROUTE_MODES: Record<RouteName, keyof typeof MODES> = {
   IncognitoSearch: 'private',
 };
 
-// Outside any provider (a component drawn on its own in a test) the mode is the normal one.
-const ModeContext = createContext<Mode>(MODES.normal);
+// No mode outside a provider: a component drawn without one must not fall back to the mode
+// that records.
+const ModeContext = createContext<Mode | null>(null);
 
 /** Gives the screens inside it a mode's theme and policy. */
 export function ModeProvider({ mode, children }: { mode: Mode; children: ReactNode }) {
   return <ModeContext value={mode}>{children}</ModeContext>;
 }
 
+/** The mode of the screen drawn. Outside any provider it fails closed: development builds and
+ * tests throw, a release build takes private mode, which records nothing. */
+function useMode(): Mode {
+  const mode = use(ModeContext);
+  if (mode !== null) return mode;
+  if (__DEV__) throw new Error('A mode is read outside any ModeProvider');
+  return MODES.private;
+}
+
 export function useTheme(): Theme {
-  return use(ModeContext).theme;
+  return useMode().theme;
 }
 
 export function usePolicy(): ModePolicy {
-  return use(ModeContext).policy;
+  return useMode().policy;
 }
 
 /** The engine a mode searches with: its own, or the one the settings record names. */

@@ -1,7 +1,6 @@
-import type { PictureCache } from '../../components/Picture';
-import type { MenuKey } from '../../components/menuTable';
-import { PRIVATE_BARS, type FocusBars } from '../../components/useFocusBars';
+import type { PictureCache } from '../../lib/images';
 import type { EngineName } from '../engines';
+import type { MenuKey } from '../menuKeys';
 import type { AppInfo } from '../settings';
 
 /** Which home pages select an icon of the app while a page source is shown. */
@@ -36,8 +35,6 @@ export type ModePolicy = {
   /** Whether the start page's glides and the full-screen fades follow the animations setting;
    * else they keep their own times. */
   followsAnimations: boolean;
-  /** System bars set on each focus and blur of the mode's screens; null leaves them alone. */
-  focusBars: FocusBars | null;
   webPage: {
     /** Time from the first show to the web view's creation. */
     startDelay: number;
@@ -68,7 +65,6 @@ export const normalPolicy: ModePolicy = {
   pictureCache: 'memory-disk',
   sourceViewIcons: 'all',
   followsAnimations: true,
-  focusBars: null,
   webPage: {
     startDelay: 600,
     fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },
@@ -112,7 +108,6 @@ export const privatePolicy: ModePolicy = {
   pictureCache: 'memory',
   sourceViewIcons: 'googleOnly',
   followsAnimations: false,
-  focusBars: PRIVATE_BARS,
   webPage: {
     startDelay: 100,
     fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },

@@ -1,6 +1,6 @@
 import { images } from '../../lib/images';
 import { palette } from '../../lib/palette';
-import type { BarContent } from '../../platform/systemBars';
+import type { BarContent, NavigationBarStyle } from '../../platform/systemBars';
 
 /** One menu sheet sliding up from the bottom: its colours, sizes and closing arrow. */
 export type MenuLook = {
@@ -22,12 +22,15 @@ export type MenuKind = 'start' | 'page' | 'list';
 
 /** How one mode looks: every colour by what it is for, and the sizes that differ by mode. */
 export type Theme = {
-  /** A screen's ground and the areas of the system bars (drawn by the app under edge-to-edge). */
+  /** A screen's ground and the areas of the system bars (drawn by the app under edge-to-edge),
+   * with the look of the bars' own icons and buttons. */
   screen: {
     background: string;
     statusBar: string;
     statusContent: BarContent;
     navigationBar: string;
+    /** "light": a light navigation bar with dark buttons; "dark": the other way round. */
+    navigationStyle: NavigationBarStyle;
   };
   /** The start page's round menu button and, in private mode, the emblem's disc and notice. */
   startPage: { menuDisc: string; menuGlyph: string; emblemDisc: string; notice: string };
@@ -67,6 +70,18 @@ export type Theme = {
     spinner: string;
   };
   bottomBar: { background: string; line: string; glyph: string; heart: string };
+  /** The page's area under the web view, seen before a page paints its own ground. */
+  pageArea: { background: string };
+  /** The dialog a page's question is drawn in (location, another app, its alerts, a download). */
+  pageDialog: {
+    background: string;
+    text: string;
+    mutedText: string;
+    accent: string;
+    fieldText: string;
+    /** The tick's mark, on the accent. */
+    onAccent: string;
+  };
   /** The view that takes the page area's place after a failed load. */
   errorPage: {
     background: string;
@@ -111,6 +126,7 @@ export const normalTheme: Theme = {
     statusBar: palette.white,
     statusContent: 'dark',
     navigationBar: palette.white,
+    navigationStyle: 'light',
   },
   startPage: {
     menuDisc: palette.lightFill,
@@ -182,6 +198,15 @@ export const normalTheme: Theme = {
     glyph: palette.pageGlyph,
     heart: palette.pageGlyph,
   },
+  pageArea: { background: palette.white },
+  pageDialog: {
+    background: palette.white,
+    text: palette.ink,
+    mutedText: palette.mutedInk,
+    accent: palette.link,
+    fieldText: palette.fieldText,
+    onAccent: palette.white,
+  },
   errorPage: {
     background: palette.white,
     glyph: palette.pageGlyph,
@@ -219,6 +244,7 @@ export const privateTheme: Theme = {
     statusBar: palette.privateBackground,
     statusContent: 'light',
     navigationBar: palette.privateBackground,
+    navigationStyle: 'dark',
   },
   startPage: {
     menuDisc: palette.privateDisc,
@@ -286,6 +312,9 @@ export const privateTheme: Theme = {
     glyph: palette.privateBottomGlyph,
     heart: palette.privateHeart,
   },
+  // A page draws on white whatever the mode, and its dialogs look as in normal mode.
+  pageArea: normalTheme.pageArea,
+  pageDialog: normalTheme.pageDialog,
   errorPage: {
     background: palette.privateBackground,
     glyph: palette.privateTopGlyph,

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { fireEvent, render, screen } from '../../test/test-utils';
+import { fireEvent, inMode, render, screen } from '../../test/test-utils';
 import { NewsItem, type Story } from './NewsItem';
 
 const full: Story = {
@@ -21,7 +21,7 @@ beforeEach(() => {
 describe('NewsItem', () => {
   it('shows the third picture, the time line and the title, and opens the story', () => {
     const openStory = jest.fn();
-    render(<NewsItem item={full} openStory={openStory} />);
+    render(<NewsItem item={full} openStory={openStory} />, inMode('normal'));
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.test/3' });
     expect(screen.getByText('Updated on 5 Mar')).toBeTruthy();
     fireEvent.press(screen.getByText('Rivers rise'));
@@ -34,20 +34,23 @@ describe('NewsItem', () => {
     ['a third entry without url', { ...full, multimedia: [{}, {}, { caption: 'x' }] }],
     ['a third entry that is not a record', { ...full, multimedia: ['a', 'b', 'c'] }],
   ])('shows a blank picture for %s', (_case, item) => {
-    render(<NewsItem item={item} openStory={jest.fn()} />);
+    render(<NewsItem item={item} openStory={jest.fn()} />, inMode('normal'));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('Rivers rise')).toBeTruthy();
   });
 
   it('leaves out the time line of a malformed date', () => {
-    render(<NewsItem item={{ ...full, updated_date: 'soon' }} openStory={jest.fn()} />);
+    render(
+      <NewsItem item={{ ...full, updated_date: 'soon' }} openStory={jest.fn()} />,
+      inMode('normal'),
+    );
     expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.getByText('Rivers rise')).toBeTruthy();
   });
 
   it('does nothing on a tap when the story has no address', () => {
     const openStory = jest.fn();
-    render(<NewsItem item={{ ...full, url: undefined }} openStory={openStory} />);
+    render(<NewsItem item={{ ...full, url: undefined }} openStory={openStory} />, inMode('normal'));
     fireEvent.press(screen.getByText('Rivers rise'));
     expect(openStory).not.toHaveBeenCalled();
   });

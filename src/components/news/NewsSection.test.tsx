@@ -8,6 +8,7 @@ import {
   fireEvent,
   flush,
   networkDouble,
+  inMode,
   render,
   screen,
 } from '../../test/test-utils';
@@ -43,7 +44,7 @@ const answer = async (body: unknown) => {
 };
 /** The section unfolded, its stories shown and its glides ended. */
 async function unfolded() {
-  render(<Harness />);
+  render(<Harness />, inMode('normal'));
   showMore();
   await answer(okAnswer());
   await advance(200);
@@ -75,7 +76,7 @@ afterEach(() => {
 
 describe('news section', () => {
   it('starts folded, shows the spinner while loading, then the first six stories', async () => {
-    render(<Harness />);
+    render(<Harness />, inMode('normal'));
     expect(screen.queryByTestId('news-section')).toBeNull();
     expect(feedReads()).toBe(0);
 
@@ -111,7 +112,7 @@ describe('news section', () => {
   });
 
   it('unfolds a second time from the held answer without a new request', async () => {
-    render(<Harness />);
+    render(<Harness />, inMode('normal'));
     showMore();
     await answer(okAnswer());
     showMore();
@@ -128,7 +129,7 @@ describe('news section', () => {
     ['no status', { results: okAnswer().results }],
     ['an answer that is not an object', 'OK'],
   ])('keeps the spinner turning on %s, and asks again after a fold', async (_case, body) => {
-    render(<Harness />);
+    render(<Harness />, inMode('normal'));
     showMore();
     await answer(body);
     await advance(1000);
@@ -144,7 +145,7 @@ describe('news section', () => {
   it.each([['the read fails (no network, no JSON)', (pending: Answer) => pending.fail()]])(
     'folds back when %s, keeping the faded section in place without scrolling',
     async (_case, fail) => {
-      render(<Harness />);
+      render(<Harness />, inMode('normal'));
       showMore();
       await advance(200);
       await act(async () => fail(answers.shift()!));
@@ -172,7 +173,7 @@ describe('news section', () => {
 
   it('sends nothing without a news key and folds back as after a failure', async () => {
     jest.replaceProperty(config, 'newsApiKey', '');
-    render(<Harness />);
+    render(<Harness />, inMode('normal'));
     showMore();
     await flush();
     await advance(200);
@@ -204,7 +205,7 @@ describe('news section', () => {
   });
 
   it('glides at once when the page passes a zero duration', async () => {
-    render(<Harness ms={() => 0} />);
+    render(<Harness ms={() => 0} />, inMode('normal'));
     showMore();
     await advance(0);
     expect(opacity()).toBe(1);

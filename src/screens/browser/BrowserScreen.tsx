@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { USER_AGENT } from '../../app/config';
-import { usePolicy, useTheme } from '../../app/modes/ModeContext';
-import { palette } from '../../lib/palette';
+import { useTheme } from '../../app/modes/ModeContext';
 import { useFocusBars } from '../../components/useFocusBars';
 import { useKeyboardHeight } from '../../platform/keyboardInset';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
@@ -21,8 +20,8 @@ import { useBrowser } from './useBrowser';
 export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
   const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView);
-  const { screen, errorPage } = useTheme();
-  const statusContent = useFocusBars(usePolicy().focusBars, screen.statusContent);
+  const { screen, pageArea, errorPage } = useTheme();
+  const statusContent = useFocusBars();
   // The bottom bar rides on the keyboard, and the page (a chat box, a login form) ends above it.
   const keyboard = useKeyboardHeight();
 
@@ -33,7 +32,7 @@ export function BrowserScreen() {
     >
       <StatusBarArea color={screen.statusBar} content={statusContent} />
       <TopBar openAddressSheet={address.openAddressSheet} {...page.bar} {...fullScreen.toggle} />
-      <View style={styles.page}>
+      <View style={[styles.page, { backgroundColor: pageArea.background }]}>
         {page.webViewPresent ? (
           <WebView
             key={page.pageLoad}
@@ -80,5 +79,5 @@ export function BrowserScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import {
   fireEvent,
   flush,
   networkDouble,
+  inMode,
   render,
   screen,
 } from '../../test/test-utils';
@@ -37,7 +38,7 @@ const answerWith = (body: unknown) => networkDouble.serve({ [config.promoFile]: 
 const reads = () => networkDouble.reads().map((read) => read.address);
 
 async function show(ms?: (x: number) => number) {
-  render(<Harness ms={ms} />);
+  render(<Harness ms={ms} />, inMode('normal'));
   await flush();
 }
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('promo-card').props.style);

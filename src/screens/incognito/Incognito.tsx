@@ -1,7 +1,7 @@
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../lib/images';
-import { usePolicy, useTheme } from '../../app/modes/ModeContext';
+import { useTheme } from '../../app/modes/ModeContext';
 import { MenuButton } from '../../components/MenuButton';
 import { Picture } from '../../components/Picture';
 import { NewsSection } from '../../components/news/NewsSection';
@@ -20,7 +20,7 @@ export function Incognito() {
   const { scrollRef, engine, ...page } = useIncognito();
   const { screen, startPage } = useTheme();
   // Drawn as the screen below it left the bar until the first focus sets the mode's bars.
-  const statusContent = useFocusBars(usePolicy().focusBars, 'dark');
+  const statusContent = useFocusBars('app');
 
   return (
     <View testID="incognito-page" style={[styles.screen, { backgroundColor: screen.background }]}>

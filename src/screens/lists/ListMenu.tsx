@@ -1,6 +1,7 @@
 import { useAppNavigation, type RouteName } from '../../app/navigation';
 import { MenuSheet } from '../../components/MenuSheet';
-import { menuEntries, type MenuKey } from '../../components/menuTable';
+import type { MenuKey } from '../../app/menuKeys';
+import { menuEntries } from '../../components/menuTable';
 import { fixedDuration } from '../../lib/motion';
 
 type Props = {

@@ -1,5 +1,5 @@
 import type { RouteName } from '../../app/navigation';
-import type { MenuKey } from '../../components/menuTable';
+import type { MenuKey } from '../../app/menuKeys';
 import { clearBookmarks, clearHistory, readBookmarks, readHistory } from '../../app/storage';
 
 /** What sets the bookmarks screen and the history screen apart; everything else is shared. */
