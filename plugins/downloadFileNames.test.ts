@@ -1,7 +1,9 @@
 // The web view library names a download on Android's main thread, from the address and the
 // answer's Content-Disposition header, both chosen by the site. Its file-name code, as installed
-// (patches/ applied), is compiled here with small stand-ins of the two Android classes it calls
-// (plugins/jvm/) and run on the JVM: no header may throw, and none may hold the thread.
+// (patches/ applied), is compiled here over the native check's stubs of the Android classes it
+// calls (scripts/nativeCheck/stubs/: Uri's decode and a cut of MimeTypeMap's table work as
+// Android's) with the probe in jvm/, and run on the JVM: no header may throw, and none may hold
+// the thread.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,14 +16,14 @@ const URL_UTIL = path.join(
   ROOT,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/URLUtil.java',
 );
-const STUBS = path.join(__dirname, 'jvm');
-const PROBE = 'com/reactnativecommunity/webview/FileNameProbe.java';
+const STUBS = path.join(ROOT, 'scripts/nativeCheck/stubs');
+const PROBE = path.join(__dirname, 'jvm/com/reactnativecommunity/webview/FileNameProbe.java');
 
 let classes = '';
 
 beforeAll(() => {
   classes = fs.mkdtempSync(path.join(os.tmpdir(), 'file-names-'));
-  execFileSync('javac', ['-d', classes, '-sourcepath', STUBS, path.join(STUBS, PROBE), URL_UTIL], {
+  execFileSync('javac', ['-d', classes, '-sourcepath', STUBS, PROBE, URL_UTIL], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
 }, 60_000);

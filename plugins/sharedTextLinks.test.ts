@@ -1,13 +1,18 @@
 // What the main activity makes of the intents it gets (browserIntents/SharedTextLinks.kt): the
-// Kotlin itself, run on the JVM over small working stand-ins of Android's Intent and Uri
-// (browserIntents/jvm/). The JavaScript side reads `mirvo-share://text?q=` and the encoded text.
+// Kotlin itself, run on the JVM over the native check's stubs of Android's Intent and Uri
+// (scripts/nativeCheck/stubs/, which keep an intent's parts and encode as Android does, with
+// Android's nullability) and the probe in jvm/. The JavaScript side reads `mirvo-share://text?q=`
+// and the encoded text.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { kotlinVersionFlags } from '../scripts/nativeCheck/kotlinVersion';
+
 const ROOT = path.resolve(__dirname, '..');
 const HERE = path.join(__dirname, 'browserIntents');
+const STUBS = path.join(ROOT, 'scripts/nativeCheck/stubs');
 const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler');
 const PREFIX = 'mirvo-share://text?q=';
 const SEND = 'android.intent.action.SEND';
@@ -19,21 +24,23 @@ let classpath: string;
 beforeAll(() => {
   build = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-shared-text-'));
   const fakes = path.join(build, 'fakes');
-  const jvm = path.join(HERE, 'jvm');
   execFileSync('javac', [
     '-d',
     fakes,
-    path.join(jvm, 'android/content/Intent.java'),
-    path.join(jvm, 'android/net/Uri.java'),
+    '-sourcepath',
+    STUBS,
+    path.join(STUBS, 'android/content/Intent.java'),
+    path.join(STUBS, 'android/net/Uri.java'),
   ]);
   execFileSync(path.join(KOTLIN, 'bin/kotlinc'), [
     '-nowarn',
+    ...kotlinVersionFlags(),
     '-cp',
     fakes,
     '-d',
     path.join(build, 'out'),
     path.join(HERE, 'SharedTextLinks.kt'),
-    path.join(jvm, 'Probe.kt'),
+    path.join(__dirname, 'jvm/SharedTextLinksProbe.kt'),
   ]);
   classpath = [fakes, path.join(build, 'out'), path.join(KOTLIN, 'lib/kotlin-stdlib.jar')].join(
     path.delimiter,
@@ -47,7 +54,7 @@ afterAll(() => {
 function handOver(action: string, type: string | null, text: string | null) {
   const out = execFileSync(
     'java',
-    ['-cp', classpath, 'ProbeKt', action, type ?? '-', text ?? '-'],
+    ['-cp', classpath, 'SharedTextLinksProbeKt', action, type ?? '-', text ?? '-'],
     { encoding: 'utf8', maxBuffer: 1024 * 1024 },
   );
   const [identity, resultAction, data] = out.replace(/\n$/, '').split('\n');

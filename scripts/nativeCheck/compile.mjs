@@ -1,8 +1,9 @@
 // Compiles the app's own Android code here, where no Android SDK and no Gradle repository can be
 // reached:
 // - every Java and Kotlin file that patches/ changes or adds in a library (with the rest of that
-//   library's Kotlin, which its Java needs compiled), once per build of the library (the old and
-//   the new architecture keep some classes apart);
+//   library's Kotlin, which its Java needs compiled), as the new architecture builds it (a file
+//   of a library's old-architecture folder is listed as not compiled: React Native 0.86 builds
+//   the new architecture only);
 // - every file of the app's generated sources that the config plugins write or change:
 //   `expo prebuild` runs in a scratch copy, and the files that differ from Expo's template are
 //   compiled (MainActivity.kt, and what the plugins add).
@@ -28,9 +29,13 @@
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { kotlinVersionFlags } = require('./kotlinVersion.js');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '../..');
@@ -88,15 +93,20 @@ function patchedFiles() {
 }
 
 /**
- * A library's Android source sets: `main`, plus one build per architecture folder when it keeps
- * code apart for the old and the new architecture (the same classes twice).
+ * The source folders of a library's Android build: `main`, plus `newarch` where it keeps code
+ * apart for the two architectures. React Native 0.86 builds the new architecture only (its Gradle
+ * plugin sets `newArchEnabled=true` on every library and says a `false` is no longer supported),
+ * so a library's `oldarch` folder is never compiled into the app.
  */
-function librarySourceSets(library) {
+function librarySources(library) {
   const src = path.join(ROOT, library, 'android/src');
   const main = path.join(src, 'main/java');
-  const arches = ['newarch', 'oldarch'].map((a) => path.join(src, a)).filter(fs.existsSync);
-  return arches.length ? arches.map((arch) => [main, arch]) : [[main]];
+  const newArch = path.join(src, 'newarch');
+  return fs.existsSync(newArch) ? [main, newArch] : [main];
 }
+
+/** A patched file the app's build never compiles (the old architecture's). */
+const unbuilt = (file) => file.split(path.sep).includes('oldarch');
 
 /** Runs React Native's codegen for a library, as its build does; returns the Java folder. */
 function codegen(library, work) {
@@ -525,6 +535,7 @@ function headersFor(unit, files, contentOf) {
   // This script and the compiler are part of the key too.
   const key = crypto.createHash('sha256').update(fs.readFileSync(fileURLToPath(import.meta.url)));
   key.update(fs.readFileSync(path.join(MODULES, 'kotlin-compiler/package.json')));
+  key.update(kotlinVersionFlags().join(' '));
   for (const file of [...headerKotlin, ...java, ...walk(STUBS)].sort()) {
     key.update(file).update(fs.readFileSync(file));
   }
@@ -541,6 +552,7 @@ function headersFor(unit, files, contentOf) {
     if (!step.ok) throw new Error(`the stubs do not compile:\n${step.output}`);
     step = kotlinc(
       [
+        ...REACT_NATIVE_KOTLIN,
         '-Xheader-mode',
         '-cp',
         path.join(building, 'stubs'),
@@ -569,6 +581,7 @@ function headersFor(unit, files, contentOf) {
     if (annotationFiles.length) {
       step = kotlinc(
         [
+          ...REACT_NATIVE_KOTLIN,
           '-cp',
           classpath([path.join(building, 'stubs'), path.join(building, 'headers')]),
           '-d',
@@ -629,6 +642,10 @@ function buildOnce(dir, build) {
   }
 }
 
+// React Native's own Kotlin is built with JVM default methods in interfaces (`-Xjvm-default=all`
+// in ReactAndroid/build.gradle.kts): Java that implements its interfaces need not write them.
+const REACT_NATIVE_KOTLIN = ['-jvm-default=no-compatibility'];
+
 const JAVAC_INTERNALS = ['api', 'code', 'tree', 'util'].map(
   (p) => `--add-exports=jdk.compiler/com.sun.tools.javac.${p}=ALL-UNNAMED`,
 );
@@ -654,7 +671,8 @@ function javac(args, label) {
 }
 
 function kotlinc(args, label) {
-  const result = run(KOTLINC, ['-nowarn', '-no-reflect', '-jvm-target', '17', ...args], {
+  const flags = ['-nowarn', '-no-reflect', '-jvm-target', '17', ...kotlinVersionFlags()];
+  const result = run(KOTLINC, [...flags, ...args], {
     env: { JAVA_OPTS: '-Xmx2g -Xss8m' },
   });
   // The compiler's launcher prints JVM notices on stderr even when it succeeds.
@@ -715,20 +733,21 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
     const app = appFiles(work, replace);
     const generatedApp = appGenerated(work, app.appPackage);
     const units = [];
+    const notBuilt = [];
     for (const [library, files] of patched) {
       const gen = codegen(library, work);
-      for (const dirs of librarySourceSets(library)) {
-        const all = dirs.flatMap((d) => walk(d));
-        units.push({
-          label: `${library.replace('node_modules/', '')} (${dirs.map((d) => path.basename(d)).join(' + ')})`,
-          kotlin: all.filter((f) => f.endsWith('.kt')),
-          java: all.filter((f) => f.endsWith('.java') && files.has(f)),
-          javaRoots: [...dirs, gen].filter(Boolean),
-          patched: all.filter((f) => files.has(f)),
-          own: library,
-          pool: [],
-        });
-      }
+      const dirs = librarySources(library);
+      const all = dirs.flatMap((d) => walk(d));
+      units.push({
+        label: library.replace('node_modules/', ''),
+        kotlin: all.filter((f) => f.endsWith('.kt')),
+        java: all.filter((f) => f.endsWith('.java') && files.has(f)),
+        javaRoots: [...dirs, gen].filter(Boolean),
+        patched: all.filter((f) => files.has(f)),
+        own: library,
+        pool: [],
+      });
+      notBuilt.push(...[...files].filter(unbuilt));
     }
 
     units.push({
@@ -813,7 +832,8 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
       );
     }
     say(`compiled in ${Date.now() - started} ms\n`);
-    return { ok: failures.length === 0, failures, checked };
+    const skipped = only ? [] : notBuilt.map((f) => path.relative(ROOT, f));
+    return { ok: failures.length === 0, failures, checked, skipped };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -827,7 +847,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   process.stdout.write(
     `${result.ok ? 'Native code compiles' : 'Native code does not compile'}: ${result.checked.length} files\n` +
-      result.checked.map((file) => `  ${file}\n`).join(''),
+      result.checked.map((file) => `  ${file}\n`).join('') +
+      (result.skipped.length
+        ? 'Not compiled (the old architecture, which React Native 0.86 does not build):\n' +
+          result.skipped.map((file) => `  - ${file}\n`).join('')
+        : ''),
   );
   process.exit(result.ok ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 // The native compile check (compile.mjs): the patched Java and Kotlin of the web view library and
-// the app's own Kotlin compile as they are, and a type error planted in one fails the check at
-// its line.
+// the app's own Kotlin compile as they are, and each fault in the table below, planted in a copy
+// of one checked file, fails the check with the compiler's (or the check's) message at its line.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +12,9 @@ const WEBVIEW = path.join(
   ROOT,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
+const SHARED_TEXT = path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt');
+// Runs of the check at once: each runs a compiler of up to 2 GB.
+const SIDE_BY_SIDE = 3;
 
 type Run = { code: number | null; output: string };
 
@@ -25,16 +28,127 @@ function check(args: string[] = []): Promise<Run> {
   });
 }
 
+/** Runs the tasks, at most `width` at a time, and gives their results in order. */
+async function inTurn<T>(tasks: (() => Promise<T>)[], width: number): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) {
+      const at = next++;
+      results[at] = await tasks[at]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, tasks.length) }, lane));
+  return results;
+}
+
+type Plant = {
+  /** The fault, as a reviewer would name it. */
+  fault: string;
+  file: string;
+  from: string;
+  to: string;
+  /** The failure expected; `LINE` stands for the line of the change. */
+  expected: string;
+};
+
+const PLANTS: Plant[] = [
+  {
+    fault: 'a type error in patched Java',
+    file: path.join(WEBVIEW, 'RNCWebView.java'),
+    from: 'this.downloadsEnabled = downloadsEnabled;',
+    to: 'this.downloadsEnabled = "yes";',
+    expected:
+      'RNCWebView\\.java:LINE: error: incompatible types: String cannot be converted to boolean',
+  },
+  {
+    fault: 'a type error in patched Kotlin',
+    file: path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
+    from: 'viewWrapper.webView.setDownloadsEnabled(value)',
+    to: 'viewWrapper.webView.setDownloadsEnabled(value.toString())',
+    expected: 'RNCWebViewManagerImpl\\.kt:LINE:\\d+: error: argument type mismatch',
+  },
+  {
+    fault: "a type error in a plugin's Kotlin for the app",
+    file: SHARED_TEXT,
+    from: 'if (text.length <= MAX_TEXT_LENGTH) return text',
+    to: 'if (text.length <= MAX_TEXT_LENGTH) return text.length',
+    expected: 'SharedTextLinks\\.kt:LINE:\\d+: error: return type mismatch',
+  },
+  {
+    // Android marks Intent.getType() @Nullable: a SEND without a type would throw on a phone.
+    fault: 'a nullable platform value used as if never null',
+    file: SHARED_TEXT,
+    from: "intent.type?.substringBefore(';')?.trim()?.lowercase()",
+    to: "intent.type.substringBefore(';').trim().lowercase()",
+    expected:
+      "SharedTextLinks\\.kt:LINE:\\d+: error: only safe \\(\\?\\.\\) or non-null asserted \\(!!\\.\\) calls are allowed on a nullable receiver of type 'String\\?'",
+  },
+  {
+    // React Native 0.86's Gradle build compiles Kotlin 2.1; `$$"…"` strings came in Kotlin 2.2.
+    fault: "a construct newer than the build's Kotlin",
+    file: SHARED_TEXT,
+    from: 'const val PREFIX = "mirvo-share://text?q="',
+    to: 'const val PREFIX = $$"mirvo-share://text?q="',
+    expected:
+      'SharedTextLinks\\.kt:LINE:\\d+: error: the feature "multi dollar interpolation" is only available since language version 2\\.2',
+  },
+  {
+    fault: 'an override of the final Activity.requestPermissions',
+    file: SHARED_TEXT,
+    from: 'object SharedTextLinks {',
+    to:
+      'class PlantedActivity : android.app.Activity() { override fun requestPermissions(' +
+      'permissions: Array<String>, requestCode: Int) {} }\n\nobject SharedTextLinks {',
+    expected:
+      "SharedTextLinks\\.kt:LINE:\\d+: error: 'requestPermissions' in 'Activity' is final and cannot be overridden",
+  },
+  {
+    fault: 'a JsResult made by the app (Android gives it no public constructor)',
+    file: path.join(WEBVIEW, 'RNCWebChromeClient.java'),
+    from: 'result.confirm();',
+    to: 'new JsResult().confirm();',
+    expected: 'RNCWebChromeClient\\.java:LINE: error: JsResult\\(\\) is not public in JsResult',
+  },
+  {
+    fault: 'an SslErrorHandler made by the app (Android gives it no public constructor)',
+    file: path.join(WEBVIEW, 'RNCWebChromeClient.java'),
+    from: 'result.confirm();',
+    to: 'new android.webkit.SslErrorHandler().cancel();',
+    expected:
+      'RNCWebChromeClient\\.java:LINE: error: SslErrorHandler\\(\\) is not public in SslErrorHandler',
+  },
+  {
+    fault: "a Parcelable without Parcelable's two methods",
+    file: SHARED_TEXT,
+    from: 'object SharedTextLinks {',
+    to: 'class PlantedParcel : android.os.Parcelable\n\nobject SharedTextLinks {',
+    expected:
+      "SharedTextLinks\\.kt:LINE:\\d+: error: class 'PlantedParcel' is not abstract and does not implement abstract members",
+  },
+  {
+    fault: 'Build.VERSION.SDK_INT taken for a constant',
+    file: SHARED_TEXT,
+    from: 'object SharedTextLinks {',
+    to: 'object SharedTextLinks {\n  const val PLANTED = android.os.Build.VERSION.SDK_INT',
+    expected: 'SharedTextLinks\\.kt:LINE:\\d+: error: const .val. initializer must be a constant',
+  },
+];
+
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-planted-'));
 
-/** A copy of a checked file with one expression swapped for one of the wrong type. */
-function plant(file: string, from: string, to: string) {
+/** A copy of a checked file with the plant's change; the arguments that check it in its place. */
+function planted({ file, from, to }: Plant) {
   const text = fs.readFileSync(file, 'utf8');
-  expect(text).toContain(from);
+  if (!text.includes(from)) throw new Error(`${path.basename(file)} no longer holds ${from}`);
   const dir = fs.mkdtempSync(path.join(scratch, 'p-'));
   const copy = path.join(dir, path.basename(file));
   fs.writeFileSync(copy, text.replace(from, to));
-  const line = text.slice(0, text.indexOf(from)).split('\n').length;
+  // The line of the first character that differs (past the line breaks the change adds).
+  let same = 0;
+  while (same < from.length && from[same] === to[same]) same++;
+  while (to[same] === '\n') same++;
+  const line = (text.slice(0, text.indexOf(from)) + to.slice(0, same)).split('\n').length;
   return { args: ['--replace', `${file}=${copy}`, '--only', file], line };
 }
 
@@ -42,39 +156,25 @@ afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 describe('the native compile check', () => {
   let clean: Run;
-  let java: Run & { line: number };
-  let kotlin: Run & { line: number };
-  let app: Run & { line: number };
+  const runs = new Map<Plant, Run & { line: number }>();
 
   beforeAll(async () => {
-    const javaPlant = plant(
-      path.join(WEBVIEW, 'RNCWebView.java'),
-      'this.downloadsEnabled = downloadsEnabled;',
-      'this.downloadsEnabled = "yes";',
-    );
-    const kotlinPlant = plant(
-      path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
-      'viewWrapper.webView.setDownloadsEnabled(value)',
-      'viewWrapper.webView.setDownloadsEnabled(value.toString())',
-    );
-    // The Kotlin a config plugin writes into the app.
-    const appPlant = plant(
-      path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt'),
-      'if (text.length <= MAX_TEXT_LENGTH) return text',
-      'if (text.length <= MAX_TEXT_LENGTH) return text.length',
-    );
+    const plants = PLANTS.map((plant) => ({ plant, ...planted(plant) }));
     // Side by side: they share the cached headers; a planted run compiles one build only.
-    const runs = await Promise.all([
-      check(),
-      check(javaPlant.args),
-      check(kotlinPlant.args),
-      check(appPlant.args),
-    ]);
-    clean = runs[0];
-    java = { ...runs[1], line: javaPlant.line };
-    kotlin = { ...runs[2], line: kotlinPlant.line };
-    app = { ...runs[3], line: appPlant.line };
-  }, 240_000);
+    const results = await inTurn(
+      [
+        () => check(),
+        ...plants.map(
+          ({ args }) =>
+            () =>
+              check(args),
+        ),
+      ],
+      SIDE_BY_SIDE,
+    );
+    clean = results[0];
+    plants.forEach(({ plant, line }, i) => runs.set(plant, { ...results[i + 1], line }));
+  }, 900_000);
 
   it("compiles every patched Java and Kotlin file as installed, and the app's own", () => {
     expect(clean.output).not.toMatch(/error:/);
@@ -89,32 +189,19 @@ describe('the native compile check', () => {
         ].map((m) => m[1]),
       );
     expect(patched.length).toBeGreaterThan(0);
-    const listed = new Set(clean.output.match(/^ {2}\S.*$/gm)?.map((line) => line.trim()));
-    for (const file of patched) expect(listed).toContain(file);
+    const listed = new Set(clean.output.match(/^ {2}[^\s-].*$/gm)?.map((line) => line.trim()));
+    const notBuilt = new Set(clean.output.match(/^ {2}- .*$/gm)?.map((line) => line.slice(4)));
+    // React Native 0.86 builds the new architecture only: the old one's files are not compiled.
+    for (const file of patched) {
+      expect(file.includes('/oldarch/') ? notBuilt : listed).toContain(file);
+    }
     expect(listed).toContain('app: com/mirvo/browser/MainActivity.kt');
     expect(listed).toContain('app: com/mirvo/browser/SharedTextLinks.kt');
   });
 
-  it('fails on a type error planted in patched Java, at its line', () => {
-    expect(java.code).toBe(1);
-    expect(java.output).toMatch(
-      new RegExp(
-        `RNCWebView\\.java:${java.line}: error: incompatible types: String cannot be converted to boolean`,
-      ),
-    );
-  });
-
-  it('fails on a type error planted in patched Kotlin, at its line', () => {
-    expect(kotlin.code).toBe(1);
-    expect(kotlin.output).toMatch(
-      new RegExp(`RNCWebViewManagerImpl\\.kt:${kotlin.line}:\\d+: error: argument type mismatch`),
-    );
-  });
-
-  it("fails on a type error planted in a plugin's Kotlin for the app, at its line", () => {
-    expect(app.code).toBe(1);
-    expect(app.output).toMatch(
-      new RegExp(`SharedTextLinks\\.kt:${app.line}:\\d+: error: return type mismatch`),
-    );
+  it.each(PLANTS)('fails on $fault, at its line', (plant) => {
+    const run = runs.get(plant)!;
+    expect(run.output).toMatch(new RegExp(plant.expected.replace('LINE', String(run.line)), 'i'));
+    expect(run.code).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 package android.app;
 
+import androidx.annotation.Nullable;
+import androidx.annotation.NonNull;
 import android.content.Intent;
 import android.os.Bundle;
 import android.view.ContextThemeWrapper;
@@ -13,7 +15,7 @@ public class Activity extends ContextThemeWrapper {
     super(null, 0);
   }
 
-  protected void onCreate(Bundle savedInstanceState) {}
+  protected void onCreate(@Nullable Bundle savedInstanceState) {}
 
   protected void onNewIntent(Intent intent) {}
 
@@ -35,6 +37,7 @@ public class Activity extends ContextThemeWrapper {
 
   public void startActivityForResult(Intent intent, int requestCode) {}
 
+  @Nullable
   public <T extends android.view.View> T findViewById(int id) {
     throw new RuntimeException("Stub!");
   }
@@ -43,9 +46,9 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
-  public void requestPermissions(String[] permissions, int requestCode) {}
+  public final void requestPermissions(@NonNull String[] permissions, int requestCode) {}
 
-  public boolean shouldShowRequestPermissionRationale(String permission) {
+  public boolean shouldShowRequestPermissionRationale(@NonNull String permission) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -1,5 +1,7 @@
 package android.content;
 
+import androidx.annotation.Nullable;
+import androidx.annotation.NonNull;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
@@ -16,16 +18,19 @@ public abstract class Context {
 
   public abstract java.io.File getCacheDir();
 
-  public abstract java.io.File getExternalFilesDir(String type);
+  @Nullable
+  public abstract java.io.File getExternalFilesDir(@Nullable String type);
 
-  public abstract Object getSystemService(String name);
+  @Nullable
+  public abstract Object getSystemService(@NonNull String name);
 
-  public abstract int checkPermission(String permission, int pid, int uid);
+  public abstract int checkPermission(@NonNull String permission, int pid, int uid);
 
-  public abstract int checkSelfPermission(String permission);
+  public abstract int checkSelfPermission(@NonNull String permission);
 
   public abstract void startActivity(Intent intent);
 
+  @NonNull
   public final String getString(int resId) {
     throw new RuntimeException("Stub!");
   }

@@ -1,5 +1,7 @@
 package android.content;
 
+import androidx.annotation.Nullable;
+import androidx.annotation.NonNull;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
@@ -36,22 +38,24 @@ public class ContextWrapper extends Context {
   }
 
   @Override
-  public java.io.File getExternalFilesDir(String type) {
+  @Nullable
+  public java.io.File getExternalFilesDir(@Nullable String type) {
     throw new RuntimeException("Stub!");
   }
 
   @Override
-  public Object getSystemService(String name) {
+  @Nullable
+  public Object getSystemService(@NonNull String name) {
     throw new RuntimeException("Stub!");
   }
 
   @Override
-  public int checkPermission(String permission, int pid, int uid) {
+  public int checkPermission(@NonNull String permission, int pid, int uid) {
     throw new RuntimeException("Stub!");
   }
 
   @Override
-  public int checkSelfPermission(String permission) {
+  public int checkSelfPermission(@NonNull String permission) {
     throw new RuntimeException("Stub!");
   }
 

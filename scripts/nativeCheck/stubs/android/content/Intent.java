@@ -2,9 +2,18 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import android.net.Uri;
+import android.os.Parcel;
 import android.os.Parcelable;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import java.util.HashMap;
+import java.util.Map;
 
-public class Intent implements Parcelable {
+/**
+ * Android's Intent, with its nullability. Its action, data, type and extras are kept: the JVM
+ * tests run the app's Kotlin over intents they make.
+ */
+public class Intent implements Parcelable, Cloneable {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
@@ -16,77 +25,130 @@ public class Intent implements Parcelable {
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
   public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
 
+  private String action;
+  private Uri data;
+  private String type;
+  private final Map<String, Object> extras = new HashMap<>();
+
   public Intent() {}
 
-  public Intent(String action) {}
+  public Intent(String action) {
+    this.action = action;
+  }
 
-  public Intent(String action, Uri uri) {}
+  public Intent(String action, Uri uri) {
+    this.action = action;
+    this.data = uri;
+  }
 
   public static Intent createChooser(Intent target, CharSequence title) {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public String getAction() {
-    throw new RuntimeException("Stub!");
+    return action;
   }
 
-  public Intent setAction(String action) {
-    throw new RuntimeException("Stub!");
+  @NonNull
+  public Intent setAction(@Nullable String action) {
+    this.action = action;
+    return this;
   }
 
+  @Nullable
   public Uri getData() {
-    throw new RuntimeException("Stub!");
+    return data;
   }
 
-  public Intent setData(Uri data) {
-    throw new RuntimeException("Stub!");
+  @NonNull
+  public Intent setData(@Nullable Uri data) {
+    this.data = data;
+    this.type = null;
+    return this;
   }
 
+  @Nullable
   public String getType() {
-    throw new RuntimeException("Stub!");
+    return type;
   }
 
-  public Intent setType(String type) {
-    throw new RuntimeException("Stub!");
+  @NonNull
+  public Intent setType(@Nullable String type) {
+    this.type = type;
+    this.data = null;
+    return this;
   }
 
+  @Nullable
   public ClipData getClipData() {
     throw new RuntimeException("Stub!");
   }
 
+  @NonNull
   public Intent addCategory(String category) {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public String getStringExtra(String name) {
-    throw new RuntimeException("Stub!");
+    Object value = extras.get(name);
+    return value instanceof String ? (String) value : null;
   }
 
+  @Nullable
   public CharSequence getCharSequenceExtra(String name) {
-    throw new RuntimeException("Stub!");
+    Object value = extras.get(name);
+    return value instanceof CharSequence ? (CharSequence) value : null;
   }
 
-  public Intent putExtra(String name, String value) {
-    throw new RuntimeException("Stub!");
+  @NonNull
+  public Intent putExtra(String name, @Nullable String value) {
+    extras.put(name, value);
+    return this;
   }
 
+  @NonNull
+  public Intent putExtra(String name, @Nullable CharSequence value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  @NonNull
   public Intent putExtra(String name, boolean value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  @NonNull
+  public Intent putExtra(String name, @Nullable String[] value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  @NonNull
+  public Intent putExtra(String name, @Nullable Parcelable value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  @NonNull
+  public Intent putExtra(String name, @Nullable Parcelable[] value) {
+    extras.put(name, value);
+    return this;
+  }
+
+  public ComponentName resolveActivity(@NonNull PackageManager pm) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, String[] value) {
-    throw new RuntimeException("Stub!");
+  @Override
+  public int describeContents() {
+    return 0;
   }
 
-  public Intent putExtra(String name, Parcelable value) {
-    throw new RuntimeException("Stub!");
-  }
-
-  public Intent putExtra(String name, Parcelable[] value) {
-    throw new RuntimeException("Stub!");
-  }
-
-  public ComponentName resolveActivity(PackageManager pm) {
+  @Override
+  public void writeToParcel(@NonNull Parcel dest, int flags) {
     throw new RuntimeException("Stub!");
   }
 }

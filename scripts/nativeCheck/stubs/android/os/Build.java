@@ -2,7 +2,8 @@ package android.os;
 
 public class Build {
   public static class VERSION {
-    public static final int SDK_INT = 0;
+    // Read from the phone at run time on Android: no constant a compiler could fold.
+    public static final int SDK_INT = Integer.getInteger("ro.build.version.sdk", 0);
   }
 
   public static class VERSION_CODES {

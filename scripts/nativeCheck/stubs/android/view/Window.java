@@ -1,5 +1,7 @@
 package android.view;
 
+import androidx.annotation.NonNull;
+
 public abstract class Window {
   public void setFlags(int flags, int mask) {}
 
@@ -7,6 +9,7 @@ public abstract class Window {
 
   public void clearFlags(int flags) {}
 
+  @NonNull
   public abstract View getDecorView();
 
   public interface OnFrameMetricsAvailableListener {}

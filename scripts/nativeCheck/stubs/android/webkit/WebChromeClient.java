@@ -1,5 +1,6 @@
 package android.webkit;
 
+import androidx.annotation.Nullable;
 import android.graphics.Bitmap;
 import android.view.View;
 
@@ -48,6 +49,7 @@ public class WebChromeClient {
 
   public void onHideCustomView() {}
 
+  @Nullable
   public Bitmap getDefaultVideoPoster() {
     throw new RuntimeException("Stub!");
   }
@@ -60,6 +62,7 @@ public class WebChromeClient {
     public static final int MODE_OPEN = 0;
     public static final int MODE_OPEN_MULTIPLE = 1;
 
+    @Nullable
     public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
       throw new RuntimeException("Stub!");
     }

@@ -1,12 +1,14 @@
 package android.webkit;
 
+import androidx.annotation.Nullable;
+import androidx.annotation.NonNull;
 import android.content.Context;
 import android.view.ViewParent;
 import android.widget.AbsoluteLayout;
 import java.util.Map;
 
 public class WebView extends AbsoluteLayout {
-  public WebView(Context context) {
+  public WebView(@NonNull Context context) {
     super(context);
   }
 
@@ -21,17 +23,23 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
-  public void loadUrl(String url) {}
+  public void loadUrl(@NonNull String url) {}
 
-  public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {}
+  public void loadUrl(@NonNull String url, @NonNull Map<String, String> additionalHttpHeaders) {}
 
   public void loadDataWithBaseURL(
-      String baseUrl, String data, String mimeType, String encoding, String historyUrl) {}
+      @Nullable String baseUrl,
+      @NonNull String data,
+      @Nullable String mimeType,
+      @Nullable String encoding,
+      @Nullable String historyUrl) {}
 
-  public void postUrl(String url, byte[] postData) {}
+  public void postUrl(@NonNull String url, @NonNull byte[] postData) {}
 
-  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+  public void evaluateJavascript(
+      @NonNull String script, @Nullable ValueCallback<String> resultCallback) {}
 
+  @Nullable
   public String getTitle() {
     throw new RuntimeException("Stub!");
   }
@@ -44,6 +52,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public String getUrl() {
     throw new RuntimeException("Stub!");
   }
@@ -68,19 +77,20 @@ public class WebView extends AbsoluteLayout {
 
   public void destroy() {}
 
-  public void setDownloadListener(DownloadListener listener) {}
+  public void setDownloadListener(@Nullable DownloadListener listener) {}
 
-  public void setWebViewClient(WebViewClient client) {}
+  public void setWebViewClient(@NonNull WebViewClient client) {}
 
-  public void setWebChromeClient(WebChromeClient client) {}
+  public void setWebChromeClient(@Nullable WebChromeClient client) {}
 
+  @Nullable
   public WebChromeClient getWebChromeClient() {
     throw new RuntimeException("Stub!");
   }
 
-  public void addJavascriptInterface(Object object, String name) {}
+  public void addJavascriptInterface(@NonNull Object object, @NonNull String name) {}
 
-  public void removeJavascriptInterface(String name) {}
+  public void removeJavascriptInterface(@NonNull String name) {}
 
   public class WebViewTransport {
     public synchronized void setWebView(WebView webview) {}

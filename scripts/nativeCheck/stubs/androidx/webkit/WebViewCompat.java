@@ -1,26 +1,32 @@
 package androidx.webkit;
 
+import androidx.annotation.NonNull;
 import android.net.Uri;
 import android.webkit.WebView;
 import java.util.Set;
 
 public class WebViewCompat {
   public static void addWebMessageListener(
-      WebView webView, String jsObjectName, Set<String> allowedOriginRules, WebMessageListener listener) {}
+      @NonNull WebView webView,
+      @NonNull String jsObjectName,
+      @NonNull Set<String> allowedOriginRules,
+      @NonNull WebMessageListener listener) {}
 
-  public static void removeWebMessageListener(WebView webView, String jsObjectName) {}
+  public static void removeWebMessageListener(
+      @NonNull WebView webView, @NonNull String jsObjectName) {}
 
+  @NonNull
   public static ScriptHandler addDocumentStartJavaScript(
-      WebView webView, String script, Set<String> allowedOriginRules) {
+      @NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) {
     throw new RuntimeException("Stub!");
   }
 
   public interface WebMessageListener {
     void onPostMessage(
-        WebView view,
-        WebMessageCompat message,
-        Uri sourceOrigin,
+        @NonNull WebView view,
+        @NonNull WebMessageCompat message,
+        @NonNull Uri sourceOrigin,
         boolean isMainFrame,
-        JavaScriptReplyProxy replyProxy);
+        @NonNull JavaScriptReplyProxy replyProxy);
   }
 }

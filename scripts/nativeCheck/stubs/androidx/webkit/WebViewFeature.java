@@ -1,5 +1,7 @@
 package androidx.webkit;
 
+import androidx.annotation.NonNull;
+
 public class WebViewFeature {
   public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
   public static final String FORCE_DARK = "FORCE_DARK";
@@ -7,7 +9,7 @@ public class WebViewFeature {
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
 
-  public static boolean isFeatureSupported(String feature) {
+  public static boolean isFeatureSupported(@NonNull String feature) {
     throw new RuntimeException("Stub!");
   }
 }
