@@ -28,6 +28,10 @@ const EMPTY: string[] = [];
 export const SOURCE_LIMIT = 2_000_000;
 /** Said above a source that was longer. */
 export const SOURCE_CUT_TEXT = 'The source is longer than 2 MB: only its first 2 MB are shown.';
+/** Said in place of a source that could not be read: the request failed, the page's site does
+ * not let the app read it (in the browser build, most sites of another origin), or there is no
+ * web address after the prefix. */
+export const SOURCE_UNREAD_TEXT = "This page's source could not be read.";
 
 /**
  * A page's source as text. Neither Android's web view nor an iframe shows "view-source:"
@@ -35,14 +39,15 @@ export const SOURCE_CUT_TEXT = 'The source is longer than 2 MB: only its first 2
  * prefix and shows what came back, up to its first SOURCE_LIMIT characters (saying so above a
  * longer one), reporting load start, state and end like a page would. It
  * has no history of its own: back and forward do nothing, reload fetches again. A failed
- * request shows an empty page, and so does any address after the prefix that is not an absolute
- * web address. For an address the page views refuse (no "view-source:"), it is that empty page
- * whose load ends at once.
+ * request, and any address after the prefix that is not an absolute web address, says that the
+ * source could not be read. For an address the page views refuse (no "view-source:"), it is an
+ * empty page whose load ends at once.
  */
 export function SourceView({ uri, userAgent, ref, style, testID, ...events }: SourceViewProps) {
-  const [shown, setShown] = useState<{ blocks: string[]; cut: boolean }>({
+  const [shown, setShown] = useState<{ blocks: string[]; cut: boolean; unread: boolean }>({
     blocks: EMPTY,
     cut: false,
+    unread: false,
   });
   // Nothing to fetch but an absolute web address: a relative or empty one would read the app's
   // own files.
@@ -77,8 +82,8 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       if (!live) return;
       setShown(
         read.ok
-          ? { blocks: splitBlocks(read.value.text), cut: read.value.cut }
-          : { blocks: EMPTY, cut: false },
+          ? { blocks: splitBlocks(read.value.text), cut: read.value.cut, unread: false }
+          : { blocks: EMPTY, cut: false, unread: true },
       );
       ended(state);
     });
@@ -98,6 +103,10 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
         target !== null && shown.cut ? (
           <Text testID="source-cut" style={styles.cut}>
             {SOURCE_CUT_TEXT}
+          </Text>
+        ) : (source !== null && target === null) || (target !== null && shown.unread) ? (
+          <Text testID="source-unread" style={styles.cut}>
+            {SOURCE_UNREAD_TEXT}
           </Text>
         ) : null
       }

@@ -19,7 +19,8 @@ import { useBrowser } from './useBrowser';
 /** A web page between the top bar and the bottom bar, with its address sheet and page menu. */
 export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
-  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView);
+  const sourceView = useRef<WebViewHandle>(null);
+  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView, sourceView);
   const { screen, pageArea, errorPage } = useTheme();
   const statusContent = useFocusBars();
   // The bottom bar rides on the keyboard, and the page (a chat box, a login form) ends above it.
@@ -33,32 +34,45 @@ export function BrowserScreen() {
       <StatusBarArea color={screen.statusBar} content={statusContent} />
       <TopBar openAddressSheet={address.openAddressSheet} {...page.bar} {...fullScreen.toggle} />
       <View style={[styles.page, { backgroundColor: pageArea.background }]}>
-        {page.webViewPresent ? (
-          <WebView
-            key={page.pageLoad}
-            ref={webView}
-            testID="web-view"
-            allowFileAccess
-            showsHorizontalScrollIndicator={false}
-            showsVerticalScrollIndicator={false}
-            userAgent={USER_AGENT}
-            startInLoadingState
-            injectedJavaScript={PAGE_SCRIPT}
-            {...page.view}
-            askPosition={prompts.askPosition}
-            confirmOpen={prompts.confirmOpen}
-            allowsFullscreenVideo
-            renderError={(failure) => (
-              <LoadErrorView
-                failure={failure}
-                address={page.bar.currentAddress}
-                look={errorPage}
-                tryAgain={page.bar.reloadPage}
-              />
-            )}
-            onDialog={prompts.onDialog}
-            askDownload={prompts.askDownload}
-          />
+        {/* While its source is shown over it, the page stays as it was, hidden from a screen
+            reader. */}
+        <View
+          style={styles.layer}
+          importantForAccessibility={page.source ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={page.source !== null}
+        >
+          {page.webViewPresent ? (
+            <WebView
+              key={page.pageLoad}
+              ref={webView}
+              testID="web-view"
+              {...webViewSettings}
+              {...page.view}
+              askPosition={prompts.askPosition}
+              confirmOpen={prompts.confirmOpen}
+              renderError={(failure) => (
+                <LoadErrorView
+                  failure={failure}
+                  address={page.pageShown}
+                  look={errorPage}
+                  tryAgain={page.bar.reloadPage}
+                />
+              )}
+              onDialog={prompts.onDialog}
+              askDownload={prompts.askDownload}
+            />
+          ) : null}
+        </View>
+        {page.source ? (
+          <View style={styles.layer}>
+            <WebView
+              key={page.source.load}
+              ref={sourceView}
+              testID="page-source"
+              {...webViewSettings}
+              {...page.source.view}
+            />
+          </View>
         ) : null}
       </View>
       {fullScreen.fullScreen ? null : (
@@ -77,7 +91,19 @@ export function BrowserScreen() {
   );
 }
 
+// What the page and its source are drawn with, whatever the mode.
+const webViewSettings = {
+  allowFileAccess: true,
+  showsHorizontalScrollIndicator: false,
+  showsVerticalScrollIndicator: false,
+  userAgent: USER_AGENT,
+  startInLoadingState: true,
+  injectedJavaScript: PAGE_SCRIPT,
+  allowsFullscreenVideo: true,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

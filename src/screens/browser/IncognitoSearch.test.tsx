@@ -120,15 +120,15 @@ describe('private page menu', () => {
     expect(texts).toEqual(['Copy URL', 'Share', 'View page source', 'Close Incognito']);
   });
 
-  it('copies and shares the page address', async () => {
+  it('copies and shares the page shown', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
     await openStarted();
     webViewDouble.load('https://a.test/linked');
     await choose('Copy URL');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('https://a.test/linked');
     await choose('Share');
     await advance(120);
-    expect(share).toHaveBeenCalledWith({ message: PAGE });
+    expect(share).toHaveBeenCalledWith({ message: 'https://a.test/linked' });
   });
 
   it.each([

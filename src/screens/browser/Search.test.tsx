@@ -24,7 +24,7 @@ import {
   submitInSheet,
   type PageOptions,
 } from '../../test/pageTesting';
-import { SOURCE_CUT_TEXT, SOURCE_LIMIT } from '../../platform/SourceView';
+import { SOURCE_CUT_TEXT, SOURCE_LIMIT, SOURCE_UNREAD_TEXT } from '../../platform/SourceView';
 import { webViewDouble } from '../../test/webViewDouble';
 
 // A screen above the web page screen that sends the user back to it with another address.
@@ -86,18 +86,18 @@ describe('focus', () => {
     expect(source()).toBe('https://b.test/other');
   });
 
-  it('ends a source view', async () => {
+  it('ends a source view, and the page beneath it stays', async () => {
     serveSource();
     const app = await openStarted();
     await choose('View page source');
     await flush();
-    expect(webViewDouble.present()).toBe(false);
     expect(screen.getByText('<html>the source</html>')).toBeTruthy();
 
     await choose('History');
     act(() => app.navigation.goBack());
     await flush();
     expect(source()).toBe(PAGE);
+    expect(webViewDouble.created()).toBe(1);
     expect(screen.queryByText('<html>the source</html>')).toBeNull();
   });
 
@@ -434,13 +434,13 @@ describe('bookmark heart', () => {
     expect(screen.getByTestId('heart')).toBeTruthy();
   });
 
-  it('acts on the page address after a link was followed', async () => {
+  it('acts on the page shown after a link was followed', async () => {
     await openStarted();
     await loadEnd('https://a.test/linked');
     press('Bookmark');
     await flush();
     await writesDone();
-    expect(storeDouble.value('bookmarksKey')).toBe(`${PAGE}~`);
+    expect(storeDouble.value('bookmarksKey')).toBe('https://a.test/linked~');
   });
 
   it.each([
@@ -506,11 +506,11 @@ describe('page menu', () => {
     expect(screen.queryByTestId('page-menu')).toBeNull();
   });
 
-  it('"Copy URL" copies the page address, not the page now shown, and tells so', async () => {
+  it('"Copy URL" copies the page shown, and tells so', async () => {
     await openStarted();
     await loadEnd('https://a.test/linked');
     await choose('Copy URL');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('https://a.test/linked');
     expect(lastToast()).toBe('URL copied');
     expect(screen.queryByTestId('page-menu')).toBeNull();
   });
@@ -559,16 +559,17 @@ describe('page menu', () => {
     await choose('View page source');
     await flush();
     expect(screen.queryByText(SOURCE_CUT_TEXT) !== null).toBe(cut);
-    const shown = (screen.getByTestId('web-view').props.data as string[]).join('\n');
+    const shown = (screen.getByTestId('page-source').props.data as string[]).join('\n');
     expect(shown.length).toBe(Math.min(size, SOURCE_LIMIT));
   });
 
-  it('a failed source read shows an empty page and ends the load; reload reads again', async () => {
+  it('a failed source read says so and ends the load; reload reads again', async () => {
     await openStarted();
     await choose('View page source');
     await flush();
     expect(networkDouble.reads(PAGE)).toHaveLength(1);
-    expect(screen.getByTestId('web-view').props.data).toEqual([]);
+    expect(screen.getByTestId('page-source').props.data).toEqual([]);
+    expect(screen.getByText(SOURCE_UNREAD_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();
     await writesDone();
     expect(storeDouble.value('historyKey')).toBe(`view-source:${PAGE}`);

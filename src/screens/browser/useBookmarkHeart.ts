@@ -6,9 +6,9 @@ import { useFocusNotices } from '../../app/navigation';
 import { hasWholeEntry, readBookmarks, toggleBookmark as toggleStored } from '../../app/storage';
 import { showToast } from '../../platform/toast';
 
-/** The bookmark heart: filled while the page address is bookmarked; a tap adds or removes it.
+/** The bookmark heart: filled while the page shown is bookmarked; a tap adds or removes it.
  * Where the mode refuses bookmarks it stays outlined, and each tap only says so. */
-export function useBookmarkHeart(pageAddress: string) {
+export function useBookmarkHeart(shownAddress: string) {
   const { bookmarkRefusal } = usePolicy();
   const [bookmarkText, setBookmarkText] = useState('');
 
@@ -24,16 +24,16 @@ export function useBookmarkHeart(pageAddress: string) {
     },
   });
 
-  // Before the first focus there is no page address: the heart shows filled and does nothing.
+  // Without an address (a route with none) the heart shows filled and does nothing.
   const bookmarked =
-    pageAddress === '' || (bookmarkRefusal === null && hasWholeEntry(bookmarkText, pageAddress));
+    shownAddress === '' || (bookmarkRefusal === null && hasWholeEntry(bookmarkText, shownAddress));
 
   // Adds or removes as the stored text says when the queued change runs, not as the heart
   // looked at the tap: taps that come faster than the writes then never store the address twice.
   const toggleBookmark = () => {
     if (bookmarkRefusal !== null) return showToast(bookmarkRefusal);
-    if (pageAddress === '') return;
-    ignoreFailure(toggleStored(pageAddress).then(setBookmarkText), 'toggle the bookmark');
+    if (shownAddress === '') return;
+    ignoreFailure(toggleStored(shownAddress).then(setBookmarkText), 'toggle the bookmark');
   };
 
   return { bookmarked, toggleBookmark };

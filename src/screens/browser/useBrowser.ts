@@ -12,16 +12,19 @@ import { usePageDialog } from '../../components/usePageDialog';
 
 /** The parts of a web page screen, each the state and handlers of one piece of it, each
  * reading the mode's policy itself. */
-export function useBrowser(webView: RefObject<WebViewHandle | null>) {
+export function useBrowser(
+  webView: RefObject<WebViewHandle | null>,
+  sourceView: RefObject<WebViewHandle | null>,
+) {
   const prompts = usePageDialog();
-  const page = usePage(webView, prompts);
+  const page = usePage(webView, sourceView, prompts);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   return {
     page,
     address: useAddressSheet(openAddress),
-    heart: useBookmarkHeart(page.pageAddress),
+    heart: useBookmarkHeart(page.shownAddress),
     fullScreen: useFullScreen(),
-    menu: usePageMenu(page.pageAddress, openAddress),
+    menu: usePageMenu(page.shownAddress, openAddress, page.showSource),
     prompts: { ...prompts, ...usePageMessages(prompts), ...usePageDownloads(prompts) },
   };
 }

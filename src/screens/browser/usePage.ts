@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { faviconRequest } from '../../app/config';
 import { routeAddress } from '../../app/address';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { useLater } from '../../lib/timers';
@@ -18,36 +17,26 @@ import {
   replaceNewestInHistory,
   writeLastVisited,
 } from '../../app/storage';
+import { onBackPress } from '../../platform/backPress';
 import type { NavigationState, PageTitle, WebViewHandle } from '../../platform/WebView';
 import { showToast } from '../../platform/toast';
-import { siteOf } from '../../lib/site';
 import type { PageSteps } from '../../components/usePageDialog';
-import { faviconSite, schemeKind, type SchemeKind } from './pageText';
+import { useViewLoad } from './useViewLoad';
 
 /** A load that ends this soon after the one history recorded last, with no tap of the user on
  * the page and no step of the user's in between, is the page going on by itself (a redirect, a
  * reload through new addresses): it takes the place of that entry instead of adding one. */
 export const SELF_LOAD_GAP_MS = 5000;
 
-const GREY = { scheme: 'http', origin: null } as const;
-
-/** The lock's scheme: green ('https') only while the address shown is of the https page whose
- * load ended last, and no load has started or failed since. */
-function shownScheme(
-  ended: { scheme: SchemeKind; origin: string | null },
-  currentAddress: string,
-): SchemeKind {
-  if (ended.scheme !== 'https') return ended.scheme;
-  return siteOf(currentAddress)?.origin === ended.origin ? 'https' : 'http';
-}
-
 /**
- * The page of a web page screen and its load events: the page address, the current address the
- * web view reports, loading, scheme and favicon, and what a load records (history, last visited).
- * `userNavigated` hears of each page the user asks for: another address, back or forward.
+ * The page of a web page screen and its load events: the page address, the page shown (the top
+ * document's address the web view reports) with its loading, lock and favicon, the page's source
+ * drawn over it, and what a load records (history, last visited). `userNavigated` hears of each
+ * page the user asks for: another address, back or forward.
  */
 export function usePage(
   webView: RefObject<WebViewHandle | null>,
+  sourceView: RefObject<WebViewHandle | null>,
   { userNavigated, loadStarted, pageShown }: PageSteps,
 ) {
   const policy = usePolicy();
@@ -58,24 +47,38 @@ export function usePage(
   // The page address with a count that changes only when the same address is asked for again:
   // the web view loads nothing for an unchanged source, so the screen then makes a new one.
   const [page, setPage] = useState({ address: '', load: 0 });
-  const [currentAddress, setCurrentAddress] = useState(() => routeAddress(routeName));
-  const [canGoBack, setCanGoBack] = useState(false);
-  const [loading, setLoading] = useState(true);
-  // The scheme of the last load end and the origin of its address; from each load start, a
-  // failure and each focus, the lock is drawn as for a plain http page: grey.
-  const [ended, setEnded] = useState<{ scheme: SchemeKind; origin: string | null }>(GREY);
-  const [faviconAddress, setFaviconAddress] = useState('');
   const [webViewPresent, setWebViewPresent] = useState(false);
+  // The source of the page shown, drawn over the page, which stays as it was beneath it; the
+  // count makes a new view for each "View page source".
+  const [pageSource, setPageSource] = useState<{ address: string; load: number } | null>(null);
 
-  // Load events can come several in one go; their handlers read these, kept with each change.
-  const live = useRef({ page: '', current: currentAddress });
+  const live = useRef({ page: '' });
   // The entry history recorded last and when, and whether the user has acted on the page since
-  // (a tap on it, an address, back, forward, reload, a return to the screen).
+  // (a tap on it, an address, back, forward, reload, the source, a return to the screen).
   const recorded = useRef<{ address: string; at: number } | null>(null);
   const userActed = useRef(true);
   const userAct = () => {
     userActed.current = true;
   };
+
+  /** History takes the page shown at a load end; one the page went on to by itself takes the
+   * place of the entry before it. */
+  const saveHistory = (address: string) => {
+    if (!policy.recordsHistory || !isRecordedInHistory(address)) return;
+    const now = Date.now();
+    const last = recorded.current;
+    const byItself = last !== null && !userActed.current && now - last.at < SELF_LOAD_GAP_MS;
+    recorded.current = { address, at: now };
+    userActed.current = false;
+    ignoreFailure(
+      byItself ? replaceNewestInHistory(last.address, address) : recordHistory(address),
+      'record the page in history',
+    );
+  };
+
+  const pageView = useViewLoad(routeAddress(routeName), saveHistory);
+  const source = useViewLoad('', saveHistory);
+  const shown = pageSource === null ? pageView : source;
 
   const later = useLater();
   const { startDelay } = policy.webPage;
@@ -83,9 +86,12 @@ export function usePage(
     later(startDelay, () => setWebViewPresent(true));
   }, [later, startDelay]);
 
+  const closeSource = () => setPageSource(null);
+
   /** A new page address; `again` loads it even when it is the address already shown. */
   const setPageAddress = (address: string, again: boolean) => {
     userAct();
+    closeSource();
     if (again || address !== live.current.page) userNavigated();
     live.current.page = address;
     setPage((old) =>
@@ -99,68 +105,48 @@ export function usePage(
 
   const takeRouteAddress = (name: string | undefined) => {
     setPageAddress(routeAddress(name), false);
-    setEnded(GREY);
+    pageView.greyLock();
   };
   useFocusNotices({ onFocus: () => takeRouteAddress(routeName) });
   // A link from another app hands the screen shown a new `name`, with no focus notice.
   useShownRouteNameChanges(takeRouteAddress);
 
-  /** History takes the page shown at a load end; one the page went on to by itself takes the
-   * place of the entry before it. */
-  const saveHistory = (address: string) => {
-    if (!isRecordedInHistory(address)) return;
-    const now = Date.now();
-    const last = recorded.current;
-    const byItself = last !== null && !userActed.current && now - last.at < SELF_LOAD_GAP_MS;
-    recorded.current = { address, at: now };
-    userActed.current = false;
-    ignoreFailure(
-      byItself ? replaceNewestInHistory(last.address, address) : recordHistory(address),
-      'record the page in history',
-    );
+  /** The address the heart, "Copy URL", "Share" and "View page source" act on: the page shown,
+   * or its source while that is shown. */
+  const shownAddress = pageSource === null ? pageView.shownAddress : pageSource.address;
+
+  const showSource = () => {
+    userAct();
+    const address = `view-source:${shownAddress}`;
+    source.restart(address, shown.faviconAddress);
+    setPageSource((old) => ({ address, load: (old?.load ?? 0) + 1 }));
   };
 
-  const onLoadStart = () => {
-    loadStarted();
-    setLoading(true);
-    setEnded(GREY);
-  };
-
-  // A failed load shows the error view, not the page: no lock is green over it.
-  const onLoadFailed = () => setEnded(GREY);
-
-  const onNavigationStateChange = (state: NavigationState) => {
-    live.current.current = state.url;
-    pageShown(state.url);
-    setCanGoBack(state.canGoBack);
-    setCurrentAddress(state.url);
-  };
-
-  const onLoadEnd = () => {
-    const current = live.current.current;
-    const site = faviconSite(current);
-    setFaviconAddress(site === null ? '' : faviconRequest(site));
-    setLoading(false);
-    setEnded({ scheme: schemeKind(current), origin: siteOf(current)?.origin ?? null });
-    if (policy.recordsHistory) saveHistory(current);
-  };
+  // The hardware back button leaves the source first, then does what it did before.
+  const sourceShown = pageSource !== null;
+  useEffect(
+    () => (sourceShown ? onBackPress(() => setPageSource(null)) : undefined),
+    [sourceShown],
+  );
 
   const onTitle = ({ title, url }: PageTitle) => {
     if (title === '') return;
     ignoreFailure(writeLastVisited(title, url), 'store the last visited page');
   };
 
-  // Before the web view exists, back and forward do nothing.
+  // Before the web view exists, back and forward do nothing. Back leaves the source first; the
+  // source has no steps of its own, so forward does nothing while it is shown.
   const back = () => {
     if (!webViewPresent) return;
     userAct();
+    if (pageSource !== null) return closeSource();
     userNavigated();
-    if (canGoBack) webView.current?.goBack();
+    if (pageView.canGoBack) webView.current?.goBack();
     else goBack();
   };
 
   const forward = () => {
-    if (!webViewPresent) return;
+    if (!webViewPresent || pageSource !== null) return;
     userAct();
     userNavigated();
     webView.current?.goForward();
@@ -169,39 +155,58 @@ export function usePage(
   const { javaScriptEnabled, domStorageEnabled } = policy.webSettings(appInfo);
   const { downloadRefusal } = policy;
 
+  const view = {
+    source: { uri: page.address },
+    javaScriptEnabled,
+    domStorageEnabled,
+    ...policy.pageTraces,
+    ...pageView.events,
+    onLoadStart: () => {
+      loadStarted();
+      pageView.events.onLoadStart();
+    },
+    onNavigationStateChange: (state: NavigationState) => {
+      pageShown(state.url);
+      pageView.events.onNavigationStateChange(state);
+    },
+    onTap: userAct,
+    onTitle: policy.keepsLastVisited ? onTitle : undefined,
+    downloadsEnabled: downloadRefusal === null,
+    onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
+  };
+
   return {
     pageAddress: page.address,
     /** Changes when the same address is loaded again: the web view's key. */
     pageLoad: page.load,
     webViewPresent,
     setPageAddress,
-    /** What the top bar shows of the page, and its reload. */
+    shownAddress,
+    showSource,
+    /** What the top bar shows of the page or its source, and its reload. */
     bar: {
-      pageAddress: page.address,
-      currentAddress,
-      loading,
-      scheme: shownScheme(ended, currentAddress),
-      faviconAddress,
+      pageAddress: pageSource?.address ?? page.address,
+      currentAddress: shown.shownAddress,
+      loading: shown.loading,
+      scheme: shown.scheme,
+      faviconAddress: shown.faviconAddress,
       reloadPage: () => {
         userAct();
-        webView.current?.reload();
+        (pageSource === null ? webView : sourceView).current?.reload();
       },
     },
+    /** The address the page's error view names. */
+    pageShown: pageView.shownAddress,
     /** The web view's source, settings and load events. */
-    view: {
-      source: { uri: page.address },
-      javaScriptEnabled,
-      domStorageEnabled,
-      ...policy.pageTraces,
-      onLoadStart,
-      onLoadEnd,
-      onLoadFailed,
-      onNavigationStateChange,
-      onTap: userAct,
-      onTitle: policy.keepsLastVisited ? onTitle : undefined,
-      downloadsEnabled: downloadRefusal === null,
-      onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
-    },
+    view,
+    /** The source view over the page, while it is shown: its key and its view's props. */
+    source:
+      pageSource === null
+        ? null
+        : {
+            load: pageSource.load,
+            view: { ...view, source: { uri: pageSource.address }, ...source.events },
+          },
     /** The bottom bar's steps. */
     steps: { back, forward, home: () => navigate('Home', 'Home') },
   };

@@ -8,15 +8,19 @@ import { menuEntries, type ScreenActionKey } from '../../components/menuTable';
 import { copyText, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 
-/** The page menu: open or shut, and its entries in the mode's order, each with its action.
- * `openAddress` loads an address in the page, even the one shown. */
-export function usePageMenu(pageAddress: string, openAddress: (address: string) => void) {
+/** The page menu: open or shut, and its entries in the mode's order, each with its action, on
+ * the page shown. `openAddress` loads an address in the page, even the one shown. */
+export function usePageMenu(
+  shownAddress: string,
+  openAddress: (address: string) => void,
+  showSource: () => void,
+) {
   const { menu } = usePolicy().webPage;
   const { navigate } = useAppNavigation();
   const later = useLater();
   const [menuOpen, setMenuOpen] = useState(false);
 
-  const copyToClipboard = () => copyText(pageAddress);
+  const copyToClipboard = () => copyText(shownAddress);
 
   const onShare = (address: string) => shareText(address);
 
@@ -27,12 +31,12 @@ export function usePageMenu(pageAddress: string, openAddress: (address: string) 
         showToast('URL copied');
         return;
       case 'share': {
-        const address = pageAddress;
+        const address = shownAddress;
         later(320, () => onShare(address));
         return;
       }
       case 'viewSource':
-        openAddress(`view-source:${pageAddress}`);
+        showSource();
         return;
       case 'privacyPolicy':
         openAddress(config.privacyPolicyPage);
