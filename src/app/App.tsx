@@ -25,7 +25,7 @@ type Props = {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Starts on these screens instead of the start page alone (used by tests). */
   initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
-  screens?: Record<RouteName, ComponentType>;
+  screens?: Partial<Record<RouteName, ComponentType>>;
   /** The system bars' sizes to start with (tests give their own). */
   safeArea?: Metrics | null;
 };

@@ -23,7 +23,7 @@ import { useAppInfo, usesPlatformTransition } from './settings';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export const SCREENS: Record<RouteName, ComponentType> = {
+const SCREENS: Record<RouteName, ComponentType> = {
   Home,
   // The web page screen of each mode: the route's mode (src/app/modes/) tells them apart.
   Search: BrowserScreen,
@@ -42,7 +42,7 @@ const cardStyle = { flex: 1 } as const;
 
 /** Options of every route: no header; the platform's default transition, or else the
  * horizontal card slide from the right. */
-export function screenOptionsFor(platformTransition: boolean): StackNavigationOptions {
+function screenOptionsFor(platformTransition: boolean): StackNavigationOptions {
   return platformTransition
     ? { headerShown: false, cardStyle }
     : {
@@ -53,7 +53,8 @@ export function screenOptionsFor(platformTransition: boolean): StackNavigationOp
       };
 }
 
-export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, ComponentType> }) {
+/** The app's routes; `screens` draws others in place of some of the app's own (tests do). */
+export function RootStack({ screens }: { screens?: Partial<Record<RouteName, ComponentType>> }) {
   // Read from the store on every render, so a new choice applies to the next screen change.
   const platformTransition = usesPlatformTransition(useAppInfo());
   const [clock] = useState(returnClock);
@@ -68,7 +69,7 @@ export function RootStack({ screens = SCREENS }: { screens?: Record<RouteName, C
         )}
       >
         {ROUTES.map((route) => (
-          <Stack.Screen key={route} name={route} component={screens[route]} />
+          <Stack.Screen key={route} name={route} component={screens?.[route] ?? SCREENS[route]} />
         ))}
       </Stack.Navigator>
     </ReturnClockContext>

@@ -13,7 +13,7 @@ export function resolveAddress(text: string, engineName: EngineName): string | n
   return `https://${engine.host}${engine.path}?${engine.queryKey}=${text.replaceAll(' ', '+')}`;
 }
 
-export type Resolution = { address: string; record: boolean };
+type Resolution = { address: string; record: boolean };
 
 /** What a search field opens for the submitted text with the engine in force, and whether the
  * field records the text: only where it keeps its searches, and never a text with "~". */
@@ -27,7 +27,7 @@ export function resolveSearch(
   return { address, record: recordsSearches && !text.includes('~') };
 }
 
-export const ADDRESS_MARKER = 'mirvo/';
+const ADDRESS_MARKER = 'mirvo/';
 
 /** The route parameter that opens an address in a web page screen. */
 export function pageRouteName(address: string): string {

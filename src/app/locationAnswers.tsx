@@ -3,7 +3,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 // The answers the user gave to pages asking for the position, by mode and site. They hold while
 // the app runs and are never stored: the next start asks again.
 
-export type LocationAnswers = Map<string, boolean>;
+type LocationAnswers = Map<string, boolean>;
 
 const Answers = createContext<LocationAnswers | null>(null);
 

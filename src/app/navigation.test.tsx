@@ -12,7 +12,7 @@ import {
   screen,
 } from '../test/test-utils';
 import { useAppNavigation, useFocusNotices, useRouteName, type RouteName } from './navigation';
-import { CHANGE_APPINFO, defaultAppInfo } from './settings';
+import { changeAppInfo, defaultAppInfo } from './settings';
 
 // A screen that shows its `name`, counts its focus notices and offers the app's navigation.
 const focusCounts: Record<string, number> = {};
@@ -88,10 +88,7 @@ describe('app navigation', () => {
     expect(interpolator()).not.toBe(CardStyleInterpolators.forHorizontalIOS);
 
     act(() => {
-      app.store.dispatch({
-        type: CHANGE_APPINFO,
-        value: { ...defaultAppInfo, animationDirection: false },
-      });
+      app.store.dispatch(changeAppInfo({ ...defaultAppInfo, animationDirection: false }));
     });
     fireEvent.press(screen.getByText('Home to Bookmarks'));
     expect(interpolator()).toBe(CardStyleInterpolators.forHorizontalIOS);

@@ -23,10 +23,10 @@ export type RouteName = (typeof ROUTES)[number];
 
 /** Every navigation passes `name`: "mirvo/" and an address to the web page screens, a route name
  * to the others. */
-export type RouteParams = { name?: string } | undefined;
+type RouteParams = { name?: string } | undefined;
 export type RootStackParamList = { [R in RouteName]: RouteParams };
 
-export type AppNavigation = {
+type AppNavigation = {
   /** Returns to the topmost screen of the route when one is on the stack (removing those above
    * it and handing it the new `name`), otherwise pushes a new one. */
   navigate: (route: RouteName, name: string) => void;
@@ -38,7 +38,7 @@ const LONGEST_GLIDE_MS = 1000;
 // Two taps closer than a double tap (Android's interval) are one intent: after a back control took
 // the stack back, the next back control acts only this much later. On the phone the card that
 // leaves holds the controls below it anyway; the browser build's stack does not glide.
-export const RETURN_SETTLE_MS = 300;
+const RETURN_SETTLE_MS = 300;
 
 const within = (since: number, ms: number) => {
   const passed = Date.now() - since;

@@ -1,4 +1,4 @@
-import { CHANGE_APPINFO, defaultAppInfo, makeStore, reducer } from './settings';
+import { defaultAppInfo, makeStore, reducer } from './settings';
 
 describe('settings store', () => {
   it('starts with the default record', () => {
@@ -7,7 +7,7 @@ describe('settings store', () => {
 
   it('replaces the record whole, keeping no old field', () => {
     const store = makeStore();
-    store.dispatch({ type: CHANGE_APPINFO, value: { searchEngine: 'Bing' } });
+    store.dispatch({ type: 'CHANGE_APPINFO', value: { searchEngine: 'Bing' } });
     expect(store.getState()).toEqual({ appInfo: { searchEngine: 'Bing' } });
   });
 

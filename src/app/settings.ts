@@ -51,7 +51,7 @@ export function usesPlatformTransition(record: AppInfo): boolean {
   return record.animationDirection;
 }
 
-export const CHANGE_APPINFO = 'CHANGE_APPINFO';
+const CHANGE_APPINFO = 'CHANGE_APPINFO';
 
 export type SettingsState = { appInfo: AppInfo };
 type ChangeAppInfo = { type: typeof CHANGE_APPINFO; value: AppInfo };
@@ -83,7 +83,7 @@ export function makeStore(preloaded?: SettingsState) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
+type AppDispatch = AppStore['dispatch'];
 
 export function useAppInfo(): AppInfo {
   return useSelector((state: SettingsState) => state.appInfo);

@@ -7,7 +7,7 @@ export type IconName = keyof typeof Ionicons.glyphMap;
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
 /** An Ionicons glyph (the default family) or a Material Icons one. */
-export type Glyph =
+type Glyph =
   { family?: 'ionicons'; name: IconName } | { family: 'material'; name: MaterialIconName };
 
 type Props = Glyph & {

@@ -20,7 +20,7 @@ const NAMES = {
   download: 'Download',
 } as const;
 
-export const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
+const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
 
 /** The most of a host a prompt shows, about a line: a longer one shows its end (cutHost). */
 export const PROMPT_HOST = 40;

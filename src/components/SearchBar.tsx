@@ -12,7 +12,7 @@ export function searchLabel(engineName: string): string {
 }
 
 /** The search handlers a start page's hook hands its bar. */
-export type StartPageSearch = {
+type StartPageSearch = {
   /** Typing mode: a text field in place of the label. */
   searchMode: boolean;
   searchValue: string;

@@ -56,7 +56,7 @@ const looks = {
   },
 } as const satisfies Record<string, TitleBarLook>;
 
-export type TitleBarLookName = keyof typeof looks;
+type TitleBarLookName = keyof typeof looks;
 
 type Action = { name: IconName; label: string; onPress: () => void };
 

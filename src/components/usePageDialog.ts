@@ -10,7 +10,7 @@ import type { PageDialog, PageSite } from '../platform/WebView';
 
 /** What a page asks for that the user decides: its host's position, opening another app, one of
  * its dialogs (whose prompt may offer to stop the page's dialogs), or a download. */
-export type PageQuestion =
+type PageQuestion =
   | { kind: 'location'; host: string }
   | { kind: 'otherApp'; address: string }
   | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
@@ -18,7 +18,7 @@ export type PageQuestion =
 
 /** A prompt's answer: yes or no, a prompt dialog's text, and whether the user ticked "no more
  * dialogs". */
-export type Reply = { yes: boolean; text: string; noMore: boolean };
+type Reply = { yes: boolean; text: string; noMore: boolean };
 
 export type OpenPageDialog = PageQuestion & {
   answer: (yes: boolean, more?: Partial<Omit<Reply, 'yes'>>) => void;

@@ -10,7 +10,7 @@ type Options = {
 };
 
 /** How far the content rises in search mode: the bar comes near the top of the screen. */
-export const SEARCH_LIFT = -170;
+const SEARCH_LIFT = -170;
 
 /**
  * The search bar's two modes on the start pages and the motion between them: the content

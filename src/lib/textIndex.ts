@@ -18,7 +18,7 @@ export function indexTexts(texts: readonly string[], starts?: readonly number[])
 }
 
 /** Where each text starts once they are joined. */
-export function textStarts(texts: readonly string[]): number[] {
+function textStarts(texts: readonly string[]): number[] {
   const starts: number[] = [];
   let at = 0;
   for (let i = 0; i < texts.length; i++) {

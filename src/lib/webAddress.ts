@@ -4,7 +4,7 @@
 //   case); other schemes belong to other apps;
 // - isAbsoluteWebAddress: what the web view layer itself loads or fetches (a scheme and a host).
 
-export const VIEW_SOURCE = 'view-source:';
+const VIEW_SOURCE = 'view-source:';
 
 /** Text that starts with "https://" or "http://" exactly as written. */
 export function hasWebScheme(text: string): boolean {

@@ -30,7 +30,7 @@ export { intentFallback } from './pageView/intentFallback';
 const EVERY_ORIGIN = ['*'];
 
 // The library's own toasts of a download: the first is followed by the file's name.
-export const DOWNLOAD_TOASTS = {
+const DOWNLOAD_TOASTS = {
   downloadingMessage: 'Downloading',
   lackPermissionToDownloadMessage: 'Download cancelled: storage access refused',
 } as const;

@@ -16,7 +16,7 @@ export type Position = {
   timestamp: number;
 };
 
-export type BridgeMessage = { kind: 'title'; title: string } | { kind: 'position'; id: number };
+type BridgeMessage = { kind: 'title'; title: string } | { kind: 'position'; id: number };
 
 /** The longest title a page hands over; what is stored is shorter still. */
 const TITLE_SENT = 1000;

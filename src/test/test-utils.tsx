@@ -6,7 +6,6 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { App } from '../app/App';
 import { MODES, ModeProvider } from '../app/modes/ModeContext';
 import type { RootStackParamList, RouteName } from '../app/navigation';
-import { SCREENS } from '../app/RootStack';
 import { makeStore, type AppInfo } from '../app/settings';
 import { flushPendingWrites } from '../app/storage';
 
@@ -58,7 +57,7 @@ export function renderApp({ stack, appInfo, screens, insets }: Options = {}) {
       store={store}
       navigationRef={navigation}
       initialState={initialState}
-      screens={{ ...SCREENS, ...screens }}
+      screens={screens}
       safeArea={safeArea}
     />
   );

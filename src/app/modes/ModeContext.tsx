@@ -8,7 +8,7 @@ import { useDuration } from '../useDuration';
 import { normalPolicy, privatePolicy, type ModePolicy } from './policy';
 import { normalTheme, privateTheme, type Theme } from './theme';
 
-export type Mode = { theme: Theme; policy: ModePolicy };
+type Mode = { theme: Theme; policy: ModePolicy };
 
 export const MODES = {
   normal: { theme: normalTheme, policy: normalPolicy },

@@ -3,7 +3,7 @@ import { palette } from '../../lib/palette';
 import type { BarContent, NavigationBarStyle } from '../../platform/systemBars';
 
 /** One menu sheet sliding up from the bottom: its colours, sizes and closing arrow. */
-export type MenuLook = {
+type MenuLook = {
   background: string;
   text: string;
   textSize: number;

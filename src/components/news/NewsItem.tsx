@@ -14,7 +14,7 @@ export type Story = {
 };
 
 /** The picture of a story: the `url` of the third `multimedia` entry, or '' when it has none. */
-export function storyPicture(story: Story): string {
+function storyPicture(story: Story): string {
   const media = story.multimedia;
   if (!Array.isArray(media)) return '';
   const third: unknown = media[2];

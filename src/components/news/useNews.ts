@@ -8,7 +8,7 @@ import { useLater } from '../../lib/timers';
 import type { Story } from './NewsItem';
 
 /** A news answer that was accepted: its `status` was "OK". */
-export type NewsData = { status: 'OK'; results?: unknown };
+type NewsData = { status: 'OK'; results?: unknown };
 
 const STORY_COUNT = 6;
 

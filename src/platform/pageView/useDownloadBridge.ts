@@ -9,7 +9,7 @@ type Answers = { answerDownload?: (requestId: number, allowed: boolean) => void 
 
 /** A download counts as started by a tap when the last tap on the view was this recent: the
  * time of a link's answer from the network included. */
-export const TAP_STARTS_DOWNLOAD_MS = 5000;
+const TAP_STARTS_DOWNLOAD_MS = 5000;
 
 /**
  * The library, as patched for the app (patches/), holds each download a page asks for while

@@ -11,7 +11,6 @@ import {
 } from '../../test/test-utils';
 import { openStartedPage, press, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
-import { FAILURE_TEXTS } from './LoadErrorView';
 import { normalTheme, privateTheme, type Theme } from '../../app/modes/theme';
 
 const FAILING = 'https://shop.b.test/cart';
@@ -23,12 +22,12 @@ const MODES: [PageRoute, Theme][] = [
 
 // Android's codes and Chromium's names as the library reports them, and what the view says.
 const FAILURES = [
-  [-2, 'net::ERR_INTERNET_DISCONNECTED', 'noConnection'],
-  [-2, 'net::ERR_NAME_NOT_RESOLVED', 'nameNotFound'],
-  [-6, 'net::ERR_CONNECTION_REFUSED', 'refused'],
-  [-8, 'net::ERR_CONNECTION_TIMED_OUT', 'timedOut'],
-  [3, 'SSL error: The certificate authority is not trusted', 'certificate'],
-  [-1, 'net::ERR_FAILED', 'other'],
+  [-2, 'net::ERR_INTERNET_DISCONNECTED', 'No internet connection'],
+  [-2, 'net::ERR_NAME_NOT_RESOLVED', "The site's name was not found"],
+  [-6, 'net::ERR_CONNECTION_REFUSED', 'The site refused to connect'],
+  [-8, 'net::ERR_CONNECTION_TIMED_OUT', 'The site took too long to answer'],
+  [3, 'SSL error: The certificate authority is not trusted', "The site's certificate is not valid"],
+  [-1, 'net::ERR_FAILED', 'This page could not be loaded'],
 ] as const;
 
 const errorView = () => screen.queryByTestId('load-error');
@@ -44,11 +43,11 @@ async function failedPage(route: PageRoute, code = -2, description = 'net::ERR_N
 describe.each(MODES)('the %s screen after a failed load', (route, theme) => {
   it.each(FAILURES)(
     "code %d (%s) names the host and the reason in the mode's colours",
-    async (code, description, failure) => {
+    async (code, description, reason) => {
       await failedPage(route, code, description);
       const view = within(screen.getByTestId('load-error'));
       expect(view.getByText('shop.b.test')).toBeTruthy();
-      expect(view.getByRole('header').props.children).toBe(FAILURE_TEXTS[failure].reason);
+      expect(view.getByRole('header').props.children).toBe(reason);
       const look = StyleSheet.flatten(screen.getByTestId('load-error').props.style);
       expect(look.backgroundColor).toBe(theme.errorPage.background);
       expect(StyleSheet.flatten(view.getByText('shop.b.test').props.style).color).toBe(

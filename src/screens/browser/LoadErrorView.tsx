@@ -11,10 +11,7 @@ import type { LoadFailure } from '../../platform/webViewContract';
 const SHOWN_HOST = 40;
 
 /** What the view tells of each failure: a glyph, the reason in plain words, and what helps. */
-export const FAILURE_TEXTS: Record<
-  LoadFailure,
-  { glyph: IconName; reason: string; hint?: string }
-> = {
+const FAILURE_TEXTS: Record<LoadFailure, { glyph: IconName; reason: string; hint?: string }> = {
   noConnection: {
     glyph: 'cloud-offline-outline',
     reason: 'No internet connection',

@@ -3,11 +3,12 @@
 // view's answer, a download with the time since the last tap on the view.
 import { DOWNLOAD_GAP_MS } from '../../components/usePageDownloads';
 import { SHOWN_DIALOG_TEXT } from '../../components/usePageMessages';
-import { NO_MORE_DIALOGS } from '../../components/PageDialog';
 import { act, advance, fireEvent, flush, lastToast, screen } from '../../test/test-utils';
 import { openStartedPage, PAGE, submitInSheet, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
 import { FILE_NAME_CASES } from '../../test/fileNameCases';
+
+const NO_MORE = "Don't let this page show more dialogs";
 
 const HOST = 'a.test';
 const ROUTES: PageRoute[] = ['Search', 'IncognitoSearch'];
@@ -35,7 +36,7 @@ const closeWithoutChoice = (): void => {
   fireEvent.press(screen.getByLabelText('Close'));
 };
 const tick = (): void => {
-  fireEvent.press(screen.getByRole('checkbox', { name: NO_MORE_DIALOGS }));
+  fireEvent.press(screen.getByRole('checkbox', { name: NO_MORE }));
 };
 
 /** Lets the answer reach the page and the closing prompt glide away. */
@@ -119,7 +120,7 @@ describe.each(ROUTES)('a page dialog in the %s screen', (route) => {
       const second = await dialog('confirm', 'Two');
       expect(screen.getByTestId('dialog-message').props.children).toBe('Two');
       tick();
-      expect(screen.getByRole('checkbox', { name: NO_MORE_DIALOGS })).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: NO_MORE })).toBeChecked();
       leave();
       await settle();
       expect(second.answer()?.accepted).toBe(accepted);
@@ -261,7 +262,7 @@ describe.each(ROUTES)('stopped dialogs in the %s screen', (route) => {
     await flush();
     await dialog('alert', 'Hello');
     expect(screen.getByText('b.test says')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: NO_MORE_DIALOGS })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: NO_MORE })).toBeTruthy();
   });
 });
 

@@ -18,10 +18,10 @@ export type Promo = {
   url: string;
 };
 
-export const emptyPromo: Promo = { title: '', description: '', image: '', target: 'new', url: '' };
+const emptyPromo: Promo = { title: '', description: '', image: '', target: 'new', url: '' };
 
 /** The card's record from the file's body; null when the body is not a JSON object. */
-export function promoFrom(body: unknown): { visible: boolean; promo: Promo } | null {
+function promoFrom(body: unknown): { visible: boolean; promo: Promo } | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const file = body as Record<string, unknown>;
   return {

@@ -18,7 +18,10 @@ import {
   storeDouble,
   within,
 } from '../../test/test-utils';
-import { NOTICE } from './Incognito';
+
+// Word for word, with its two kinds of apostrophe.
+const NOTICE =
+  "Mirvo doesn’t remember what you do in a Private Window. Sites you visit won't show up in your history, and downloads and bookmarks are disabled.";
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -98,8 +101,6 @@ describe('private start page', () => {
     await privatePage();
     expect(within_().getByText('Search DuckDuckGo')).toBeTruthy();
     expect(within_().getByText(NOTICE)).toBeTruthy();
-    expect(NOTICE).toContain('doesn’t remember');
-    expect(NOTICE).toContain("won't show up");
     expect(look()).toEqual({ contentOffset: 0, lowerOpacity: 1 });
   });
 

@@ -11,7 +11,7 @@ import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { IncognitoMenu } from './IncognitoMenu';
 import { useIncognito } from './useIncognito';
 
-export const NOTICE =
+const NOTICE =
   "Mirvo doesn’t remember what you do in a Private Window. Sites you visit won't show up in your history, and downloads and bookmarks are disabled.";
 
 /** The private start page: emblem, menu button, search bar, then "Show more", the notice and

@@ -24,10 +24,10 @@ export const FIRST_ENTRIES = 50;
 /** Matches found at a keystroke, enough for the first screen of rows; the rest come in steps of
  * `MATCH_STEP`, so no step of a long list's filter holds the screen for long. */
 export const FIRST_MATCHES = 50;
-export const MATCH_STEP = 2000;
+const MATCH_STEP = 2000;
 
 /** Entries of a long list read in one step after its first rows. */
-export const READ_STEP = 400;
+const READ_STEP = 400;
 
 export const initialListState: ListState = {
   searchMode: false,

@@ -14,7 +14,7 @@ import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platfor
 import { WebView } from '../../platform/WebView';
 
 /** Time from the first show to the web view's creation. */
-export const HELP_DELAY_MS = 200;
+const HELP_DELAY_MS = 200;
 
 const looks = {
   loading: { bar: palette.white, ink: palette.ink, barContent: 'dark' },

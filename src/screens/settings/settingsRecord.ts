@@ -6,7 +6,7 @@ import type { AppInfo } from '../../app/settings';
 export type SwitchField = 'animations' | 'animationDirection' | 'disableCookies' | 'disableJS';
 
 /** What the screen draws from the record. */
-export type SettingsCopy = {
+type SettingsCopy = {
   /** The engine shown under "Search Engine". */
   engine: string;
   /** Position (1 to 4) of the entry the engine dialog marks. */
