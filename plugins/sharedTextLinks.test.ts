@@ -32,16 +32,20 @@ beforeAll(() => {
     path.join(STUBS, 'android/content/Intent.java'),
     path.join(STUBS, 'android/net/Uri.java'),
   ]);
-  execFileSync(path.join(KOTLIN, 'bin/kotlinc'), [
-    '-nowarn',
-    ...kotlinVersionFlags(),
-    '-cp',
-    fakes,
-    '-d',
-    path.join(build, 'out'),
-    path.join(HERE, 'SharedTextLinks.kt'),
-    path.join(__dirname, 'jvm/SharedTextLinksProbe.kt'),
-  ]);
+  execFileSync(
+    path.join(KOTLIN, 'bin/kotlinc'),
+    [
+      '-nowarn',
+      ...kotlinVersionFlags(),
+      '-cp',
+      fakes,
+      '-d',
+      path.join(build, 'out'),
+      path.join(HERE, 'SharedTextLinks.kt'),
+      path.join(__dirname, 'jvm/SharedTextLinksProbe.kt'),
+    ],
+    { stdio: 'pipe' },
+  );
   classpath = [fakes, path.join(build, 'out'), path.join(KOTLIN, 'lib/kotlin-stdlib.jar')].join(
     path.delimiter,
   );

@@ -36,6 +36,8 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { kotlinVersionFlags } = require('./kotlinVersion.js');
+const { openCache } = require('./cache.js');
+const { checkContract, formatProblems } = require('./contract.js');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '../..');
@@ -108,7 +110,10 @@ function librarySources(library) {
 /** A patched file the app's build never compiles (the old architecture's). */
 const unbuilt = (file) => file.split(path.sep).includes('oldarch');
 
-/** Runs React Native's codegen for a library, as its build does; returns the Java folder. */
+/**
+ * Runs React Native's codegen for a library, as its build does: the Java folder, and the schema
+ * it was generated from.
+ */
 function codegen(library, work) {
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, library, 'package.json'), 'utf8'));
   const config = pkg.codegenConfig;
@@ -128,7 +133,33 @@ function codegen(library, work) {
     const result = run(process.execPath, args);
     if (result.status !== 0) throw new Error(`codegen for ${library} failed:\n${result.stderr}`);
   }
-  return path.join(out, 'java');
+  return { java: path.join(out, 'java'), schema: JSON.parse(fs.readFileSync(schema, 'utf8')) };
+}
+
+/**
+ * The checked files' side of the codegen contract, for each component of the library's schema
+ * (contract.js): compiler-style lines, or '' when it holds.
+ */
+function contractProblems(gen, checked, library) {
+  const out = [];
+  for (const module of Object.values(gen.schema.modules)) {
+    for (const [name, component] of Object.entries(module.components ?? {})) {
+      const delegate = path.join(
+        gen.java,
+        'com/facebook/react/viewmanagers',
+        `${name}ManagerDelegate.java`,
+      );
+      if (!fs.existsSync(delegate)) continue;
+      const problems = checkContract({
+        component,
+        delegate: fs.readFileSync(delegate, 'utf8'),
+        checked,
+        library,
+      });
+      if (problems.length) out.push(formatProblems(problems, ROOT));
+    }
+  }
+  return out.join('\n');
 }
 
 /**
@@ -365,7 +396,13 @@ function declarationsOf(source, kotlin) {
   return out + text.slice(from);
 }
 
-/** The pool's files a file names: its imports and the names of its own package it uses. */
+/** A type named by its full name, with no import: `com.facebook.react.bridge.Arguments`. */
+const QUALIFIED = /(?<![\w.])[a-z_]\w*(?:\.[a-z_]\w*)+(?:\.[A-Z]\w*)+/g;
+
+/**
+ * The pool's files a file names: its imports, the types it names by their full names, and the
+ * names of its own package it uses.
+ */
 function referencedFiles(index, text, pkg, used = text) {
   const out = new Set();
   const tokens = new Set(used.match(/\b[A-Za-z_]\w*\b/g) ?? []);
@@ -373,6 +410,12 @@ function referencedFiles(index, text, pkg, used = text) {
     const file = declaringFile(index, name);
     // An import the declarations do not name serves a body only.
     if (file && (used === text || tokens.has(name.split('.').pop()))) out.add(file);
+  }
+  for (const [name] of withoutLiterals(used)
+    .replace(/^\s*(?:package|import)\s.*$/gm, '')
+    .matchAll(QUALIFIED)) {
+    const file = declaringFile(index, name);
+    if (file) out.add(file);
   }
   const local = index.byPackage.get(pkg);
   if (local) {
@@ -501,7 +544,7 @@ function typeArguments(text, at) {
  * What a unit compiles against: the stubs, and the header classes of the pool's Kotlin that its
  * files reach (built once per set of inputs), with the pool's Java sources and folders.
  */
-function headersFor(unit, files, contentOf) {
+function headersFor(unit, files, contentOf, cache) {
   const roots = sourcePool(unit.pool).filter(
     (root) => !(unit.own && root.startsWith(path.join(ROOT, unit.own) + path.sep)),
   );
@@ -540,10 +583,7 @@ function headersFor(unit, files, contentOf) {
     key.update(file).update(fs.readFileSync(file));
   }
   for (const { fq, source } of holders) key.update(fq).update(source);
-  const cached = path.join(CACHE, key.digest('hex').slice(0, 16));
-  const stubClasses = path.join(cached, 'stubs');
-  const headerClasses = path.join(cached, 'headers');
-  buildOnce(cached, (building) => {
+  const cached = cache.use(key.digest('hex').slice(0, 16), (building) => {
     const sources = [
       ...walk(STUBS, (f) => f.endsWith('.java')),
       ...writeSources(path.join(building, 'placeholders'), holders),
@@ -596,7 +636,7 @@ function headersFor(unit, files, contentOf) {
     }
   });
   return {
-    classes: [stubClasses, path.join(cached, 'annotations'), headerClasses],
+    classes: ['stubs', 'annotations', 'headers'].map((d) => path.join(cached, d)),
     java,
     roots,
     kotlin: headerKotlin.length,
@@ -605,42 +645,6 @@ function headersFor(unit, files, contentOf) {
 
 // ---------------------------------------------------------------------------------------------
 // Compiling
-
-const DAY_MS = 24 * 60 * 60_000;
-
-/**
- * Builds into `dir` once: aside first, then moved in whole, so that runs side by side never see
- * a half-built folder nor one taken away under them. A folder a run uses is touched; those unused
- * for a week, and what failed runs left, are removed.
- */
-function buildOnce(dir, build) {
-  const done = path.join(dir, 'done');
-  if (!fs.existsSync(done)) {
-    const building = `${dir}.${process.pid}`;
-    fs.rmSync(building, { recursive: true, force: true });
-    try {
-      build(building);
-      fs.writeFileSync(path.join(building, 'done'), '');
-      try {
-        fs.renameSync(building, dir);
-      } catch {
-        // Another run built the same folder first.
-      }
-    } finally {
-      fs.rmSync(building, { recursive: true, force: true });
-    }
-  }
-  const now = new Date();
-  fs.utimesSync(done, now, now);
-  for (const entry of fs.readdirSync(CACHE)) {
-    const other = path.join(CACHE, entry);
-    const stamp = fs.existsSync(path.join(other, 'done')) ? path.join(other, 'done') : other;
-    const age = Date.now() - fs.statSync(stamp).mtimeMs;
-    if (age > (stamp === other ? DAY_MS / 24 : 7 * DAY_MS)) {
-      fs.rmSync(other, { recursive: true, force: true });
-    }
-  }
-}
 
 // React Native's own Kotlin is built with JVM default methods in interfaces (`-Xjvm-default=all`
 // in ReactAndroid/build.gradle.kts): Java that implements its interfaces need not write them.
@@ -651,18 +655,17 @@ const JAVAC_INTERNALS = ['api', 'code', 'tree', 'util'].map(
 );
 
 /** The javac plugin beside this file (SignaturesOnly), compiled once. */
-function signaturesOnlyPlugin() {
+function signaturesOnlyPlugin(cache) {
   const source = path.join(HERE, 'javac/SignaturesOnly.java');
-  const hash = crypto.createHash('sha256').update(fs.readFileSync(source)).digest('hex');
-  const dir = path.join(CACHE, `plugin-${hash.slice(0, 16)}`);
-  buildOnce(dir, (building) => {
+  const hash = crypto.createHash('sha256').update(fs.readFileSync(source));
+  hash.update(fs.readFileSync(path.join(HERE, 'cache.js')));
+  return cache.use(`plugin-${hash.digest('hex').slice(0, 16)}`, (building) => {
     const services = path.join(building, 'META-INF/services');
     fs.mkdirSync(services, { recursive: true });
     const step = javac([...JAVAC_INTERNALS, '-d', building, source], 'plugin');
     if (!step.ok) throw new Error(`the javac plugin does not compile:\n${step.output}`);
     fs.writeFileSync(path.join(services, 'com.sun.source.util.Plugin'), 'SignaturesOnly\n');
   });
-  return dir;
 }
 
 function javac(args, label) {
@@ -709,6 +712,7 @@ function parseArguments(argv) {
 export function compileNative({ replace = new Map(), only, say = () => {} } = {}) {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-native-'));
+  const cache = openCache(CACHE);
   const failures = [];
   const checked = [];
   try {
@@ -742,10 +746,11 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
         label: library.replace('node_modules/', ''),
         kotlin: all.filter((f) => f.endsWith('.kt')),
         java: all.filter((f) => f.endsWith('.java') && files.has(f)),
-        javaRoots: [...dirs, gen].filter(Boolean),
+        javaRoots: [...dirs, gen?.java].filter(Boolean),
         patched: all.filter((f) => files.has(f)),
         own: library,
         pool: [],
+        gen,
       });
       notBuilt.push(...[...files].filter(unbuilt));
     }
@@ -766,6 +771,17 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
           (f) => f === only || (f.startsWith(app.root) && path.basename(f) === path.basename(only)),
         );
       units.splice(0, units.length, ...units.filter(holds).slice(0, 1));
+      if (!units.length) {
+        const why = unbuilt(only)
+          ? ' (the old architecture, which React Native 0.86 does not build)'
+          : '';
+        failures.push({
+          ok: false,
+          plain: true,
+          label: '--only',
+          output: `${path.relative(ROOT, only)} is no checked file${why}; a run without --only lists them\n`,
+        });
+      }
     }
     const kotlinStdlib = path.join(KOTLIN_LIB, 'kotlin-stdlib.jar');
     for (const [n, unit] of units.entries()) {
@@ -774,7 +790,7 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
       const javaRootFiles = unit.javaRoots.flatMap((d) => walk(d, (f) => f.endsWith('.java')));
       let against;
       try {
-        against = headersFor(unit, [...unit.kotlin, ...javaRootFiles], contentOf);
+        against = headersFor(unit, [...unit.kotlin, ...javaRootFiles], contentOf, cache);
       } catch (error) {
         failures.push({ ok: false, output: error.message, label: `${unit.label}: headers` });
         continue;
@@ -783,6 +799,15 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
         `${unit.label}: headers of ${against.kotlin} Kotlin files (${Date.now() - started} ms)\n`,
       );
       let ok = true;
+      if (unit.gen) {
+        const read = (file) => ({ file, text: contentOf(file) });
+        const output = contractProblems(
+          unit.gen,
+          unit.patched.map(read),
+          [...new Set([...unit.kotlin, ...unit.javaRoots.flatMap((d) => walk(d))])].map(read),
+        );
+        if (output) failures.push({ ok: false, output, label: `${unit.label}: codegen contract` });
+      }
       if (unit.kotlin.length) {
         const step = kotlinc(
           [
@@ -810,7 +835,7 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
           [
             ...JAVAC_INTERNALS.map((flag) => `-J${flag}`),
             '-processorpath',
-            signaturesOnlyPlugin(),
+            signaturesOnlyPlugin(cache),
             `-Xplugin:SignaturesOnly ${list}`,
             '-implicit:none',
             '-d',
@@ -835,6 +860,8 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
     const skipped = only ? [] : notBuilt.map((f) => path.relative(ROOT, f));
     return { ok: failures.length === 0, failures, checked, skipped };
   } finally {
+    cache.release();
+    cache.sweep();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
@@ -843,7 +870,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { replace, only } = parseArguments(process.argv.slice(2));
   const result = compileNative({ replace, only, say: (t) => process.stderr.write(t) });
   for (const failure of result.failures) {
-    process.stderr.write(`${failure.label} does not compile:\n${failure.output}\n`);
+    const head = failure.plain ? '' : `${failure.label} does not compile:\n`;
+    process.stderr.write(`${head}${failure.output}\n`);
   }
   process.stdout.write(
     `${result.ok ? 'Native code compiles' : 'Native code does not compile'}: ${result.checked.length} files\n` +

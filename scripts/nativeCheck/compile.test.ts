@@ -12,9 +12,24 @@ const WEBVIEW = path.join(
   ROOT,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
+const NEW_ARCH_MANAGER = path.join(
+  ROOT,
+  'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+);
 const SHARED_TEXT = path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt');
+const CACHE = path.join(ROOT, 'node_modules/.cache/mirvo-native-check');
 // Runs of the check at once: each runs a compiler of up to 2 GB.
 const SIDE_BY_SIDE = 3;
+
+/** Dates every cache entry's last use eight days ago: each run's clean-up would take them all. */
+function ageCache() {
+  if (!fs.existsSync(CACHE)) return;
+  const then = new Date(Date.now() - 8 * 24 * 60 * 60_000);
+  for (const name of fs.readdirSync(CACHE)) {
+    const done = path.join(CACHE, name, 'done');
+    if (fs.existsSync(done)) fs.utimesSync(done, then, then);
+  }
+}
 
 type Run = { code: number | null; output: string };
 
@@ -83,6 +98,57 @@ const PLANTS: Plant[] = [
     to: "intent.type.substringBefore(';').trim().lowercase()",
     expected:
       "SharedTextLinks\\.kt:LINE:\\d+: error: only safe \\(\\?\\.\\) or non-null asserted \\(!!\\.\\) calls are allowed on a nullable receiver of type 'String\\?'",
+  },
+  {
+    // The event never reaches JS: the page would stay held by its dialog.
+    fault: "an event class's EVENT_NAME that is not the codegen schema's",
+    file: path.join(WEBVIEW, 'events/TopJsDialogEvent.kt'),
+    from: 'const val EVENT_NAME = "topJsDialog"',
+    to: 'const val EVENT_NAME = "topJSDialog"',
+    expected:
+      'TopJsDialogEvent\\.kt:LINE: error: TopJsDialogEvent\\.EVENT_NAME "topJSDialog" is no event of the codegen schema',
+  },
+  {
+    // The new architecture sets only the props of the generated delegate.
+    fault: 'a @ReactProp that the codegen schema does not declare',
+    file: NEW_ARCH_MANAGER,
+    from: '@ReactProp(name = "hasOnJsDialog")',
+    to: '@ReactProp(name = "hasOnJsDialogs")',
+    expected:
+      'RNCWebViewManager\\.java:LINE: error: @ReactProp "hasOnJsDialogs" is no prop of the codegen schema',
+  },
+  {
+    // JS hands the id back to answerJsDialog, whose delegate reads it with getInt: a crash.
+    fault: "an event argument written with another type than the codegen schema's",
+    file: path.join(WEBVIEW, 'RNCWebChromeClient.java'),
+    from: 'event.putInt("dialogId", mWebView.holdDialog(result));',
+    to: 'event.putString("dialogId", String.valueOf(mWebView.holdDialog(result)));',
+    expected:
+      'RNCWebChromeClient\\.java:LINE: error: TopJsDialogEvent\'s "dialogId" is Int32 in the codegen schema\'s onJsDialog, written with putString',
+  },
+  {
+    fault: "an event argument under a name the codegen schema's event does not have",
+    file: path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
+    from: 'asked.putDouble("sinceTap"',
+    to: 'asked.putDouble("sinceTouch"',
+    expected:
+      'RNCWebViewManagerImpl\\.kt:LINE: error: TopDownloadRequestEvent\'s payload has no "sinceTouch" in the codegen schema\'s onDownloadRequest',
+  },
+  {
+    fault: "a command argument read with another type than codegen's delegate reads it",
+    file: path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
+    from: 'answerJsDialog(viewWrapper, args.getInt(0)',
+    to: 'answerJsDialog(viewWrapper, args.getDouble(0).toInt()',
+    expected:
+      'RNCWebViewManagerImpl\\.kt:LINE: error: command "answerJsDialog" reads argument 0 with getDouble; codegen\'s delegate reads it with getInt',
+  },
+  {
+    // Named by its full name, with no import: it must be React Native's class, not a placeholder.
+    fault: 'a wrong call of a class named by its full name',
+    file: path.join(WEBVIEW, 'events/TopJsDialogEvent.kt'),
+    from: 'class TopJsDialogEvent(',
+    to: 'internal fun planted() = com.facebook.react.uimanager.JSTouchDispatcher()\n\nclass TopJsDialogEvent(',
+    expected: "TopJsDialogEvent\\.kt:LINE:\\d+: error: no value passed for parameter 'viewGroup'",
   },
   {
     // React Native 0.86's Gradle build compiles Kotlin 2.1; `$$"…"` strings came in Kotlin 2.2.
@@ -160,7 +226,10 @@ describe('the native compile check', () => {
 
   beforeAll(async () => {
     const plants = PLANTS.map((plant) => ({ plant, ...planted(plant) }));
-    // Side by side: they share the cached headers; a planted run compiles one build only.
+    // Side by side, over a cache a week old: they share the cached headers, which each run's
+    // clean-up would remove were it not for the leases of the others (cache.test.ts races them
+    // harder). A planted run compiles one build only.
+    ageCache();
     const results = await inTurn(
       [
         () => check(),
@@ -197,6 +266,12 @@ describe('the native compile check', () => {
     }
     expect(listed).toContain('app: com/mirvo/browser/MainActivity.kt');
     expect(listed).toContain('app: com/mirvo/browser/SharedTextLinks.kt');
+  });
+
+  it('fails when --only names no checked file', async () => {
+    const run = await check(['--only', 'plugins/withBrowserIntents.js']);
+    expect(run.output).toContain('plugins/withBrowserIntents.js is no checked file');
+    expect(run.code).toBe(1);
   });
 
   it.each(PLANTS)('fails on $fault, at its line', (plant) => {
