@@ -23,6 +23,8 @@ export type Limits = {
   maxQueueWaitMs: number;
   cacheMaxEntries: number;
   cacheMaxBytes: number;
+  /** Answers without an icon kept apart from the icons, so misses never push icons out. */
+  cacheMaxFailures: number;
   cacheTtlSeconds: number;
   negativeTtlSeconds: number;
   /** How long an answer spoilt by a timeout, a name server or a site's own fault is kept. */
@@ -45,6 +47,7 @@ export const defaultLimits: Limits = {
   maxQueueWaitMs: 5000,
   cacheMaxEntries: 5000,
   cacheMaxBytes: 64 * 1024 * 1024,
+  cacheMaxFailures: 20_000,
   cacheTtlSeconds: 24 * 60 * 60,
   negativeTtlSeconds: 60 * 60,
   retryTtlSeconds: 60,
@@ -63,6 +66,12 @@ export type ServerLimits = {
   /** Time an idle kept-alive connection is held open for the next request. */
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** Connections one client may hold open; a trusted proxy's are not counted. */
+  maxConnectionsPerClient: number;
+  /** Requests of one connection whose answers are not yet sent; past them it is closed. */
+  maxPipelinedRequests: number;
+  /** Requests one connection may carry; the answer to the last one closes it. */
+  maxRequestsPerConnection: number;
   /** Time from a stop signal to the exit, whatever is still running then. */
   shutdownTimeoutMs: number;
 };
@@ -72,6 +81,9 @@ export const defaultServerLimits: ServerLimits = {
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1024,
+  maxConnectionsPerClient: 32,
+  maxPipelinedRequests: 16,
+  maxRequestsPerConnection: 1000,
   shutdownTimeoutMs: 3_000,
 };
 
@@ -83,6 +95,10 @@ export type Settings = {
   logLevel: string;
   /** Addresses or ranges of the proxies whose X-Forwarded-For names the client; none by default. */
   trustedProxies: string[];
+  /** An IPv6 client is counted by its first this many bits (its /64 by default). */
+  ipv6ClientBits: number;
+  /** Names and addresses by which clients reach this service (behind a load balancer, its own). */
+  ownHosts: string[];
   limits: Limits;
   server: ServerLimits;
 };
@@ -107,6 +123,7 @@ const limitVariables: [name: string, key: NumberKey<Limits>, min: number, max: n
   ['MAX_QUEUE_WAIT_MS', 'maxQueueWaitMs', 100, 120_000],
   ['CACHE_MAX_ENTRIES', 'cacheMaxEntries', 0, 10_000_000],
   ['CACHE_MAX_BYTES', 'cacheMaxBytes', 0, 16 * 1024 * 1024 * 1024],
+  ['CACHE_MAX_FAILURES', 'cacheMaxFailures', 0, 10_000_000],
   ['CACHE_TTL_SECONDS', 'cacheTtlSeconds', 1, 365 * 24 * 60 * 60],
   ['CACHE_NEGATIVE_TTL_SECONDS', 'negativeTtlSeconds', 1, 365 * 24 * 60 * 60],
   ['CACHE_RETRY_TTL_SECONDS', 'retryTtlSeconds', 1, 24 * 60 * 60],
@@ -117,6 +134,9 @@ const serverVariables: [name: string, key: keyof ServerLimits, min: number, max:
   ['CLIENT_IDLE_TIMEOUT_MS', 'idleTimeoutMs', 100, 600_000],
   ['KEEP_ALIVE_TIMEOUT_MS', 'keepAliveTimeoutMs', 100, 600_000],
   ['MAX_CONNECTIONS', 'maxConnections', 1, 1_000_000],
+  ['MAX_CONNECTIONS_PER_CLIENT', 'maxConnectionsPerClient', 1, 1_000_000],
+  ['MAX_PIPELINED_REQUESTS', 'maxPipelinedRequests', 1, 1000],
+  ['MAX_REQUESTS_PER_CONNECTION', 'maxRequestsPerConnection', 1, 10_000_000],
   ['SHUTDOWN_TIMEOUT_MS', 'shutdownTimeoutMs', 100, 60_000],
 ];
 
@@ -147,6 +167,11 @@ const ordered: [small: string, large: string, value: (s: Settings) => [number, n
     'CACHE_NEGATIVE_TTL_SECONDS',
     'CACHE_TTL_SECONDS',
     (s) => [s.limits.negativeTtlSeconds, s.limits.cacheTtlSeconds],
+  ],
+  [
+    'MAX_CONNECTIONS_PER_CLIENT',
+    'MAX_CONNECTIONS',
+    (s) => [s.server.maxConnectionsPerClient, s.server.maxConnections],
   ],
   [
     'KEEP_ALIVE_TIMEOUT_MS',
@@ -210,6 +235,27 @@ function proxies(env: NodeJS.ProcessEnv): string[] {
   });
 }
 
+// Host names as a URL's hostname gives them, and IP addresses; each checked as a URL would read it.
+function hosts(env: NodeJS.ProcessEnv): string[] {
+  const text = given(env, 'OWN_HOSTS');
+  if (text === undefined) return [];
+  return text.split(',').map((part) => {
+    const entry = part.trim().toLowerCase().replace(/\.$/, '');
+    let hostname = '';
+    try {
+      hostname = new URL(`http://${net.isIPv6(entry) ? `[${entry}]` : entry}/`).hostname;
+    } catch {
+      // Refused below.
+    }
+    if (entry === '' || hostname.replace(/^\[(.*)\]$/, '$1') !== entry) {
+      throw new ConfigError(
+        `OWN_HOSTS must be host names or IP addresses separated by commas (icons.example.com,203.0.113.5), not "${text}"`,
+      );
+    }
+    return entry;
+  });
+}
+
 /** The service's settings from the environment; a value out of its range stops the start. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const limits = { ...defaultLimits };
@@ -230,6 +276,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     logLevel,
     trustedProxies: proxies(env),
+    ipv6ClientBits: integer(env, 'IPV6_CLIENT_BITS', 64, 16, 128),
+    ownHosts: hosts(env),
     limits,
     server,
   };

@@ -46,6 +46,10 @@ export type FetchContext = {
   /** Ends every request of the lookup at once (its clients left, or the service stops). */
   signal: AbortSignal;
   counters: FetchCounters;
+  /** Whether an address and port (or the host name) are this service itself. */
+  isSelf: (host: string, address: string, port: number) => boolean;
+  /** Each name's answer within one lookup: a name is resolved once, its failure kept too. */
+  names: Map<string, Promise<string[]>>;
   /** Certificate authorities to trust in place of the system's; only the tests set them. */
   ca?: string;
 };
@@ -55,8 +59,9 @@ export type BodyRule = {
   maxBytes: number;
   /** A page is read up to the cap and used as far as it came; an image past the cap is refused. */
   overflow: 'truncate' | 'fail';
-  /** Called with each piece of the body; true ends the read there. */
-  onChunk?: (chunk: Buffer) => boolean;
+  /** Called with each piece of the body; true ends the read there. A promise holds the read
+   * until it settles. */
+  onChunk?: (chunk: Buffer) => boolean | Promise<boolean>;
 };
 
 export type Fetched = { url: URL; status: number; contentType: string; body: Buffer };
@@ -84,6 +89,10 @@ function within<T>(promise: Promise<T>, ms: number, signal: AbortSignal): Promis
   });
 }
 
+/** Every outside request says it comes from this service, so an instance never serves a lookup
+ * that another instance (or itself) started. */
+export const lookupMarker = '1.1 mirvo-favicon';
+
 export function portOf(url: URL): number {
   return url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
 }
@@ -95,26 +104,40 @@ export function portAllowed(port: number, allowed: PortRange[]): boolean {
 // The address is resolved once and checked here; the connection then goes to exactly that
 // address (the request's lookup answers with it), so a second answer of the name server
 // cannot move the request to another host between the check and the connect.
+async function resolved(host: string, context: FetchContext): Promise<string[]> {
+  const timeoutMs = remaining(context);
+  try {
+    return await within(context.resolver(host, context.signal), timeoutMs, context.signal);
+  } catch (error) {
+    if (error instanceof FetchFailure) throw error;
+    throw new FetchFailure(
+      'dns',
+      error instanceof NameTimeout ? 'name lookup too slow' : 'name not resolved',
+    );
+  }
+}
+
 async function checkedAddress(url: URL, context: FetchContext): Promise<string> {
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const port = portOf(url);
   let addresses: string[];
   if (net.isIP(host) !== 0) {
     addresses = [host];
   } else {
-    const timeoutMs = remaining(context);
-    try {
-      addresses = await within(context.resolver(host, context.signal), timeoutMs, context.signal);
-    } catch (error) {
-      if (error instanceof FetchFailure) throw error;
-      throw new FetchFailure(
-        'dns',
-        error instanceof NameTimeout ? 'name lookup too slow' : 'name not resolved',
-      );
+    if (context.isSelf(host, '', port)) {
+      context.counters.refusedAddresses += 1;
+      throw new FetchFailure('refused', 'self');
     }
+    let answer = context.names.get(host);
+    if (answer === undefined) {
+      answer = resolved(host, context);
+      context.names.set(host, answer);
+    }
+    addresses = await answer;
   }
   if (addresses.length === 0) throw new FetchFailure('dns', 'name not resolved');
   for (const address of addresses) {
-    const reason = context.policy(address);
+    const reason = context.isSelf('', address, port) ? 'self' : context.policy(address);
     if (reason !== undefined) {
       context.counters.refusedAddresses += 1;
       throw new FetchFailure('refused', reason);
@@ -184,6 +207,7 @@ function requestOnce(
         'user-agent': context.userAgent,
         accept: rule.accept,
         'accept-encoding': 'gzip, deflate, br',
+        via: lookupMarker,
       },
       agent: false,
       // Answered on a later turn, as a real lookup is: a connect that fails at once then raises
@@ -217,6 +241,7 @@ function requestOnce(
         .trim()
         .toLowerCase();
       const chunks: Buffer[] = [];
+      let working: Promise<void> | undefined;
       let size = 0;
       let received = 0;
       const done = () =>
@@ -255,10 +280,23 @@ function requestOnce(
         }
         chunks.push(chunk);
         size += chunk.length;
-        if (rule.onChunk?.(chunk) === true) done();
-        else if (rule.overflow === 'truncate' && size >= rule.maxBytes) done();
+        const full = rule.overflow === 'truncate' && size >= rule.maxBytes;
+        const enough = rule.onChunk?.(chunk) ?? false;
+        if (typeof enough === 'boolean') {
+          if (enough || full) done();
+          return;
+        }
+        // The reader works in turns of its own: nothing more is read until it is through.
+        reading.pause();
+        working = enough.then((stop) => {
+          working = undefined;
+          if (settled) return;
+          if (stop || full) done();
+          else reading.resume();
+        }, fail);
       });
-      reading.on('end', done);
+      // The last piece may still be in the reader's hands when the body ends.
+      reading.on('end', () => (working === undefined ? done() : void working.then(done)));
       reading.on('error', fail);
     });
   });

@@ -6,19 +6,40 @@ export type IconLink = { rel: string[]; href: string; sizes: string; type: strin
 const maxLinks = 64;
 const maxHrefLength = 2048;
 
+/** What reading one page's head may cost: a head holds a few dozen tags, a few levels deep. */
+export type HeadLimits = { maxTags: number; maxDepth: number; maxWorkMs: number };
+
+export const headLimits: HeadLimits = { maxTags: 4096, maxDepth: 256, maxWorkMs: 20 };
+
+/** The parser is fed this much at a time, with a turn of the event loop between pieces. */
+const sliceBytes = 8 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Collects the page's <link> and <base> tags, fed piece by piece; `done` turns true at the end
- * of the head (or the start of the body), where reading can stop.
+ * of the head (or the start of the body), where reading can stop. The parser's cost grows with
+ * the depth of the open tags, so reading also stops at a number of tags, a depth or a time
+ * spent, keeping what it found: a page of nested markup costs milliseconds, not seconds.
  */
-export function headReader() {
+export function headReader(limits: HeadLimits = headLimits) {
   const links: IconLink[] = [];
   let base: string | undefined;
   let done = false;
+  let tags = 0;
+  let depth = 0;
+  let workMs = 0;
   const decoder = new TextDecoder('utf-8');
+  const stop = () => {
+    done = true;
+    parser.pause();
+  };
   const parser = new Parser(
     {
       onopentag(name, attributes) {
         if (done) return;
+        tags += 1;
+        depth += 1;
         if (name === 'body') done = true;
         else if (name === 'base' && base === undefined && attributes.href !== undefined) {
           base = attributes.href;
@@ -30,17 +51,25 @@ export function headReader() {
             type: (attributes.type ?? '').toLowerCase().trim(),
           });
         }
+        if (tags >= limits.maxTags || depth >= limits.maxDepth) stop();
       },
       onclosetag(name) {
+        depth -= 1;
         if (name === 'head') done = true;
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
   return {
-    /** Feeds a piece of the page; true once the head is over. */
-    write(chunk: Buffer): boolean {
-      if (!done) parser.write(decoder.decode(chunk, { stream: true }));
+    /** Feeds a piece of the page in slices, yielding between them; true once the head is over. */
+    async write(chunk: Buffer): Promise<boolean> {
+      for (let at = 0; at < chunk.length && !done; at += sliceBytes) {
+        if (at > 0) await nextTurn();
+        const started = performance.now();
+        parser.write(decoder.decode(chunk.subarray(at, at + sliceBytes), { stream: true }));
+        workMs += performance.now() - started;
+        if (workMs >= limits.maxWorkMs) stop();
+      }
       return done;
     },
     result(): { links: IconLink[]; base: string | undefined } {

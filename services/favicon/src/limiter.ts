@@ -25,7 +25,9 @@ type Waiting = {
 
 /**
  * Runs at most `slots` tasks at once, and at most `slotsPerClient` of one client's, so a client
- * that asks for many slow sites holds a small share. Others wait in order for a bounded time.
+ * that asks for many slow sites holds a small share. Others wait for a bounded time; a free slot
+ * goes to the waiting client that holds fewest, and a full queue makes room for a client with
+ * fewer waiting than another, so many clients of one sender cannot shut a new client out.
  */
 export class Limiter {
   private running = 0;
@@ -64,8 +66,9 @@ export class Limiter {
     return this.waiting.length;
   }
 
+  /** A new client's task would be turned away now. */
   get full(): boolean {
-    return this.waiting.length >= this.rules.maxWaiting;
+    return this.running >= this.rules.slots && this.waiting.length >= this.rules.maxWaiting;
   }
 
   private fits(client: string): boolean {
@@ -89,7 +92,9 @@ export class Limiter {
   }
 
   private wait(client: string, signal: AbortSignal | undefined): Promise<void> {
-    if (this.full || (this.waitingOf.get(client) ?? 0) >= this.rules.maxWaitingPerClient) {
+    const mine = this.waitingOf.get(client) ?? 0;
+    if (mine >= this.rules.maxWaitingPerClient) return Promise.reject(new QueueFull('full'));
+    if (this.waiting.length >= this.rules.maxWaiting && !this.makeRoom(mine)) {
       return Promise.reject(new QueueFull('full'));
     }
     return new Promise<void>((resolve, reject) => {
@@ -128,12 +133,42 @@ export class Limiter {
     });
   }
 
-  // Starts waiting tasks in order, skipping those of clients that hold their share.
+  // Turns away the newest waiting task of the client with most waiting, when that client has
+  // at least two more than the one asking (so two equal clients never push each other out).
+  private makeRoom(mine: number): boolean {
+    let heaviest: string | undefined;
+    let most = mine + 1;
+    for (const [client, count] of this.waitingOf) {
+      if (count > most) {
+        heaviest = client;
+        most = count;
+      }
+    }
+    if (heaviest === undefined) return false;
+    for (let at = this.waiting.length - 1; at >= 0; at -= 1) {
+      if (this.waiting[at].client === heaviest) {
+        this.waiting[at].turnAway(new QueueFull('full'));
+        return true;
+      }
+    }
+    return false;
+  }
+
+  // Each free slot goes to the first waiting task of the client that holds fewest slots.
   private dispatch(): void {
-    for (let at = 0; at < this.waiting.length && this.running < this.rules.slots;) {
-      const entry = this.waiting[at];
-      if (this.fits(entry.client)) entry.start();
-      else at += 1;
+    while (this.running < this.rules.slots) {
+      let chosen: Waiting | undefined;
+      let fewest = this.rules.slotsPerClient;
+      for (const entry of this.waiting) {
+        const holds = this.runningOf.get(entry.client) ?? 0;
+        if (holds < fewest) {
+          chosen = entry;
+          fewest = holds;
+          if (holds === 0) break;
+        }
+      }
+      if (chosen === undefined) return;
+      chosen.start();
     }
   }
 }

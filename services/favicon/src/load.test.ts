@@ -152,6 +152,13 @@ describe('lookups waiting for a turn', () => {
       bGets: 200,
     },
     {
+      name: 'two addresses of one IPv6 /64 are one client',
+      trustedProxies: ['127.0.0.0/8'],
+      a: { headers: { 'x-forwarded-for': '2001:db8:1:2::7' } },
+      b: { headers: { 'x-forwarded-for': '2001:db8:1:2:ffff::9' } },
+      bGets: 503,
+    },
+    {
       name: 'a forwarded address from a peer that is not a trusted proxy',
       a: { headers: { 'x-forwarded-for': '198.51.100.7' } },
       b: { headers: { 'x-forwarded-for': '203.0.113.9' } },
@@ -264,5 +271,101 @@ describe("clients' connections", () => {
     const fifth = await connection('GET /health HTTP/1.1\r\nHost: a.test\r\n\r\n', '');
     assert.ok(fifth < 300, `the fifth connection stayed ${fifth} ms`);
     for (const socket of open) socket.destroy();
+  });
+});
+
+describe('what one client may hold', () => {
+  const running: { close(): Promise<void> }[] = [];
+  let hanging: Site;
+  let icons: Site;
+  const bigIcon = Buffer.concat([png('big'), Buffer.alloc(256 * 1024 - 64, 7)]);
+  before(async () => {
+    hanging = await startSite({ '/': hang, '/favicon.ico': hang });
+    icons = await startSite({ '/favicon.ico': file('image/png', bigIcon) });
+  });
+  after(async () => {
+    await Promise.all(running.map((app) => app.close()));
+    await Promise.all([hanging.close(), icons.close()]);
+  });
+
+  async function service(options: ServiceOptions) {
+    const made = createService({
+      allowLoopback: true,
+      resolver,
+      ...options,
+      limits: { allowedPorts: anyPort, requestTimeoutMs: 1500, totalTimeoutMs: 3000, ...options.limits },
+    });
+    running.push(made.app);
+    const base = await listen(made.app);
+    const connections = () =>
+      new Promise<number>((resolve) => made.app.server.getConnections((_e, count) => resolve(count)));
+    return { ...made, base, port: Number(new URL(base).port), connections };
+  }
+
+  /** Opens a connection from `from`, writes `text` and never reads; resolves once it is open. */
+  function silent(port: number, from: string, text = ''): Promise<net.Socket> {
+    return new Promise((resolve) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+        if (text !== '') socket.write(text);
+        resolve(socket);
+      });
+      socket.on('error', () => {});
+      socket.pause();
+    });
+  }
+
+  it('closes connections that pipeline requests and never read, past a bounded depth', async () => {
+    const { base, port, counters, connections } = await service({
+      server: { maxPipelinedRequests: 16 },
+    });
+    assert.equal((await get(`${base}/favicon/?url=${icons.origin}/`)).status, 200);
+    const hitsBefore = counters.hits;
+    const requests = `GET /favicon/?url=${icons.origin}/ HTTP/1.1\r\nHost: a.test\r\n\r\n`.repeat(2000);
+    const flood = await Promise.all([1, 2, 3, 4].map(() => silent(port, '127.0.0.2', requests)));
+    await pause(300);
+    assert.equal(await connections(), 0, 'the connections that do not read are closed');
+    const answer = await get(`${base}/health`, { from: '127.0.0.3' });
+    assert.equal(answer.status, 200);
+    assert.ok(answer.ms < 200, `health answered after ${answer.ms} ms`);
+    assert.ok(
+      counters.hits - hitsBefore <= 4 * 17,
+      `${counters.hits - hitsBefore} answers dispatched for 4 connections`,
+    );
+    for (const socket of flood) socket.destroy();
+  });
+
+  it('holds each client to its share of the connections, others still served', async () => {
+    const { base, port, connections } = await service({
+      server: { maxConnections: 8, maxConnectionsPerClient: 2 },
+    });
+    const held = await Promise.all(Array.from({ length: 8 }, () => silent(port, '127.0.0.2')));
+    await pause(100);
+    assert.equal(await connections(), 2);
+    assert.equal((await get(`${base}/health`, { from: '127.0.0.3' })).status, 200);
+    for (const socket of held) socket.destroy();
+  });
+
+  it('drops every lookup a closed connection asked for, pipelined or not', async () => {
+    const { base, port, counters } = await service({
+      limits: { maxConcurrentFetches: 4, maxFetchesPerClient: 4, maxQueueWaitMs: 5000 },
+    });
+    const asked = hanging.requests.length;
+    const requests = Array.from(
+      { length: 10 },
+      (_, n) =>
+        `GET /favicon/?url=http://pipelined${n}.test:${hanging.port}/ HTTP/1.1\r\nHost: a.test\r\n\r\n`,
+    ).join('');
+    const socket = await silent(port, '127.0.0.2', requests);
+    await pause(200);
+    socket.destroy();
+    await pause(200);
+    const health = (await (await fetch(`${base}/health`)).json()) as {
+      fetches: { active: number; queued: number };
+    };
+    assert.deepEqual(
+      { ...health.fetches, gone: counters.answers.gone, dropped: counters.dropped },
+      { ...health.fetches, active: 0, queued: 0, gone: 10, dropped: 10 },
+    );
+    assert.equal(hanging.requests.length - asked, 4, 'only the four running reached the site');
   });
 });

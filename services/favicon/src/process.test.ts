@@ -102,6 +102,7 @@ describe('a stop signal', () => {
         MAX_FETCHES_PER_CLIENT: '8',
         MAX_QUEUED_PER_CLIENT: '200',
         MAX_QUEUE_WAIT_MS: '60000',
+        MAX_CONNECTIONS_PER_CLIENT: '64',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -3,12 +3,16 @@ import { createService, type ServiceOptions } from './service.js';
 
 /**
  * Starts the service on the settings' address and stops it on SIGTERM or SIGINT: no new
- * connections, waiting lookups turned away, running ones ended, idle connections closed, and
- * the process gone within the shutdown time whatever is still open.
+ * connections, waiting lookups turned away, running ones ended, answers already going out sent
+ * to their end, idle connections closed, and the process gone within the shutdown time
+ * whatever is still open. A second signal ends it at once.
  */
 export async function serve(
   settings: Settings,
-  extra: Omit<ServiceOptions, 'limits' | 'server' | 'logLevel' | 'trustedProxies'> = {},
+  extra: Omit<
+    ServiceOptions,
+    'limits' | 'server' | 'logLevel' | 'trustedProxies' | 'ipv6ClientBits' | 'ownHosts'
+  > = {},
 ) {
   const service = createService({
     ...extra,
@@ -16,10 +20,18 @@ export async function serve(
     server: settings.server,
     logLevel: settings.logLevel,
     trustedProxies: settings.trustedProxies,
+    ipv6ClientBits: settings.ipv6ClientBits,
+    ownHosts: settings.ownHosts,
   });
   const { app } = service;
 
+  let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      app.log.warn({ signal }, 'stopped at a second signal');
+      process.exit(1);
+    }
+    stopping = true;
     app.log.info({ signal }, 'stopping');
     const deadline = setTimeout(() => {
       app.log.warn('stopped with connections still open');
@@ -27,7 +39,7 @@ export async function serve(
     }, settings.server.shutdownTimeoutMs);
     deadline.unref();
     service.stop();
-    // Connections come idle as their answers go out; each is closed as soon as it does.
+    // Connections come idle as their answers are sent; each is closed as soon as it does.
     const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
     sweep.unref();
     void app.close().then(
@@ -35,7 +47,7 @@ export async function serve(
       () => process.exit(1),
     );
   };
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
 
   await app.listen({ host: settings.host, port: settings.port });
   return service;

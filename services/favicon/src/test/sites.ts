@@ -121,17 +121,24 @@ export function endless(
   };
 }
 
-/** A PNG signature with a label after it: enough for the service to take it for a PNG. */
+/** A PNG signature and header chunk with a label after it: enough for the service to take it
+ * for a PNG. */
 export function png(label: string): Buffer {
+  const header = Buffer.alloc(25);
+  header.writeUInt32BE(13, 0);
+  header.write('IHDR', 4, 'latin1');
+  header.writeUInt32BE(16, 8);
+  header.writeUInt32BE(16, 12);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    header,
     Buffer.from(label),
   ]);
 }
 
-/** An icon directory header holding one image, with a label after it. */
+/** An icon directory header and its one entry, with a label after it. */
 export function ico(label: string): Buffer {
-  return Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.from(label)]);
+  return Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.alloc(16, 16), Buffer.from(label)]);
 }
 
 /** A throwaway self-signed certificate for one host name, made with openssl. */
