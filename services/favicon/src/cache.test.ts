@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
@@ -402,5 +403,97 @@ describe('the log', () => {
     // The one line that names an address is the service's own, where it listens.
     const others = log.replace(/^.*Server listening at http:\/\/127\.0\.0\.1:\d+.*$/m, '');
     assert.doesNotMatch(others, /secret|\.test|10\.9\.8\.7|10\.1\.2\.3|127\.0\.0\.1/);
+  });
+});
+
+describe('what the cache holds under a flood', () => {
+  it('keeps the icons others use while one client asks for a hundred names without one', async () => {
+    const resolver: Resolver = async (name) => {
+      if (name.startsWith('missing')) throw new Error('ENOTFOUND');
+      return ['127.0.0.1'];
+    };
+    const site = await startSite({ '/favicon.ico': file('image/png', png('kept')) });
+    const service = createService({
+      allowLoopback: true,
+      resolver,
+      limits: { allowedPorts: anyPort, cacheMaxEntries: 3, maxFetchesPerClient: 8 },
+    });
+    const base = await listen(service.app);
+    try {
+      const kept = ['a', 'b', 'c'].map(
+        (name) => `${base}/favicon/?url=http://${name}.test:${site.port}/`,
+      );
+      for (const url of kept) assert.equal((await fetch(url)).status, 200);
+      const asked = site.requests.length;
+      for (let n = 0; n < 100; n += 1) {
+        await fetch(`${base}/favicon/?url=http://missing${n}.test/`);
+      }
+      for (const url of kept) assert.equal((await fetch(url)).status, 200);
+      assert.equal(site.requests.length, asked, 'the icons were answered from memory');
+    } finally {
+      await service.app.close();
+      await site.close();
+    }
+  });
+
+  it('counts what each entry costs beyond its icon against CACHE_MAX_BYTES', async () => {
+    const site = await startSite({ '/favicon.ico': file('image/png', png('tiny')) });
+    const service = createService({
+      allowLoopback: true,
+      resolver: async () => ['127.0.0.1'],
+      limits: { allowedPorts: anyPort, cacheMaxBytes: 16 * 1024 },
+    });
+    const base = await listen(service.app);
+    try {
+      for (let n = 0; n < 40; n += 1) {
+        await fetch(`${base}/favicon/?url=http://site${n}.test:${site.port}/`);
+      }
+      const { cache } = await health(base);
+      // Each entry costs about 600 bytes in memory, whatever its icon.
+      assert.ok(cache.entries <= (16 * 1024) / 600, `${cache.entries} entries kept`);
+      assert.ok(cache.bytes <= 16 * 1024);
+    } finally {
+      await service.app.close();
+      await site.close();
+    }
+  });
+});
+
+describe('the log at its most detailed', () => {
+  it('holds no address, not even in the raw packet of a request it could not parse', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const service = createService({
+      allowLoopback: true,
+      logLevel: 'trace',
+      logStream,
+      resolver: async () => ['127.0.0.1'],
+      limits: { allowedPorts: anyPort },
+    });
+    const base = await listen(service.app);
+    const port = Number(new URL(base).port);
+    try {
+      await fetch(`${base}/favicon/?url=http://secret.test:1/secret-path`);
+      await new Promise<void>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () =>
+          socket.write(
+            'GET /favicon/?url=http://secret.test/secret HTTP/1.1\r\nBad\x01: x\r\n\r\n',
+          ),
+        );
+        socket.on('error', () => {});
+        socket.on('close', () => resolve());
+        socket.resume();
+      });
+    } finally {
+      await service.app.close();
+    }
+    assert.match(log, /client error/);
+    // A buffer is logged as its bytes, a list of numbers.
+    assert.doesNotMatch(log, /secret|rawPacket|"data":\[/);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { after, before, describe, it } from 'node:test';
 
 import type { Resolver } from './fetcher.js';
@@ -293,12 +294,19 @@ describe('what one client may hold', () => {
       allowLoopback: true,
       resolver,
       ...options,
-      limits: { allowedPorts: anyPort, requestTimeoutMs: 1500, totalTimeoutMs: 3000, ...options.limits },
+      limits: {
+        allowedPorts: anyPort,
+        requestTimeoutMs: 1500,
+        totalTimeoutMs: 3000,
+        ...options.limits,
+      },
     });
     running.push(made.app);
     const base = await listen(made.app);
     const connections = () =>
-      new Promise<number>((resolve) => made.app.server.getConnections((_e, count) => resolve(count)));
+      new Promise<number>((resolve) =>
+        made.app.server.getConnections((_e, count) => resolve(count)),
+      );
     return { ...made, base, port: Number(new URL(base).port), connections };
   }
 
@@ -320,7 +328,9 @@ describe('what one client may hold', () => {
     });
     assert.equal((await get(`${base}/favicon/?url=${icons.origin}/`)).status, 200);
     const hitsBefore = counters.hits;
-    const requests = `GET /favicon/?url=${icons.origin}/ HTTP/1.1\r\nHost: a.test\r\n\r\n`.repeat(2000);
+    const requests = `GET /favicon/?url=${icons.origin}/ HTTP/1.1\r\nHost: a.test\r\n\r\n`.repeat(
+      2000,
+    );
     const flood = await Promise.all([1, 2, 3, 4].map(() => silent(port, '127.0.0.2', requests)));
     await pause(300);
     assert.equal(await connections(), 0, 'the connections that do not read are closed');
@@ -368,4 +378,44 @@ describe('what one client may hold', () => {
     );
     assert.equal(hanging.requests.length - asked, 4, 'only the four running reached the site');
   });
+});
+
+describe('the cost of reading a page', () => {
+  // Each open tag costs the parser the depth it opens at: nested markup grows quadratically.
+  const nested = (bytes: number) =>
+    `<html><head><link rel=icon href=/i.png>${'<b>'.repeat(Math.floor(bytes / 3))}`;
+  const cases: [name: string, bytes: number][] = [
+    ['256 KiB of nested tags, the default page size', 256 * 1024],
+    ['2 MiB of nested tags, the largest page size', 2 * 1024 * 1024],
+  ];
+  for (const [name, bytes] of cases) {
+    it(`keeps a lookup within milliseconds of CPU and the event loop free: ${name}`, async () => {
+      const site = await startSite({
+        '/': page(nested(bytes)),
+        '/i.png': file('image/png', png('nested')),
+      });
+      const { app } = createService({
+        allowLoopback: true,
+        resolver,
+        limits: { allowedPorts: anyPort, maxPageBytes: bytes },
+      });
+      const base = await listen(app);
+      const delay = monitorEventLoopDelay({ resolution: 5 });
+      try {
+        delay.enable();
+        const cpu = process.cpuUsage();
+        const answer = await get(`${base}/favicon/?url=${site.origin}/`);
+        const used = process.cpuUsage(cpu);
+        delay.disable();
+        assert.equal(answer.status, 200, 'the icon linked before the nesting is found');
+        const cpuMs = (used.user + used.system) / 1000;
+        assert.ok(cpuMs < 150, `the lookup took ${cpuMs} ms of CPU`);
+        const stallMs = delay.max / 1e6;
+        assert.ok(stallMs < 60, `the event loop stood still for ${stallMs} ms`);
+      } finally {
+        await app.close();
+        await site.close();
+      }
+    });
+  }
 });

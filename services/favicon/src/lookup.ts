@@ -121,4 +121,3 @@ export async function lookUpIcon(
   const reason = reasonOrder.find((r) => failures.has(r)) ?? 'noIcon';
   return { kind: 'none', reason, passing: passingReasons.has(reason) };
 }
-

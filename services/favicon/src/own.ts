@@ -34,7 +34,9 @@ export function ownCheck(server: Server, ownHosts: string[]) {
       return false;
     }
     const own = canonical(listening.address);
-    return ip === own || ((own === '0.0.0.0' || own === '::') && (local.has(ip) || isLoopbackIp(ip)));
+    return (
+      ip === own || ((own === '0.0.0.0' || own === '::') && (local.has(ip) || isLoopbackIp(ip)))
+    );
   };
 }
 

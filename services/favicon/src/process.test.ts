@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { hang, startSite } from './test/sites.js';
+import net from 'node:net';
+
+import { file, hang, png, startSite } from './test/sites.js';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const child = path.join(here, 'test', 'child.ts');
@@ -142,6 +144,75 @@ describe('a stop signal', () => {
       await site.close();
     }
   });
+});
+
+/** Starts the service as deployed in a process of its own; gives its port and its exit time. */
+async function served(env: NodeJS.ProcessEnv) {
+  const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', child, 'serve'], {
+    cwd: path.join(here, '..'),
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number>((resolve) => service.on('exit', () => resolve(Date.now())));
+  const port = await new Promise<number>((resolve) =>
+    service.stdout?.once('data', (line) =>
+      resolve((JSON.parse(String(line)) as { port: number }).port),
+    ),
+  );
+  return { service, port, exited };
+}
+
+/** Asks for `pathname` on a connection that reads slowly; calls `started` at the first bytes. */
+function slowRead(port: number, pathname: string, started: () => void): Promise<number> {
+  return new Promise((resolve) => {
+    let bytes = 0;
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: a.test\r\nConnection: close\r\n\r\n`),
+    );
+    socket.on('data', (chunk) => {
+      if (bytes === 0) started();
+      bytes += chunk.length;
+      socket.pause();
+      setTimeout(() => socket.resume(), 5);
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(bytes));
+  });
+}
+
+describe('stopping with an answer on its way', () => {
+  const icon = Buffer.concat([png('large'), Buffer.alloc(4 * 1024 * 1024 - 64, 3)]);
+  const cases: [name: string, signals: number, whole: boolean][] = [
+    ['sends it to its end, then exits', 1, true],
+    ['exits at once at a second signal', 2, false],
+  ];
+  for (const [name, signals, whole] of cases) {
+    it(name, async () => {
+      const site = await startSite({ '/favicon.ico': file('image/png', icon) });
+      const { service, port, exited } = await served({
+        ALLOWED_PORTS: '1-65535',
+        MAX_IMAGE_BYTES: String(icon.length),
+      });
+      try {
+        const pathname = `/favicon/?url=http://big.test:${site.port}/`;
+        const first = await fetch(`http://127.0.0.1:${port}${pathname}`);
+        assert.equal((await first.arrayBuffer()).byteLength, icon.length);
+        let signalled = 0;
+        const bytes = await slowRead(port, pathname, () => {
+          service.kill('SIGTERM');
+          // Signals that arrive together count as one.
+          if (signals === 2) setTimeout(() => service.kill('SIGTERM'), 100);
+          signalled = Date.now() + (signals === 2 ? 100 : 0);
+        });
+        const stoppedMs = (await exited) - signalled;
+        assert.equal(bytes > icon.length, whole, `${bytes} bytes came of ${icon.length}`);
+        assert.ok(stoppedMs < (whole ? 3000 : 500), `stopped after ${stoppedMs} ms`);
+      } finally {
+        service.kill('SIGKILL');
+        await site.close();
+      }
+    });
+  }
 });
 
 describe('settings the service cannot start with', () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { refusedRange } from './addressPolicy.js';
 import type { Resolver } from './fetcher.js';
 import { createService } from './service.js';
-import { listen } from './test/sites.js';
+import { anyPort, file, listen, notFound, png, startSite } from './test/sites.js';
 
 // A sample of every range the service refuses to connect to, with the reason it gives.
 const refused: [address: string, reason: string][] = [
@@ -170,5 +170,66 @@ describe('refused inputs', () => {
       [health.fetches.refusedAddresses, health.answers.refused],
       [refusals, refusals],
     );
+  });
+});
+
+describe('the service itself as a site', () => {
+  const running: { close(): Promise<void> }[] = [];
+  after(() => Promise.all(running.map((closing) => closing.close())));
+
+  // A page whose icon link names the service; the service must not ask itself.
+  const cases: [name: string, link: (service: URL, site: URL) => string, ownHosts: string[]][] = [
+    [
+      'its own address and port',
+      (service, site) => `http://${service.host}/favicon/?url=http://other.test:${site.port}/`,
+      [],
+    ],
+    [
+      'a name given in OWN_HOSTS, on any port',
+      (_service, site) => `http://icons.test:${site.port}/i.png`,
+      ['icons.test'],
+    ],
+  ];
+  for (const [name, link, ownHosts] of cases) {
+    it(`fetches nothing of ${name}`, async () => {
+      const site = await startSite({
+        '/': (_request, response) =>
+          response
+            .writeHead(200, { 'content-type': 'text/html' })
+            .end(`<head><link rel=icon href="${link(service, new URL(site.origin))}"></head>`),
+        '/i.png': file('image/png', png('self')),
+        '/favicon.ico': notFound,
+      });
+      running.push(site);
+      const made = createService({
+        allowLoopback: true,
+        resolver: async () => ['127.0.0.1'],
+        ownHosts,
+        limits: { allowedPorts: anyPort },
+      });
+      running.push(made.app);
+      const service = new URL(await listen(made.app));
+      const answer = await fetch(`${service.origin}/favicon/?url=http://page.test:${site.port}/`);
+      assert.equal(answer.status, 404);
+      assert.deepEqual(
+        {
+          misses: made.counters.misses,
+          asked: Object.values(made.counters.answers).reduce((sum, count) => sum + count),
+          paths: site.requests.map((r) => r.path),
+        },
+        { misses: 1, asked: 1, paths: ['/', '/favicon.ico'] },
+      );
+    });
+  }
+
+  it('refuses a request that carries its own lookup marker', async () => {
+    const made = createService({ resolver });
+    running.push(made.app);
+    const service = await listen(made.app);
+    const answer = await fetch(`${service}/favicon/?url=https://www.site.test/`, {
+      headers: { via: '1.1 mirvo-favicon' },
+    });
+    assert.deepEqual([answer.status, await answer.json()], [403, { error: 'lookup loop refused' }]);
+    assert.equal(made.counters.misses, 0);
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import { NameTimeout } from './dns.js';
 import type { Resolver } from './fetcher.js';
 import { createService } from './service.js';
 import {
@@ -223,6 +224,34 @@ const rows: Row[] = [
     status: 200,
     icon: png('early'),
   },
+  // An image is served only when its header is whole: the signature alone draws nothing.
+  ...(
+    [
+      ['a JPEG of its first 3 bytes', 'image/jpeg', [0xff, 0xd8, 0xff]],
+      ['a JPEG cut inside its first segment', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a]],
+      ['an ICO of its 6-byte header', 'image/x-icon', [0, 0, 1, 0, 1, 0]],
+      ['a PNG of its signature', 'image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+      ['a GIF of its signature', 'image/gif', [...Buffer.from('GIF89a')]],
+      ['a WebP of its RIFF header', 'image/webp', [...Buffer.from('RIFF\x10\0\0\0WEBP')]],
+    ] as const
+  ).map(([name, type, bytes]): Row => ({
+    name: `no icon from ${name}`,
+    routes: { '/favicon.ico': file(type, Buffer.from(bytes)) },
+    status: 404,
+  })),
+  ...(
+    [
+      ['a whole JPEG header', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0, 0, 4, 0x4a, 0x46]],
+      ['a whole GIF header', 'image/gif', [...Buffer.from('GIF89a\x10\0\x10\0\0\0\0')]],
+      ['a whole WebP header', 'image/webp', [...Buffer.from('RIFF\x10\0\0\0WEBPVP8 \x04\0\0\0')]],
+    ] as const
+  ).map(([name, type, bytes]): Row => ({
+    name: `an icon from ${name}`,
+    routes: { '/favicon.ico': file(type, Buffer.from(bytes)) },
+    status: 200,
+    icon: Buffer.from(bytes),
+    type,
+  })),
 ];
 
 describe('icons of fixture sites', () => {
@@ -477,6 +506,31 @@ describe('ports of outside sites', () => {
     } finally {
       await app.close();
       await Promise.all([site.close(), inside.close()]);
+    }
+  });
+});
+
+describe('names of sites', () => {
+  it('resolves a name once a lookup, its failure included', async () => {
+    const asked: string[] = [];
+    const { app } = createService({
+      allowLoopback: true,
+      resolver: async (name) => {
+        asked.push(name);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        throw new NameTimeout('name server too slow');
+      },
+      limits: { allowedPorts: anyPort },
+    });
+    const service = await listen(app);
+    try {
+      const started = Date.now();
+      const answer = await fetch(`${service}/favicon/?url=http://silent.test/`);
+      assert.equal(answer.status, 404);
+      assert.deepEqual(asked, ['silent.test']);
+      assert.ok(Date.now() - started < 350, `answered after ${Date.now() - started} ms`);
+    } finally {
+      await app.close();
     }
   });
 });

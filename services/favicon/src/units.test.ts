@@ -134,6 +134,15 @@ describe('settings from the environment', () => {
     [{ ALLOWED_PORTS: '80,90-85' }, /^ALLOWED_PORTS must be ports or ranges from 1 to 65535/],
     [{ TRUSTED_PROXIES: '10.0.0.0/33' }, /^TRUSTED_PROXIES must be IP addresses or ranges/],
     [{ DNS_TRIES: '0' }, /^DNS_TRIES must be a whole number from 1 to 5, not "0"$/],
+    [
+      { MAX_CONNECTIONS: '10' },
+      /^MAX_CONNECTIONS_PER_CLIENT \(32\) must not be larger than MAX_CONNECTIONS \(10\)$/,
+    ],
+    [{ OWN_HOSTS: 'icons.test/x' }, /^OWN_HOSTS must be host names or IP addresses/],
+    [
+      { IPV6_CLIENT_BITS: '8' },
+      /^IPV6_CLIENT_BITS must be a whole number from 16 to 128, not "8"$/,
+    ],
   ];
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env)} by name`, () =>
