@@ -10,7 +10,14 @@ import { fromStartMenu, openStartMenu, seen, submitSearch, visible } from './ste
 // The README's pictures of every screen and sheet, at the phone viewport of the browser tests.
 // They are refreshed only on request, with `npm run screenshots` (SCREENSHOTS=1), never by a
 // plain test run.
-const shoot = process.env.SCREENSHOTS === '1' ? test : test.skip;
+const taking = process.env.SCREENSHOTS === '1';
+const shoot = taking ? test : test.skip;
+if (!taking) {
+  // Said once in the run's output, so a skipped count there is not taken for a fault.
+  process.stderr.write(
+    "e2e/screenshots.test.ts skipped: the README's pictures are taken only by `npm run screenshots` (SCREENSHOTS=1)\n",
+  );
+}
 const SHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
 const browser = browserForFile();
