@@ -218,12 +218,12 @@ describe('the main activity as a browser', () => {
   it('turns shared text into a link as it is created and when an intent comes later', () => {
     const java = path.join(android, 'app/src/main/java/com/mirvo/browser');
     const main = fs.readFileSync(path.join(java, 'MainActivity.kt'), 'utf8');
-    const create = main.slice(main.indexOf('override fun onCreate('));
-    expect(create.indexOf('setIntent(SharedTextLinks.fromIntent(intent))')).toBeGreaterThan(-1);
+    const create = main.slice(main.indexOf('override fun onCreate(savedInstanceState: Bundle?)'));
+    // Taken once: a creation from saved state hands on no link.
+    const taken = 'setIntent(SharedTextLinks.atCreation(intent, savedInstanceState != null))';
+    expect(create.indexOf(taken)).toBeGreaterThan(-1);
     // Before React Native reads the intent for the first link.
-    expect(create.indexOf('setIntent(SharedTextLinks.fromIntent(intent))')).toBeLessThan(
-      create.indexOf('super.onCreate('),
-    );
+    expect(create.indexOf(taken)).toBeLessThan(create.indexOf('super.onCreate('));
     expect(main).toMatch(
       /override fun onNewIntent\(intent: Intent\) \{\s+val link = SharedTextLinks\.fromIntent\(intent\)\s+setIntent\(link\)\s+super\.onNewIntent\(link\)/,
     );

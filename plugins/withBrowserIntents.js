@@ -10,7 +10,9 @@
 //   extraction rules exclude every domain from cloud backups and from device-to-device transfers
 //   too (on Android 12 and later `allowBackup="false"` no longer stops the latter);
 // - the main activity turns a shared text into a link React Native's Linking reads
-//   (browserIntents/SharedTextLinks.kt, copied into the app's sources).
+//   (browserIntents/SharedTextLinks.kt, copied into the app's sources), and takes the intent it
+//   was created with once: created again from Recents (after the process ended) or from its
+//   saved state, it hands React Native no link to open again.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -117,10 +119,16 @@ const MARK = '// Mirvo: shared text as a link';
 function addSharedTextLinks(source) {
   if (source.includes(MARK)) return source;
   let out = source.replace(/^(package .*\n)/m, '$1import android.content.Intent\n');
+  if (!/override fun onCreate\(savedInstanceState: Bundle\?\)/.test(out)) {
+    throw new Error('MainActivity has no onCreate(savedInstanceState: Bundle?)');
+  }
   const create = /^(\s*)super\.onCreate\(/m;
   if (!create.test(out)) throw new Error('MainActivity has no super.onCreate call to precede');
+  // Created again from Recents or from its saved state, the activity opens no link: the one
+  // React Native would read is one it took already.
   out = out.replace(create, (line, indent) => {
-    return `${indent}${MARK}\n${indent}setIntent(SharedTextLinks.fromIntent(intent))\n${line}`;
+    const intent = 'SharedTextLinks.atCreation(intent, savedInstanceState != null)';
+    return `${indent}${MARK}\n${indent}setIntent(${intent})\n${line}`;
   });
   const end = out.lastIndexOf('\n}');
   if (end < 0) throw new Error('MainActivity has no closing brace');

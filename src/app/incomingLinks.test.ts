@@ -33,8 +33,24 @@ const cases: [string, string, Incoming][] = [
     'mirvo-share://other?q=x',
     { kind: 'refused', message: INCOMING_REFUSALS.notWeb },
   ],
+  // The cap is the decoded text's: each of these characters is nine encoded ones.
   [
-    'an encoded text longer than any address it could hold',
+    'a shared text of the longest length in Chinese',
+    `mirvo-share://text?q=${encodeURIComponent('中'.repeat(8192))}`,
+    { kind: 'search', text: '中'.repeat(2048) },
+  ],
+  [
+    'a shared address as long as a shared text can be',
+    `mirvo-share://text?q=${encodeURIComponent(addressOf(8192))}`,
+    { kind: 'open', address: addressOf(8192) },
+  ],
+  [
+    'a shared text that reads as the refusal',
+    'mirvo-share://text?q=tooLong',
+    { kind: 'search', text: 'tooLong' },
+  ],
+  [
+    'an encoded text longer than any shared text could be',
     `mirvo-share://text?q=${'%41'.repeat(30000)}`,
     { kind: 'refused', message: INCOMING_REFUSALS.tooLong },
   ],

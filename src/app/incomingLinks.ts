@@ -14,9 +14,15 @@ export const INCOMING_ADDRESS_LIMIT = ENTRY_SIZE_LIMIT;
 /** A shared text that is searched is cut to this many characters. */
 export const SHARED_SEARCH_LIMIT = 2048;
 
-// Percent-encoding writes one character as at most nine (a three-byte character as %XX%XX%XX):
-// a longer encoded text decodes to more than the longest address.
-const ENCODED_TEXT_LIMIT = 9 * INCOMING_ADDRESS_LIMIT;
+/** The longest shared text: the activity cuts a longer one to this many UTF-16 units
+ * (SharedTextLinks.MAX_TEXT_LENGTH in plugins/browserIntents), and so does the app. */
+const SHARED_TEXT_LIMIT = 8192;
+
+// Percent-encoding writes one UTF-16 unit as at most nine characters (a Chinese, Japanese or
+// Korean character, three UTF-8 bytes, as %XX%XX%XX): the encoded text of any shared text the
+// activity hands on is no longer. The cap that counts is the decoded text's; this one only keeps
+// an intent made by hand from costing more.
+const ENCODED_TEXT_LIMIT = 9 * SHARED_TEXT_LIMIT;
 
 export const INCOMING_REFUSALS = {
   notWeb: 'Mirvo Browser opens only http and https links',
@@ -46,21 +52,25 @@ function openIfShort(address: string): Incoming {
 }
 
 /** The `q` member of the shared text's address, decoded ("+" is a space, as either of
- * Android's encoders writes one), or null when it is missing or badly encoded. */
-function sharedText(url: string): string | null {
+ * Android's encoders writes one) and cut to the longest shared text; null when it is missing
+ * or badly encoded, TOO_LONG when its encoding is longer than any shared text's. */
+const TOO_LONG = Symbol('too long');
+
+function sharedText(url: string): string | null | typeof TOO_LONG {
   const query = url.slice(url.indexOf('?') + 1);
   const member = query.split('&').find((part) => part.startsWith('q='));
   if (member === undefined) return null;
+  if (member.length - 2 > ENCODED_TEXT_LIMIT) return TOO_LONG;
   try {
-    return decodeURIComponent(member.slice(2).replaceAll('+', ' '));
+    return cutText(decodeURIComponent(member.slice(2).replaceAll('+', ' ')), SHARED_TEXT_LIMIT);
   } catch {
     return null;
   }
 }
 
 function readShared(url: string): Incoming {
-  if (url.length > ENCODED_TEXT_LIMIT) return refused(INCOMING_REFUSALS.tooLong);
   const raw = sharedText(url);
+  if (raw === TOO_LONG) return refused(INCOMING_REFUSALS.tooLong);
   if (raw === null) return { kind: 'ignored' };
   // A shared text may hold line breaks and tabs, which a typed one never does.
   const text = raw.replace(/\s+/g, ' ').trim();

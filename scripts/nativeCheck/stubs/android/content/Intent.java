@@ -14,6 +14,7 @@ import java.util.Map;
  * tests run the app's Kotlin over intents they make.
  */
 public class Intent implements Parcelable, Cloneable {
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
@@ -24,10 +25,12 @@ public class Intent implements Parcelable, Cloneable {
   public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
   public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
   private String action;
   private Uri data;
   private String type;
+  private int flags;
   private final Map<String, Object> extras = new HashMap<>();
 
   public Intent() {}
@@ -77,6 +80,22 @@ public class Intent implements Parcelable, Cloneable {
   public Intent setType(@Nullable String type) {
     this.type = type;
     this.data = null;
+    return this;
+  }
+
+  public int getFlags() {
+    return flags;
+  }
+
+  @NonNull
+  public Intent setFlags(int flags) {
+    this.flags = flags;
+    return this;
+  }
+
+  @NonNull
+  public Intent addFlags(int flags) {
+    this.flags |= flags;
     return this;
   }
 
