@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { readTextUpTo } from '../lib/network';
@@ -54,6 +54,8 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
   const source = sourceTarget(uri);
   const target = source !== null && isAbsoluteWebAddress(source) ? source : null;
   const [serial, setSerial] = useState(0);
+  // Ends the read in course: what it brings is dropped, and the load ends now.
+  const stopRead = useRef(() => {});
   const started = useEffectEvent((state: NavigationState) => {
     events.onLoadStart?.();
     events.onNavigationStateChange?.(state);
@@ -65,7 +67,12 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
 
   useImperativeHandle(
     ref,
-    () => ({ reload: () => setSerial((n) => n + 1), goBack: () => {}, goForward: () => {} }),
+    () => ({
+      reload: () => setSerial((n) => n + 1),
+      stopLoading: () => stopRead.current(),
+      goBack: () => {},
+      goForward: () => {},
+    }),
     [],
   );
 
@@ -78,6 +85,11 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       return;
     }
     const headers = userAgent ? { 'User-Agent': userAgent } : undefined;
+    stopRead.current = () => {
+      if (!live) return;
+      live = false;
+      ended(state);
+    };
     readTextUpTo(target, SOURCE_LIMIT, headers).then((read) => {
       if (!live) return;
       setShown(
@@ -85,6 +97,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
           ? { blocks: splitBlocks(read.value.text), cut: read.value.cut, unread: false }
           : { blocks: EMPTY, cut: false, unread: true },
       );
+      live = false;
       ended(state);
     });
     return () => {

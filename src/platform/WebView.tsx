@@ -109,6 +109,10 @@ function PageView({
         load.reloading();
         inner.current?.reload();
       },
+      stopLoading: () => {
+        inner.current?.stopLoading();
+        load.stopped();
+      },
       goBack: () => inner.current?.goBack(),
       goForward: () => inner.current?.goForward(),
     }),

@@ -90,8 +90,17 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
 
+  // Whether the load in course has ended: by its load event, or by a stop.
+  const ended = useRef(false);
   // Called from the handle, from the page's own listeners and from effects: the newest handlers.
-  const loadStarted = useLatestCallback(() => props.onLoadStart?.());
+  const loadStarted = useLatestCallback(() => {
+    ended.current = false;
+    props.onLoadStart?.();
+  });
+  const loadEnded = useLatestCallback(() => {
+    ended.current = true;
+    props.onLoadEnd?.();
+  });
   const tapped = useLatestCallback(() => props.onTap?.());
 
   useEffect(() => {
@@ -120,6 +129,18 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (sameOriginWindow(frame.current)) win.location.reload();
         else win.location.replace(topAddress.current);
       },
+      // A document of the app's own origin stops loading, and the frame's navigation under way
+      // with it; a page of another origin can't be reached and goes on loading what it has
+      // begun. Either way the load ends for the screen now.
+      stopLoading: () => {
+        if (ended.current) return;
+        try {
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // another origin's window
+        }
+        loadEnded();
+      },
       // The iframe's entries are the newest of the tab's joint history, so the tab's own
       // back and forward step through them; the counts keep them from leaving the app.
       goBack: () => {
@@ -133,9 +154,11 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         window.history.forward();
       },
     };
-  }, [loadStarted]);
+  }, [loadStarted, loadEnded]);
 
   const handleLoad = () => {
+    // A page that went on loading after a stop is a load of its own.
+    if (ended.current) loadStarted();
     const c = countLoad(count.current);
     count.current = c;
 
@@ -175,7 +198,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     setLoadedOnce(true);
     const failed = navigator.onLine ? null : 'noConnection';
     setFailure(failed);
-    events.onLoadEnd?.();
+    loadEnded();
     if (failed) events.onLoadFailed?.();
   };
 

@@ -66,7 +66,7 @@ export type WebViewProps = {
   injectedJavaScript?: string;
   /** A load is a new document: the page's own history steps (pushState, a fragment) are none. */
   onLoadStart?: () => void;
-  /** Once per load, after success or failure. */
+  /** Once per load, after success, failure or a stop. */
   onLoadEnd?: () => void;
   /** The load in course failed (the error view is drawn): heard at its end or just after it. */
   onLoadFailed?: () => void;
@@ -105,7 +105,13 @@ export type WebViewProps = {
   testID?: string;
 };
 
-export type WebViewHandle = { reload: () => void; goBack: () => void; goForward: () => void };
+export type WebViewHandle = {
+  reload: () => void;
+  /** Stops the load in course; it ends (onLoadEnd) at once, unless it had ended. */
+  stopLoading: () => void;
+  goBack: () => void;
+  goForward: () => void;
+};
 
 export type WebViewComponent = (
   props: WebViewProps & { ref?: Ref<WebViewHandle> },

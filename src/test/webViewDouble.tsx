@@ -343,6 +343,7 @@ function WebViewDouble({ ref, ...props }: Props) {
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => instances[index].calls.push(`inject ${script}`),
     reload: () => instances[index].calls.push('reload'),
+    stopLoading: () => instances[index].calls.push('stopLoading'),
     goBack: () => instances[index].calls.push('goBack'),
     goForward: () => instances[index].calls.push('goForward'),
     clearCache: (includeDiskFiles: boolean) =>

@@ -13,6 +13,7 @@ import {
   visit,
 } from '../../test/appWalk';
 import { advance, fireEvent, hidden, screen, storeDouble, within } from '../../test/test-utils';
+import { webViewDouble } from '../../test/webViewDouble';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
@@ -65,6 +66,7 @@ describe('for a screen reader', () => {
     storeDouble.seed(usedStore());
     const app = await startApp();
     await visit(app, 'Search', `mirvo/${PAGE}`);
+    webViewDouble.load(PAGE);
     const pill = screen.getByRole('button', { name: 'Address' });
     const reload = screen.getByRole('button', { name: 'Reload' });
     expect(within(pill).queryByRole('button', { name: 'Reload' })).toBeNull();

@@ -63,6 +63,14 @@ export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
     reloading: () => {
       reloadAsked.current = true;
     },
+    /** The user stopped the load: it ends now, at the address last reported, and an end the
+     * library sends after the stop for that address ends nothing more. */
+    stopped: () => {
+      if (loaded.current.document === null || loaded.current.ended !== null) return;
+      loaded.current = { ...loaded.current, ended: top.current.address };
+      pending.current = false;
+      screen.onLoadEnd?.();
+    },
     onLoadStart: ({ nativeEvent }: LoadStartEvent) => {
       const { url, loading } = nativeEvent;
       if (reloadAsked.current) return startLoad(url);

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noFocusRing } from '../../components/fieldStyles';
 import { IconButton, type MaterialIconName } from '../../components/IconButton';
 import { Sheet } from '../../components/Sheet';
+import { cutAddress } from '../../lib/shownHost';
 import { fixedDuration } from '../../lib/motion';
 import { usePolicy, useTheme } from '../../app/modes/ModeContext';
 
@@ -19,7 +20,15 @@ type Props = {
   /** Closes the sheet and opens what was typed. */
   submitAddress: () => void;
   voiceSearch: () => void;
+  /** The address of the page shown, offered under the field to edit; '' offers none. */
+  shownAddress: string;
 };
+
+// About as many characters as the row under the field holds.
+const SHOWN_ADDRESS_LIMIT = 44;
+
+/** Whether the page shown has an address worth editing. */
+const offered = (address: string) => address !== '' && address !== 'about:blank';
 
 /** The top bar's edit mode: a field in a sheet at the top for an address or a search. */
 export function AddressSheet(sheet: Props) {
@@ -27,10 +36,19 @@ export function AddressSheet(sheet: Props) {
   const { placeholder, showsMic } = usePolicy().webPage.addressSheet;
   const { sheetOpen, fieldEditable, typedText } = sheet;
   const field = useRef<TextInput>(null);
+  // Set when the shown address is put in the field, all of it selected; the field's own
+  // selection takes over at its next change.
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
 
   useEffect(() => {
     if (sheetOpen && fieldEditable) field.current?.focus();
   }, [sheetOpen, fieldEditable]);
+
+  const editShownAddress = () => {
+    sheet.onSearchChangeText(sheet.shownAddress);
+    setSelection({ start: 0, end: sheet.shownAddress.length });
+    if (fieldEditable) field.current?.focus();
+  };
 
   // At the right end: "close" while a text is typed, else the mic where the mode has one.
   const end: { name: MaterialIconName; label: string; onPress: () => void } | null =
@@ -59,6 +77,8 @@ export function AddressSheet(sheet: Props) {
           value={typedText}
           editable={fieldEditable}
           onChangeText={sheet.onSearchChangeText}
+          selection={selection}
+          onSelectionChange={() => setSelection(undefined)}
           onSubmitEditing={sheet.submitAddress}
           placeholder={placeholder}
           placeholderTextColor={look.placeholder}
@@ -70,6 +90,24 @@ export function AddressSheet(sheet: Props) {
         />
         {end && <IconButton family="material" glyphTestID={end.name} {...end} color={look.glyph} />}
       </View>
+      {sheetOpen && offered(sheet.shownAddress) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit the address"
+          onPress={editShownAddress}
+          style={styles.shown}
+          testID="shown-address"
+        >
+          <MaterialIcons name="edit" size={16} color={look.glyph} />
+          <Text
+            testID="shown-address-text"
+            numberOfLines={1}
+            style={[styles.shownText, { color: look.text }]}
+          >
+            {cutAddress(sheet.shownAddress, SHOWN_ADDRESS_LIMIT)}
+          </Text>
+        </Pressable>
+      ) : null}
     </Sheet>
   );
 }
@@ -84,6 +122,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
+  // 48 high, under the 2 that the end glyph's touch box reaches below the field's row.
+  shown: {
+    height: 48,
+    marginTop: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  shownText: { flex: 1, fontSize: 13, marginHorizontal: 10 },
   field: {
     flex: 1,
     fontSize: 14,

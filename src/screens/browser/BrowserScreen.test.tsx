@@ -10,6 +10,7 @@ import {
   lastToast,
   screen,
   storeDouble,
+  within,
   writesDone,
 } from '../../test/test-utils';
 import {
@@ -115,7 +116,7 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
     press('Back');
     press('Forward');
-    press('Reload');
+    press('Stop');
     expect(app.routes()).toEqual(stack);
 
     await advance(1);
@@ -201,6 +202,40 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);
   });
 
+  describe('stop', () => {
+    it('stops a load: the bar turns back to reload, and the load ends once', async () => {
+      await openStartedPage(route, { name: 'mirvo/http://a.test/' });
+      webViewDouble.start('http://a.test/');
+      expect(screen.getByTestId('stop')).toBeTruthy();
+      expect(screen.queryByLabelText('Reload')).toBeNull();
+      press('Stop');
+      expect(webViewDouble.calls()).toEqual(['stopLoading']);
+      expect(screen.queryByTestId('page-spinner')).toBeNull();
+      expect(screen.getByTestId('replay')).toBeTruthy();
+      // The web view may still report the end of the stopped page: it ends nothing more.
+      webViewDouble.finish('http://a.test/');
+      await writesDone();
+      expect(storeDouble.value('historyKey')).toBe(mode.recorded);
+
+      press('Reload');
+      expect(webViewDouble.calls()).toEqual(['stopLoading', 'reload']);
+      webViewDouble.start('http://a.test/');
+      expect(screen.getByTestId('stop')).toBeTruthy();
+    });
+
+    it('stopped at the address it had reached, then ended elsewhere, the lock follows the end', async () => {
+      await openStartedPage(route, { name: 'mirvo/http://a.test/' });
+      webViewDouble.start('http://a.test/');
+      press('Stop');
+      expect(screen.getByTestId('lock-http')).toBeTruthy();
+      // Too late for the stop: the load had already gone to its redirect's page.
+      webViewDouble.finish('https://www.a.test/home');
+      await flush();
+      expect(screen.getByTestId('lock-https')).toBeTruthy();
+      expect(screen.getByText('www.a.test')).toBeTruthy();
+    });
+  });
+
   it.each([
     ['https://duckduckgo.com/?q=my+private+words', 'https://duckduckgo.com/'],
     ['https://a.test:8443/path/page.html?secret=1#part', 'https://a.test:8443/'],
@@ -255,6 +290,8 @@ describe.each(MODES)('the $route screen', (mode) => {
   describe('the address sheet', () => {
     const field = () => screen.getByPlaceholderText(/^Search /);
     const close = () => fireEvent.press(screen.getByTestId('address-sheet-backdrop'));
+    const shownAddress = () =>
+      within(screen.getByTestId('shown-address')).getByTestId('shown-address-text').props.children;
 
     it('makes the field editable 400 ms after each opening, not at an earlier one’s time', async () => {
       await openStartedPage(route);
@@ -267,6 +304,47 @@ describe.each(MODES)('the $route screen', (mode) => {
       expect(field().props.editable).toBe(false);
       await advance(1);
       expect(field().props.editable).toBe(true);
+    });
+
+    it('offers the address of the page shown under the empty field; a tap puts it whole, selected', async () => {
+      await openStartedPage(route);
+      const long = 'https://login.accounts.very-long-name-of-a-site.example.test/path?query=1';
+      webViewDouble.load(long);
+      press('Address');
+      await advance(400);
+      expect(field().props.value).toBe('');
+      // Cut as the host is in the top bar: the end of the host is kept.
+      expect(shownAddress()).toBe('...very-long-name-of-a-site.example.test');
+      press('Edit the address');
+      expect(field().props.value).toBe(long);
+      expect(field().props.selection).toEqual({ start: 0, end: long.length });
+      // The field's own selection takes over as the user moves it.
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+      expect(field().props.selection).toBeUndefined();
+      fireEvent.changeText(field(), 'https://b.test/');
+      fireEvent(field(), 'submitEditing');
+      await flush();
+      expect(source()).toBe('https://b.test/');
+    });
+
+    it('follows the page shown, a followed link included, and opens empty again', async () => {
+      await openStartedPage(route);
+      webViewDouble.load('https://a.test/linked');
+      press('Address');
+      await advance(400);
+      expect(shownAddress()).toBe('https://a.test/linked');
+      close();
+      await advance(200);
+      press('Address');
+      expect(field().props.value).toBe('');
+    });
+
+    it('offers no address for a blank page', async () => {
+      await openStartedPage(route, { name: 'mirvo/about:blank' });
+      await flush();
+      press('Address');
+      await advance(400);
+      expect(screen.queryByTestId('shown-address')).toBeNull();
     });
 
     it('drops the wait when it closes before the field took typing', async () => {

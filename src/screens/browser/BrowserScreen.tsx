@@ -84,7 +84,7 @@ export function BrowserScreen() {
         />
       )}
       <NavigationBarArea color={screen.navigationBar} />
-      <AddressSheet {...address.sheet} />
+      <AddressSheet {...address.sheet} shownAddress={page.bar.currentAddress} />
       <PageMenu {...menu.sheet} />
       <PageDialog prompt={prompts.prompt} />
     </View>

@@ -307,6 +307,7 @@ describe('bottom bar', () => {
 
   it('goes forward in the page, reloads it and returns home with the name "Home"', async () => {
     const app = await openStarted();
+    await loadEnd(PAGE);
     press('Forward');
     press('Reload');
     expect(webViewDouble.calls()).toEqual(['goForward', 'reload']);

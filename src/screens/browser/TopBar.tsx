@@ -16,6 +16,7 @@ type Props = {
   fullScreen: boolean;
   openAddressSheet: () => void;
   reloadPage: () => void;
+  stopPage: () => void;
   toggleFullScreen: () => void;
 };
 
@@ -29,6 +30,15 @@ export function TopBar(page: Props) {
   const image = faviconImage(faviconAddress, pageAddress, sourceViewIcons);
   const lockColor = scheme === 'https' ? look.secureLock : look.plainLock;
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
+  // While a page loads, the reload button stops it.
+  const reloadOrStop = loading
+    ? ({ name: 'close', glyphTestID: 'stop', label: 'Stop', onPress: page.stopPage } as const)
+    : ({
+        name: 'replay',
+        glyphTestID: 'replay',
+        label: 'Reload',
+        onPress: page.reloadPage,
+      } as const);
 
   return (
     <View style={[styles.bar, { backgroundColor: look.background }]}>
@@ -75,9 +85,7 @@ export function TopBar(page: Props) {
       </View>
       <IconButton
         family="material"
-        name="replay"
-        label="Reload"
-        onPress={page.reloadPage}
+        {...reloadOrStop}
         size={18}
         color={look.glyph}
         style={styles.reload}

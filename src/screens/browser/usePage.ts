@@ -194,6 +194,10 @@ export function usePage(
         userAct();
         (pageSource === null ? webView : sourceView).current?.reload();
       },
+      stopPage: () => {
+        userAct();
+        webView.current?.stopLoading();
+      },
     },
     /** The address the page's error view names. */
     pageShown: pageView.shownAddress,
