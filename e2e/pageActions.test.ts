@@ -47,7 +47,7 @@ test('the address sheet opens empty and offers the address shown, which a tap pu
   const field = page.getByPlaceholder('Search Google');
   await eventuallyEditable(page, 'Search Google');
   expect(await field.inputValue()).toBe('');
-  await tap(page.getByLabel('Edit the address', { exact: true }));
+  await tap(page.getByTestId('shown-address'));
   await eventually(() => field.inputValue(), first);
   await eventually(
     () => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),

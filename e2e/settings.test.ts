@@ -61,10 +61,13 @@ test('each switch stores the whole record in compact JSON, one field flipped at 
   }
   await settled(p);
   await screenshot(p, 'settings-switches-flipped');
-  // A tap beside a switch changes nothing.
+  // A tap on a switch row's label turns its switch too.
   await tap(seen(p, 'Disable Javascript'));
-  await settled(p);
-  expect(await storedValue(p, 'appInfo')).toBe(JSON.stringify(record));
+  record.disableJS = !record.disableJS;
+  await eventuallyStored(p, 'appInfo', JSON.stringify(record));
+  expect(await p.getByRole('switch', { name: 'Disable Javascript' }).isChecked()).toBe(
+    record.disableJS,
+  );
 });
 
 test('an engine picked here is on the start page at once and in the address sheet of a page opened before', async () => {

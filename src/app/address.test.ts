@@ -1,4 +1,4 @@
-import { resolveAddress, resolveSearch, routeAddress } from './address';
+import { pinAddress, resolveAddress, resolveSearch, routeAddress } from './address';
 import { engineInForce, type EngineName } from './engines';
 import { modeEngine } from './modes/ModeContext';
 import { normalPolicy, privatePolicy } from './modes/policy';
@@ -77,5 +77,18 @@ describe('routeAddress', () => {
     [undefined, ''],
   ])('%s', (name, expected) => {
     expect(routeAddress(name)).toBe(expected);
+  });
+});
+
+describe('pinAddress', () => {
+  it.each([
+    ['an https address as it is', 'https://a.test/x', 'https://a.test/x'],
+    ['an http address as it is', 'http://a.test', 'http://a.test'],
+    ['a scheme in capitals as it is', 'HTTPS://A.TEST', 'HTTPS://A.TEST'],
+    ['a bare host behind https://', 'example.com', 'https://example.com'],
+    ['a host and path behind https://', 'www.example.com/news', 'https://www.example.com/news'],
+    ['a scheme only begun behind https://', 'http//a.test', 'https://http//a.test'],
+  ])('opens %s', (_, url, opened) => {
+    expect(pinAddress(url)).toBe(opened);
   });
 });

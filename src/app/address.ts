@@ -27,6 +27,13 @@ export function resolveSearch(
   return { address, record: recordsSearches && !text.includes('~') };
 }
 
+/** The address a pin opens: its stored address when it starts with "http://" or "https://" (in
+ * any letter case), else "https://" in front of it, so that "example.com" opens the site rather
+ * than a blank screen. The stored pin text stays as it was saved. */
+export function pinAddress(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : `https://${url}`;
+}
+
 const ADDRESS_MARKER = 'mirvo/';
 
 /** The route parameter that opens an address in a web page screen. */

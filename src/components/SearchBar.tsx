@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../app/modes/ModeContext';
@@ -38,6 +39,12 @@ export function SearchBar({ label, ...search }: Props) {
   const look = useTheme().searchBar;
   const { searchMode, searchValue } = search;
   const showClear = searchMode && searchValue !== '';
+  const field = useRef<TextInput>(null);
+  // The field keeps the focus: the mic that takes the close icon's place must not get it.
+  const clearSearch = () => {
+    search.clearSearch();
+    field.current?.focus();
+  };
   const glyph = (name: IconName, glyphLabel: string, onPress: () => void) => (
     <IconButton
       name={name}
@@ -71,6 +78,7 @@ export function SearchBar({ label, ...search }: Props) {
         <View style={styles.middle}>
           {searchMode ? (
             <TextInput
+              ref={field}
               testID="search-field"
               accessibilityLabel={label}
               autoFocus
@@ -95,9 +103,17 @@ export function SearchBar({ label, ...search }: Props) {
             </Text>
           )}
         </View>
-        {showClear
-          ? glyph('close', 'Clear', search.clearSearch)
-          : glyph('mic', 'Voice search', search.voiceSearch)}
+        {showClear ? (
+          <IconButton
+            name="close"
+            label="Clear"
+            onPress={clearSearch}
+            style={ICON_TOUCH}
+            color={look.icon}
+          />
+        ) : (
+          glyph('mic', 'Voice search', search.voiceSearch)
+        )}
       </View>
     </View>
   );

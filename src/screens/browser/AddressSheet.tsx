@@ -44,6 +44,13 @@ export function AddressSheet(sheet: Props) {
     if (sheetOpen && fieldEditable) field.current?.focus();
   }, [sheetOpen, fieldEditable]);
 
+  // The field keeps the focus when the glyph that took it goes.
+  const clearTypedText = () => {
+    sheet.clearTypedText();
+    if (fieldEditable) field.current?.focus();
+  };
+
+  const shownText = cutAddress(sheet.shownAddress, SHOWN_ADDRESS_LIMIT);
   const editShownAddress = () => {
     sheet.onSearchChangeText(sheet.shownAddress);
     setSelection({ start: 0, end: sheet.shownAddress.length });
@@ -51,11 +58,11 @@ export function AddressSheet(sheet: Props) {
   };
 
   // At the right end: "close" while a text is typed, else the mic where the mode has one.
-  const end: { name: MaterialIconName; label: string; onPress: () => void } | null =
+  const end: { name: MaterialIconName; label: string } | null =
     typedText !== ''
-      ? { name: 'close', label: 'Clear', onPress: sheet.clearTypedText }
+      ? { name: 'close', label: 'Clear' }
       : showsMic
-        ? { name: 'mic', label: 'Voice search', onPress: sheet.voiceSearch }
+        ? { name: 'mic', label: 'Voice search' }
         : null;
 
   return (
@@ -88,12 +95,21 @@ export function AddressSheet(sheet: Props) {
           submitBehavior="blurAndSubmit"
           style={[styles.field, noFocusRing, { color: look.text }]}
         />
-        {end && <IconButton family="material" glyphTestID={end.name} {...end} color={look.glyph} />}
+        {end && (
+          <IconButton
+            family="material"
+            glyphTestID={end.name}
+            {...end}
+            onPress={end.name === 'close' ? clearTypedText : sheet.voiceSearch}
+            color={look.glyph}
+          />
+        )}
       </View>
       {sheetOpen && offered(sheet.shownAddress) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit the address"
+          // The name holds the text shown, as a screen reader's user sees it.
+          accessibilityLabel={`Edit ${shownText}`}
           onPress={editShownAddress}
           style={styles.shown}
           testID="shown-address"
@@ -104,7 +120,7 @@ export function AddressSheet(sheet: Props) {
             numberOfLines={1}
             style={[styles.shownText, { color: look.text }]}
           >
-            {cutAddress(sheet.shownAddress, SHOWN_ADDRESS_LIMIT)}
+            {shownText}
           </Text>
         </Pressable>
       ) : null}

@@ -315,7 +315,7 @@ describe.each(MODES)('the $route screen', (mode) => {
       expect(field().props.value).toBe('');
       // Cut as the host is in the top bar: the end of the host is kept.
       expect(shownAddress()).toBe('...very-long-name-of-a-site.example.test');
-      press('Edit the address');
+      fireEvent.press(screen.getByTestId('shown-address'));
       expect(field().props.value).toBe(long);
       expect(field().props.selection).toEqual({ start: 0, end: long.length });
       // The field's own selection takes over as the user moves it.

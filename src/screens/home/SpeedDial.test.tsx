@@ -214,7 +214,7 @@ describe('saving a pin', () => {
     expect(tileNames()[7]).toBe('News');
   });
 
-  it('stores an address without scheme as typed and opens it unchanged, not as a search', async () => {
+  it('stores an address without scheme as typed and opens it behind https://, not as a search', async () => {
     const app = await launchWithAddNew();
     await save('Local', 'news.test/a b');
 
@@ -222,7 +222,7 @@ describe('saving a pin', () => {
       `Local~news.test/a b~${faviconRequest('news.test/a b')}`,
     );
     fireEvent.press(screen.getByLabelText('Local'));
-    expect(app.current()?.params).toEqual({ name: 'mirvo/news.test/a b' });
+    expect(app.current()?.params).toEqual({ name: 'mirvo/https://news.test/a b' });
   });
 
   // Which pins are refused, and when Save looks active, are tabled in pins.test.ts.

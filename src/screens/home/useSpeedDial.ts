@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { pinAddress } from '../../app/address';
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { glide, type DurationFor } from '../../lib/motion';
@@ -58,7 +59,7 @@ export function useSpeedDial({ openWebsite, durationFor }: Options) {
   const pinPressed = (slot: PinSlot) => {
     const tile = tiles[slot - 1];
     if (tile.kind === 'pin') {
-      openWebsite(tile.url);
+      openWebsite(pinAddress(tile.url));
       return;
     }
     setPinName('');

@@ -135,11 +135,15 @@ describe('the switches', () => {
     expect(storedRecord()).toBeNull();
   });
 
-  it('ignores a tap beside a switch', async () => {
-    await openSettings();
+  it('turns a switch at a tap on its row’s label, as Android’s switch rows do', async () => {
+    const app = await openSettings();
     fireEvent.press(screen.getByText('Disable Javascript'));
     await flush();
-    expect(storeDouble.requests()).toEqual([]);
+    expect(storedRecord()).toBe(JSON.stringify({ ...defaultAppInfo, disableJS: true }));
+    expect(app.store.getState().appInfo.disableJS).toBe(true);
+    expect(shown('Disable Javascript')).toBe(true);
+    fireEvent.press(screen.getByText('Disable Javascript'));
+    await flush();
     expect(shown('Disable Javascript')).toBe(false);
   });
 

@@ -129,19 +129,20 @@ function SettingsRow({ row, switches, flip }: RowProps) {
   if (row.kind === 'switch') {
     const value = switches[row.field];
     const colours = value ? look.switchOn : look.switchOff;
-    // The control is a 48 by 48 box around the drawn switch, which only shows the state; a tap
-    // beside it, elsewhere on the row, does nothing.
+    // The whole row is the control, as Android's switch rows are: a tap on its label turns the
+    // switch too. The drawn switch only shows the state.
     return (
-      <View style={styles.row}>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={row.label}
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        onPress={() => flip(row.field)}
+        android_ripple={{ color: look.ripple }}
+        style={styles.row}
+      >
         <Text style={styles.label}>{row.label}</Text>
-        <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel={row.label}
-          accessibilityState={{ checked: value }}
-          aria-checked={value}
-          onPress={() => flip(row.field)}
-          style={SWITCH_TOUCH}
-        >
+        <View style={SWITCH_BOX}>
           <Switch
             value={value}
             trackColor={{ true: look.switchOn.track, false: look.switchOff.track }}
@@ -149,8 +150,8 @@ function SettingsRow({ row, switches, flip }: RowProps) {
             {...drawnOnly}
             {...webKnob}
           />
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
     );
   }
   return (
@@ -184,8 +185,8 @@ const drawnOnly = {
   disabled: Platform.OS === 'web',
 } as const;
 
-// The switch is drawn 40 by 20.
-const SWITCH_TOUCH = touchBox(40, 20);
+// The switch is drawn 40 by 20, in the room its own control had.
+const SWITCH_BOX = touchBox(40, 20);
 
 // The browser build's switch takes the knob colour of the on state from a prop of its own.
 const webKnob = Platform.OS === 'web' ? ({ activeThumbColor: look.switchOn.knob } as object) : {};
