@@ -215,7 +215,7 @@ describe.each(MODES)('the $route screen', (mode) => {
       // The web view may still report the end of the stopped page: it ends nothing more.
       webViewDouble.finish('http://a.test/');
       await writesDone();
-      expect(storeDouble.value('historyKey')).toBe(mode.recorded);
+      expect(storeDouble.value('historyKey')).toBe(mode.touchesStore ? 'http://a.test/' : null);
 
       press('Reload');
       expect(webViewDouble.calls()).toEqual(['stopLoading', 'reload']);
