@@ -21,11 +21,21 @@ type Props = {
   /** Which of the mode's menus: its look comes from the theme. */
   kind: MenuKind;
   durationFor: DurationFor;
+  /** A line above the entries naming what they act on (an address). */
+  heading?: string;
   testID?: string;
 };
 
 /** A menu that slides up from the bottom: centred labels, then a closing arrow. */
-export function MenuSheet({ visible, onClose, entries, kind, durationFor, testID }: Props) {
+export function MenuSheet({
+  visible,
+  onClose,
+  entries,
+  kind,
+  durationFor,
+  heading,
+  testID,
+}: Props) {
   const look = useTheme().menus[kind];
   return (
     <Sheet
@@ -46,6 +56,15 @@ export function MenuSheet({ visible, onClose, entries, kind, durationFor, testID
         },
       ]}
     >
+      {heading !== undefined ? (
+        <Text
+          testID="menu-heading"
+          numberOfLines={1}
+          style={[styles.heading, { color: look.text, borderColor: look.separator }]}
+        >
+          {heading}
+        </Text>
+      ) : null}
       {entries.map(({ label, onPress, closesFirst = true }, index) => {
         const last = index === entries.length - 1;
         const line = look.separator !== undefined && !last;
@@ -89,6 +108,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center' },
+  heading: {
+    fontSize: 13,
+    textAlign: 'center',
+    paddingVertical: 10,
+    marginHorizontal: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   arrowRow: { minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 26, height: 26 },
 });

@@ -67,6 +67,8 @@ export const palette = {
   backdrop: '#000000',
   /** A short notice at the foot of the screen. */
   toast: '#323232',
+  /** The action a notice offers ("Undo"), 6 : 1 on the notice. */
+  toastAction: '#8AB4F8',
 
   // The bookmarks and history screens.
   /** The menu's labels: the page menu's grey a shade darker, 4.5 : 1 on white; its lines. */

@@ -137,6 +137,35 @@ export async function toggleBookmark(address: string): Promise<string> {
   })) as string;
 }
 
+/** Puts back what a deletion took out; resolves once stored. */
+export type Undo = () => Promise<void>;
+
+/**
+ * Deletes one bookmark: every whole entry of the address is cut out, the separators left as the
+ * heart's removal leaves them. Resolves once stored, with the undo, which puts the text back as
+ * it was when nothing changed it since, and else adds the address again at the end (unless it is
+ * held again by then).
+ */
+export async function deleteBookmark(address: string): Promise<Undo> {
+  let before: string | null = null;
+  let after: string | null = null;
+  await kv.update(KEYS.bookmarksKey, (old) => {
+    before = old;
+    if (old === null || !hasWholeEntry(old, address)) return undefined;
+    after = cutWholeEntries(old, address);
+    return after;
+  });
+  return async () => {
+    if (before === null || after === null) return;
+    const kept = before;
+    await kv.update(KEYS.bookmarksKey, (old) => {
+      if (old === after) return kept;
+      if (old !== null && hasWholeEntry(old, address)) return undefined;
+      return appendBookmark(old, address);
+    });
+  };
+}
+
 /** Removes the bookmarks, after the hearts tapped before. */
 export function clearBookmarks(): Promise<void> {
   return kv.queue(KEYS.bookmarksKey, () => kv.remove(KEYS.bookmarksKey));

@@ -6,8 +6,15 @@ import { ignoreFailure } from '../../lib/ignoreFailure';
 import { Held } from './held';
 import { HistoryText } from './historyText';
 import { KEYS } from './keys';
-import { ENTRY_SIZE_LIMIT, SEARCH_ENTRY_SIZE_LIMIT, fitsIn, shortenTitle } from './limits';
+import {
+  capHistory,
+  ENTRY_SIZE_LIMIT,
+  SEARCH_ENTRY_SIZE_LIMIT,
+  fitsIn,
+  shortenTitle,
+} from './limits';
 import { SearchList, type SearchEntry } from './searchList';
+import { cutWholeEntries, hasWholeEntry, SEPARATOR } from './tilde';
 
 export type LastVisited = { name: string; url: string };
 
@@ -124,6 +131,46 @@ export async function replaceNewestInHistory(previous: string, address: string):
   const list = await history.use();
   if (list.replaceNewest(previous, address)) history.changed();
   return true;
+}
+
+/**
+ * Deletes one page from history: every whole entry of the address is cut out, the separators
+ * left as a bookmark's removal leaves them (separators only are no history). Resolves once stored,
+ * with the undo: it puts the text back as it was, with the pages recorded since in front of it;
+ * should the size limit have cut the text since, it records the address in front instead.
+ */
+export async function deleteFromHistory(address: string): Promise<() => Promise<void>> {
+  const list = await history.use();
+  const before = list.text();
+  if (before === null || !hasWholeEntry(before, address)) return async () => {};
+  const cut = cutWholeEntries(before, address);
+  const after = /^~*$/.test(cut) ? null : cut;
+  history.put(new HistoryText(after));
+  history.changed();
+  await history.write.flush();
+  return async () => {
+    const now = await history.use();
+    const text = now.text();
+    const since = addedInFront(text, after);
+    if (since === undefined) {
+      if (now.record(address)) history.changed();
+    } else {
+      const restored = since === null ? before : `${since}${SEPARATOR}${before}`;
+      history.put(new HistoryText(capHistory(restored)));
+      history.changed();
+    }
+    await history.write.flush();
+  };
+}
+
+/** The entries put in front of `old` to make `text` (null for none), or undefined when `text`
+ * is not `old` with entries in front. */
+function addedInFront(text: string | null, old: string | null): string | null | undefined {
+  if (text === old) return null;
+  if (text === null) return undefined;
+  if (old === null) return text;
+  const tail = `${SEPARATOR}${old}`;
+  return text.endsWith(tail) ? text.slice(0, text.length - tail.length) : undefined;
 }
 
 /** Removes the history now; resolves once the store has removed it. */

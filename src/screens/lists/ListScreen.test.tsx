@@ -288,3 +288,112 @@ describe('bars and menu', () => {
     expect(app.routes()).toEqual(['Home', 'Bookmarks']);
   });
 });
+
+describe('deleting one entry', () => {
+  const openEntrySheet = async (entry: string) => {
+    fireEvent(screen.getByText(entry), 'longPress');
+    await advance(200);
+  };
+  const chooseDelete = async () => {
+    fireEvent.press(within(screen.getByTestId('entry-sheet')).getByText('Delete'));
+    await advance(200);
+    await flush();
+  };
+  const undoShown = () => screen.queryByText('Undo') !== null;
+
+  it.each([
+    {
+      row: LIST_SCREENS.Bookmarks,
+      text: `${A}~~${B}~${C}`,
+      gone: B,
+      after: `${A}~~~${C}`,
+      left: [A, C],
+    },
+    { row: LIST_SCREENS.History, text: `${B}~${A}~${B}`, gone: B, after: `~${A}~`, left: [A] },
+  ])(
+    '$row.route: a long press offers "Delete" under the address; it goes at once, and Undo brings it back',
+    async ({ row, text, gone, after, left }) => {
+      storeDouble.seed({ [KEY[row.route]]: text });
+      await open(row.route);
+      await openEntrySheet(gone);
+      expect(
+        within(screen.getByTestId('entry-sheet')).getByTestId('menu-heading'),
+      ).toHaveTextContent(gone);
+      await chooseDelete();
+      expect(rows()).toEqual(left);
+      expect(storeDouble.value(KEY[row.route])).toBe(after);
+      expect(screen.getByText(row.deletedToast)).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Undo'));
+      await flush();
+      expect(storeDouble.value(KEY[row.route])).toBe(text);
+      expect(rows()).toEqual(row.route === 'Bookmarks' ? [A, B, C] : [B, A]);
+      expect(undoShown()).toBe(false);
+    },
+  );
+
+  it('offers Undo for four seconds, then not any more', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}` });
+    await open();
+    await openEntrySheet(A);
+    await chooseDelete();
+    await advance(3000);
+    expect(undoShown()).toBe(true);
+    await advance(1000);
+    expect(undoShown()).toBe(false);
+    expect(storeDouble.value('bookmarksKey')).toBe(`~~${B}`);
+  });
+
+  it('a second deletion takes the place of the first: Undo brings back the second only', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}~${C}` });
+    await open();
+    await openEntrySheet(A);
+    await chooseDelete();
+    await advance(3000);
+    await openEntrySheet(C);
+    await chooseDelete();
+    // The first one's time runs out, not the second's.
+    await advance(1500);
+    expect(undoShown()).toBe(true);
+    fireEvent.press(screen.getByText('Undo'));
+    await flush();
+    expect(rows()).toEqual([B, C]);
+    expect(storeDouble.value('bookmarksKey')).toBe(`~~${B}~${C}`);
+  });
+
+  it('deletes from the matches of a search, and Undo puts it back among them', async () => {
+    storeDouble.seed({ historyKey: `${A}~${B}~${C}` });
+    await open('History');
+    startSearch();
+    fireEvent.changeText(screen.getByPlaceholderText('Search History'), '.test/');
+    expect(rows()).toEqual([A, B, C]);
+    await openEntrySheet(B);
+    await chooseDelete();
+    expect(rows()).toEqual([A, C]);
+    fireEvent.press(screen.getByText('Undo'));
+    await flush();
+    expect(rows()).toEqual([A, B, C]);
+  });
+
+  it('shows the entry again, with no Undo, when the store fails to delete it', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~~${B}` });
+    await open();
+    storeDouble.fail('setItem', 'bookmarksKey');
+    await openEntrySheet(A);
+    await chooseDelete();
+    await flush();
+    expect(rows()).toEqual([A, B]);
+    expect(undoShown()).toBe(false);
+    expect(storeDouble.value('bookmarksKey')).toBe(`${A}~~${B}`);
+  });
+
+  it('closes the sheet without deleting at its arrow', async () => {
+    storeDouble.seed({ bookmarksKey: `${A}~` });
+    await open();
+    await openEntrySheet(A);
+    fireEvent.press(within(screen.getByTestId('entry-sheet')).getByLabelText('Close menu'));
+    await advance(200);
+    expect(rows()).toEqual([A]);
+    expect(storeDouble.value('bookmarksKey')).toBe(`${A}~`);
+  });
+});

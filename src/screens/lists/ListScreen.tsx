@@ -15,9 +15,11 @@ import { TOUCH } from '../../lib/touch';
 import { noFocusRing } from '../../components/fieldStyles';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
+import { EntrySheet } from './EntrySheet';
 import { ListBottomBar } from './ListBars';
 import { ListMenu } from './ListMenu';
 import type { ListScreenValues } from './listScreenTable';
+import { UndoToast } from './UndoToast';
 import { useListScreen } from './useListScreen';
 
 /** The bookmarks screen and the history screen: one screen over the values of `LIST_SCREENS`. */
@@ -80,6 +82,7 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
               <Pressable
                 accessibilityRole="link"
                 onPress={() => list.openEntry(item)}
+                onLongPress={() => list.askAboutEntry(item)}
                 android_ripple={{ color: look.rowRipple }}
                 style={({ pressed }) =>
                   pressed && Platform.OS !== 'android' ? pressedRow : styles.row
@@ -101,7 +104,9 @@ export function ListScreen({ values }: { values: ListScreenValues }) {
       <ListBottomBar {...list.bottomBar} />
       <NavigationBarArea color={look.background} />
 
+      <UndoToast {...list.undoToast} />
       <ListMenu otherList={values.otherList.entry} {...list.menu} />
+      <EntrySheet {...list.entrySheet} />
     </View>
   );
 }

@@ -1,6 +1,14 @@
 import type { RouteName } from '../../app/navigation';
 import type { MenuKey } from '../../app/menuKeys';
-import { clearBookmarks, clearHistory, readBookmarks, readHistory } from '../../app/storage';
+import {
+  clearBookmarks,
+  clearHistory,
+  deleteBookmark,
+  deleteFromHistory,
+  readBookmarks,
+  readHistory,
+  type Undo,
+} from '../../app/storage';
 
 /** What sets the bookmarks screen and the history screen apart; everything else is shared. */
 export type ListScreenValues = {
@@ -9,6 +17,10 @@ export type ListScreenValues = {
   read: () => Promise<string | null>;
   /** Removes the stored list (the trash button). */
   clear: () => Promise<void>;
+  /** Deletes one entry (every copy of it) from the stored list; resolves with its undo. */
+  deleteEntry: (entry: string) => Promise<Undo>;
+  /** Said with "Undo" once an entry is deleted. */
+  deletedToast: string;
   title: string;
   placeholder: string;
   emptyText: string;
@@ -24,6 +36,8 @@ export const LIST_SCREENS = {
     route: 'Bookmarks',
     read: readBookmarks,
     clear: clearBookmarks,
+    deleteEntry: deleteBookmark,
+    deletedToast: 'Bookmark deleted',
     title: 'Bookmarks',
     placeholder: 'Search Bookmarks',
     emptyText: 'Your bookmarks appear here',
@@ -35,6 +49,8 @@ export const LIST_SCREENS = {
     route: 'History',
     read: readHistory,
     clear: clearHistory,
+    deleteEntry: deleteFromHistory,
+    deletedToast: 'Page deleted from history',
     title: 'History',
     placeholder: 'Search History',
     emptyText: 'Your browsing history appears here',

@@ -33,6 +33,36 @@ describe('listReducer', () => {
     expect(reloaded.matches).toEqual(['https://a.test']);
   });
 
+  it('deletes from a long list still being read: the rest read from the old text is dropped', () => {
+    const many = Array.from({ length: FIRST_ENTRIES * 3 }, (_, i) => `https://e${i}.test/`);
+    const gone = many[FIRST_ENTRIES * 2];
+    const text = [...many, gone].join('~');
+    const loaded = run([{ type: 'loaded', text }]);
+    const staleStep = restReading(loaded.rest!);
+    const deleted = run([{ type: 'deleted', entry: gone }], loaded);
+    staleStep();
+    const stale = staleStep()!;
+    expect(run([stale], deleted)).toBe(deleted);
+
+    const fresh = restReading(deleted.rest!);
+    fresh();
+    const read = run([fresh()!], deleted);
+    expect(read.entries).toEqual(many.filter((e) => e !== gone));
+  });
+
+  it('finds the matches again in the list left by a deletion while they were still coming', () => {
+    const many = Array.from({ length: FIRST_MATCHES * 3 }, (_, i) => `https://e${i}.test/`);
+    const typed = run([
+      { type: 'loaded', text: many.join('~') },
+      { type: 'query', text: 'e' },
+    ]);
+    expect(typed.matching).not.toBeNull();
+    const gone = many[FIRST_MATCHES * 2];
+    let state = run([{ type: 'deleted', entry: gone }], typed);
+    while (state.matching !== null) state = run([{ type: 'moreMatches' }], state);
+    expect(state.matches).toEqual(many.filter((e) => e !== gone));
+  });
+
   it('never computes matches from an absent list, and keeps the previous ones', () => {
     const before = run([
       { type: 'loaded', text: 'https://a.test' },

@@ -1,4 +1,9 @@
-import { parseTildeHead, parseTildeInSteps, parseTildeList } from '../../app/storage';
+import {
+  cutWholeEntries,
+  parseTildeHead,
+  parseTildeInSteps,
+  parseTildeList,
+} from '../../app/storage';
 import { findTexts, indexTexts, type TextIndex } from '../../lib/textIndex';
 
 export type ListState = {
@@ -45,6 +50,10 @@ export type ListAction =
   | { type: 'restLoaded'; text: string; entries?: string[]; index?: TextIndex }
   | { type: 'moreMatches' }
   | { type: 'cleared' }
+  /** One entry was deleted: it leaves the list and the matches at once. */
+  | { type: 'deleted'; entry: string }
+  /** The list read again after a deletion was undone: the matches follow it too. */
+  | { type: 'restored'; text: string | null }
   | { type: 'query'; text: string }
   | { type: 'searchMode'; on: boolean }
   | { type: 'menu'; open: boolean };
@@ -70,25 +79,26 @@ export function listReducer(state: ListState, action: ListAction): ListState {
     }
     case 'cleared':
       return { ...state, entries: null, rest: null, index: null };
-    case 'query': {
-      if (action.text === state.query) return state;
-      // The query is matched against the whole list, read now if a load left a rest.
-      const entries = state.rest === null ? state.entries : parseTildeList(state.rest);
-      // Matches follow the query only, and are never computed from an absent list.
-      if (entries === null) return { ...state, query: action.text };
-      const index = (state.rest === null ? state.index : null) ?? indexTexts(entries);
-      const needle = action.text.toLowerCase();
-      const { found, next } = findTexts(index, needle, 0, FIRST_MATCHES);
-      return {
+    case 'deleted': {
+      const { entry } = action;
+      const kept = (list: string[] | null) => list && list.filter((e) => e !== entry);
+      const next = {
         ...state,
-        entries,
-        rest: null,
-        index,
-        query: action.text,
-        matches: found.map((i) => entries[i]),
-        matching: next < 0 ? null : { index, needle, next },
+        entries: kept(state.entries),
+        matches: kept(state.matches),
+        rest: state.rest === null ? null : cutWholeEntries(state.rest, entry),
+        index: null,
       };
+      // Matches still being found come from the list as it was: find them again in the new one.
+      return state.matching === null ? { ...next, matching: null } : matched(next, state.query);
     }
+    case 'restored': {
+      const loaded = listReducer(state, { type: 'loaded', text: action.text });
+      return state.matches === null ? loaded : matched(loaded, state.query);
+    }
+    case 'query':
+      if (action.text === state.query) return state;
+      return matched(state, action.text);
     case 'moreMatches': {
       const { matching, matches } = state;
       if (matching === null || matches === null) return state;
@@ -104,6 +114,25 @@ export function listReducer(state: ListState, action: ListAction): ListState {
     case 'menu':
       return { ...state, menuOpen: action.open };
   }
+}
+
+/** The state with the query's matches, found in the whole list: read now if a load left a
+ * rest. Matches are never computed from an absent list. */
+function matched(state: ListState, query: string): ListState {
+  const entries = state.rest === null ? state.entries : parseTildeList(state.rest);
+  if (entries === null) return { ...state, query };
+  const index = (state.rest === null ? state.index : null) ?? indexTexts(entries);
+  const needle = query.toLowerCase();
+  const { found, next } = findTexts(index, needle, 0, FIRST_MATCHES);
+  return {
+    ...state,
+    entries,
+    rest: null,
+    index,
+    query,
+    matches: found.map((i) => entries[i]),
+    matching: next < 0 ? null : { index, needle, next },
+  };
 }
 
 /**

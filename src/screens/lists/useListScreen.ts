@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { pageRouteName } from '../../app/address';
@@ -10,6 +10,7 @@ import { useLater } from '../../lib/timers';
 import { MENU_ENTRIES } from '../../components/menuTable';
 import { useKeyboardNotices } from '../../platform/keyboardNotices';
 import { showToast } from '../../platform/toast';
+import type { Undo } from '../../app/storage';
 import type { ListScreenValues } from './listScreenTable';
 import { initialListState, listReducer, restReading } from './listState';
 
@@ -20,6 +21,9 @@ function nameFor(values: ListScreenValues, route: RouteName): string {
   if (route === 'Settings' || route === 'Help') return values.menuName;
   return route;
 }
+
+/** How long "Undo" is offered after a deletion. */
+export const UNDO_MS = 4000;
 
 /** State and handlers of a list screen; `values` say which list. Durations here are fixed. */
 export function useListScreen(values: ListScreenValues) {
@@ -82,6 +86,41 @@ export function useListScreen(values: ListScreenValues) {
       .then(() => showToast(values.clearedToast));
   };
 
+  // The entry a long press asks about, and the last deletion while it can be undone.
+  // The entry stays while the sheet slides away.
+  const [asked, setAsked] = useState({ entry: '', open: false });
+  const [undoable, setUndoable] = useState<{ undo: Undo; turn: number } | null>(null);
+  const deletions = useRef(0);
+
+  const deleteEntry = (entry: string) => {
+    const turn = ++deletions.current;
+    setUndoable(null);
+    dispatch({ type: 'deleted', entry });
+    values.deleteEntry(entry).then(
+      (undo) => {
+        setUndoable({ undo, turn });
+        later(UNDO_MS, () => setUndoable((shown) => (shown?.turn === turn ? null : shown)));
+      },
+      (error: unknown) => {
+        logFailure(`delete an entry of the ${values.route} list`, error);
+        readList();
+      },
+    );
+  };
+
+  const undoDeletion = () => {
+    if (undoable === null) return;
+    setUndoable(null);
+    undoable.undo().then(
+      () =>
+        ignoreFailure(
+          values.read().then((text) => dispatch({ type: 'restored', text })),
+          `read the ${values.route} list`,
+        ),
+      (error: unknown) => logFailure(`undo a deletion of the ${values.route} list`, error),
+    );
+  };
+
   const hideEmptyText = () => glide(emptyTextOpacity, 0, 10);
   const emptyQueryAndShowEmptyText = () => {
     onSearchChangeText('');
@@ -95,6 +134,8 @@ export function useListScreen(values: ListScreenValues) {
     onSearchChangeText,
     searchSubmitted,
     openEntry,
+    /** A long press on a row: the sheet that offers "Delete". */
+    askAboutEntry: (entry: string) => setAsked({ entry, open: true }),
     goBack,
     startSearch: () => dispatch({ type: 'searchMode', on: true }),
     closeSearch: () => dispatch({ type: 'searchMode', on: false }),
@@ -104,6 +145,17 @@ export function useListScreen(values: ListScreenValues) {
       openOther,
       clear: clearList,
       openMenu: () => dispatch({ type: 'menu', open: true }),
+    },
+    /** The sheet of the entry pressed long. */
+    entrySheet: {
+      ...asked,
+      onClose: () => setAsked((shown) => ({ ...shown, open: false })),
+      deleteEntry,
+    },
+    /** "Undo" after a deletion, for `UNDO_MS`. */
+    undoToast: {
+      message: undoable === null ? null : values.deletedToast,
+      undo: undoDeletion,
     },
     /** The menu sheet: open or shut, how it closes, and where its entries lead. */
     menu: {
