@@ -34,7 +34,8 @@ async function waitForLoadEnd(page: Page) {
 }
 
 test.each([
-  ['a scheme-less address', 'example.com', 'example.com'],
+  // Opened behind https://, as every pin without a scheme is.
+  ['a scheme-less address', 'example.com', 'https://example.com'],
   ['a javascript: address', 'javascript:localStorage.clear()', 'javascript:localStorage.clear()'],
   ['a data: address', 'data:text/html,<p>data</p>', 'data:text/html,<p>data</p>'],
   ['about:blank', 'about:blank', null],

@@ -87,7 +87,11 @@ describe('pinAddress', () => {
     ['a scheme in capitals as it is', 'HTTPS://A.TEST', 'HTTPS://A.TEST'],
     ['a bare host behind https://', 'example.com', 'https://example.com'],
     ['a host and path behind https://', 'www.example.com/news', 'https://www.example.com/news'],
+    ['a host with a port behind https://', 'localhost:3000/a', 'https://localhost:3000/a'],
     ['a scheme only begun behind https://', 'http//a.test', 'https://http//a.test'],
+    ['another scheme as it is, with its own rules', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['a data: address as it is', 'data:text/html,x', 'data:text/html,x'],
+    ['the empty address as it is', '', ''],
   ])('opens %s', (_, url, opened) => {
     expect(pinAddress(url)).toBe(opened);
   });

@@ -27,11 +27,15 @@ export function resolveSearch(
   return { address, record: recordsSearches && !text.includes('~') };
 }
 
-/** The address a pin opens: its stored address when it starts with "http://" or "https://" (in
- * any letter case), else "https://" in front of it, so that "example.com" opens the site rather
- * than a blank screen. The stored pin text stays as it was saved. */
+/** The address a pin opens: one without a scheme of its own ("example.com", "localhost:3000/a")
+ * behind "https://", so that it opens the site rather than a blank screen; any other as stored
+ * (another scheme keeps its own rules: "javascript:" and "data:" never load in the page; nothing
+ * stays nothing). The
+ * stored pin text stays as it was saved. */
 export function pinAddress(url: string): string {
-  return /^https?:\/\//i.test(url) ? url : `https://${url}`;
+  // A scheme: letters, digits, "+", "-" or "." before a ":" that no port number follows.
+  if (url === '' || /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(url)) return url;
+  return `https://${url}`;
 }
 
 const ADDRESS_MARKER = 'mirvo/';
