@@ -1,5 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
+import { phoneTextSize } from './textSize';
 
 /** The settings record. Field order matters: it is also the member order of the stored JSON. */
 export type AppInfo = {
@@ -53,14 +56,23 @@ export function usesPlatformTransition(record: AppInfo): boolean {
 
 const CHANGE_APPINFO = 'CHANGE_APPINFO';
 
-export type SettingsState = { appInfo: AppInfo };
+const CHANGE_TEXT_SIZE = 'CHANGE_TEXT_SIZE';
+
+/** The settings record, and apart from it the pages' text size (`textSize.ts`): the percent
+ * picked, null while pages follow the phone. */
+export type SettingsState = { appInfo: AppInfo; textSize: number | null };
 type ChangeAppInfo = { type: typeof CHANGE_APPINFO; value: AppInfo };
+type ChangeTextSize = { type: typeof CHANGE_TEXT_SIZE; value: number | null };
 
 export function changeAppInfo(value: AppInfo): ChangeAppInfo {
   return { type: CHANGE_APPINFO, value };
 }
 
-const initialState: SettingsState = { appInfo: defaultAppInfo };
+export function changeTextSize(value: number | null): ChangeTextSize {
+  return { type: CHANGE_TEXT_SIZE, value };
+}
+
+const initialState: SettingsState = { appInfo: defaultAppInfo, textSize: null };
 
 /** Replaces the record whole: senders always pass a complete record, nothing is merged. */
 export function reducer(
@@ -68,15 +80,18 @@ export function reducer(
   action: { type: string; value?: unknown },
 ): SettingsState {
   if (action.type === CHANGE_APPINFO) {
-    return { appInfo: action.value as AppInfo };
+    return { ...state, appInfo: action.value as AppInfo };
+  }
+  if (action.type === CHANGE_TEXT_SIZE) {
+    return { ...state, textSize: action.value as number | null };
   }
   return state;
 }
 
-export function makeStore(preloaded?: SettingsState) {
+export function makeStore(preloaded?: Partial<SettingsState>) {
   return configureStore({
     reducer,
-    preloadedState: preloaded,
+    preloadedState: preloaded && { ...initialState, ...preloaded },
     // Redux Toolkit's checks (in development builds) stay on: the record is plain JSON, replaced
     // whole and never changed in place.
   });
@@ -87,6 +102,14 @@ type AppDispatch = AppStore['dispatch'];
 
 export function useAppInfo(): AppInfo {
   return useSelector((state: SettingsState) => state.appInfo);
+}
+
+/** The pages' text size in force, in percent; whether it follows the phone's font scale (no
+ * size picked, or the one picked was erased); and the phone's own. */
+export function useTextSize(): { size: number; followsPhone: boolean; phone: number } {
+  const chosen = useSelector((state: SettingsState) => state.textSize);
+  const phone = phoneTextSize(useWindowDimensions().fontScale);
+  return { size: chosen ?? phone, followsPhone: chosen === null, phone };
 }
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

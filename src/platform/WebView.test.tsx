@@ -15,6 +15,7 @@ const settings: Omit<WebViewProps, 'source'> = {
   showsVerticalScrollIndicator: true,
   userAgent: 'test agent',
   startInLoadingState: true,
+  textZoom: 100,
   injectedJavaScript: '',
   // A user who lets every link leave; the screens' own prompt is tested with the screens.
   confirmOpen: () => Promise.resolve(true),

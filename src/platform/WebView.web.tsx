@@ -80,6 +80,15 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   }
 }
 
+/** Draws a framed document of the app's origin at the text size, zooming its root. */
+function zoomText(win: PageWindow, textZoom: number) {
+  try {
+    win.document.documentElement.style.setProperty('zoom', textZoom === 100 ? '' : `${textZoom}%`);
+  } catch {
+    // a document without a root to zoom
+  }
+}
+
 function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const { ref, source, javaScriptEnabled, domStorageEnabled } = props;
   const { startInLoadingState, downloadsEnabled } = props;
@@ -115,6 +124,13 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     topAddress.current = source.uri;
     loadStarted();
   }, [source.uri, loadStarted]);
+
+  // A size picked while the page is shown applies to it at once.
+  const { textZoom } = props;
+  useEffect(() => {
+    const win = sameOriginWindow(frame.current);
+    if (win) zoomText(win, textZoom);
+  }, [textZoom]);
 
   useImperativeHandle(ref, () => {
     const start = (pending: HistoryCount['pending']) => {
@@ -186,6 +202,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       }
     }
     events.onNavigationStateChange?.({ url: topAddress.current, canGoBack: canStep(c, 'back') });
+    // The text size: a document of the app's own origin is zoomed whole, the one way a browser
+    // lets a page's text grow; another origin's page keeps the browser's size.
+    if (win) zoomText(win, props.textZoom);
     if (win && events.javaScriptEnabled) {
       // The title of the framed document itself, once a load: nothing a page posts is taken.
       events.onTitle?.({ title: win.document.title, url: topAddress.current });

@@ -99,6 +99,8 @@ export type WebViewProps = {
   onDownloadRefused?: () => void;
   /** Drawn over the page while the last load of the top page failed; the load still ends. */
   renderError?: (failure: LoadFailure) => ReactElement;
+  /** The size pages draw their text at, in percent of what they ask for. */
+  textZoom: number;
   /** Whether a page's video may fill the whole screen. */
   allowsFullscreenVideo: boolean;
   style?: StyleProp<ViewStyle>;

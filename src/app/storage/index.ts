@@ -1,6 +1,7 @@
 import { faviconRequest } from '../config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { defaultAppInfo, wholeAppInfo, type AppInfo } from '../settings';
+import { parseTextSize } from '../textSize';
 import { forgetHeld } from './held';
 import { KEYS } from './keys';
 import * as kv from './kv';
@@ -111,6 +112,20 @@ export function writeAppInfo(
     await kv.set(KEYS.appInfo, JSON.stringify(record));
     stored(record);
   });
+}
+
+// --- text size ---
+
+/** The pages' text size picked, or null when none is stored or the stored text is no size. */
+export async function readTextSize(): Promise<number | null> {
+  return parseTextSize(await kv.get(KEYS.textSize));
+}
+
+/** Stores the size that `next` makes of the one stored before it (null: none stored, or none
+ * readable), in the key's queue, so quick steps all land; resolves with the size stored. */
+export async function writeTextSize(next: (stored: number | null) => number): Promise<number> {
+  const written = await kv.update(KEYS.textSize, (old) => String(next(parseTextSize(old))));
+  return Number(written);
 }
 
 // --- bookmarks ---

@@ -6,4 +6,6 @@ export const KEYS = {
   lastSearchedWeb: 'lastSearchedWeb',
   bookmarksKey: 'bookmarksKey',
   historyKey: 'historyKey',
+  /** The pages' text size, in percent; absent while pages follow the phone. */
+  textSize: 'textSize',
 } as const;

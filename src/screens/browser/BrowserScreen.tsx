@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { USER_AGENT } from '../../app/config';
+import { useTextSize } from '../../app/settings';
 import { useTheme } from '../../app/modes/ModeContext';
 import { useFocusBars } from '../../components/useFocusBars';
 import { useKeyboardHeight } from '../../platform/keyboardInset';
@@ -25,6 +26,7 @@ export function BrowserScreen() {
   const statusContent = useFocusBars();
   // The bottom bar rides on the keyboard, and the page (a chat box, a login form) ends above it.
   const keyboard = useKeyboardHeight();
+  const textZoom = useTextSize().size;
 
   return (
     <View
@@ -47,6 +49,7 @@ export function BrowserScreen() {
               ref={webView}
               testID="web-view"
               {...webViewSettings}
+              textZoom={textZoom}
               {...page.view}
               askPosition={prompts.askPosition}
               confirmOpen={prompts.confirmOpen}
@@ -70,6 +73,7 @@ export function BrowserScreen() {
               ref={sourceView}
               testID="page-source"
               {...webViewSettings}
+              textZoom={textZoom}
               {...page.source.view}
             />
           </View>

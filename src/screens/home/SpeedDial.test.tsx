@@ -75,6 +75,7 @@ describe('first run and later runs', () => {
     expect(storeDouble.requests()).toEqual([
       'getItem inApp',
       'getItem appInfo',
+      'getItem textSize',
       ...PIN_KEYS.map((key) => `setItem ${key}`),
       'setItem inApp',
       'setItem appInfo',

@@ -5,11 +5,11 @@ import { pageRouteName, resolveSearch } from '../../app/address';
 import { useEngine, useModeDuration, usePolicy } from '../../app/modes/ModeContext';
 import { AFTER_OPENING_MS, glide } from '../../lib/motion';
 import { useAppNavigation, useFocusNotices } from '../../app/navigation';
-import { changeAppInfo, useAppDispatch } from '../../app/settings';
+import { changeAppInfo, changeTextSize, useAppDispatch } from '../../app/settings';
 import { config } from '../../app/config';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { logFailure } from '../../lib/logger';
-import { readAppInfo } from '../../app/storage';
+import { readAppInfo, readTextSize } from '../../app/storage';
 import { useLater } from '../../lib/timers';
 import { useNews } from '../../components/news/useNews';
 import { useSearchMode } from '../../components/useSearchMode';
@@ -88,12 +88,20 @@ export function useStartPage() {
   // once (the browser's store), the pins are drawn into that first frame.
   const firstShow = useEffectEvent(() => {
     requestPromo();
-    const reads = Promise.allSettled([dial.readPinsSeedingFirstRun(), readAppInfo()]);
+    const reads = Promise.allSettled([
+      dial.readPinsSeedingFirstRun(),
+      readAppInfo(),
+      readTextSize(),
+    ]);
     ignoreFailure(
-      reads.then(([pins, record]) =>
+      reads.then(([pins, record, textSize]) =>
         drawAtOnce(() => {
           if (record.status === 'fulfilled' && record.value !== null) {
             dispatch(changeAppInfo(record.value));
+          }
+          // The pages' text size, read after the record: a failed read follows the phone.
+          if (textSize.status === 'fulfilled' && textSize.value !== null) {
+            dispatch(changeTextSize(textSize.value));
           }
           if (pins.status === 'fulfilled') dial.showPins(pins.value);
           else logFailure('read the pins', pins.reason);

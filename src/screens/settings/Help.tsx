@@ -11,6 +11,7 @@ import { usePageMessages } from '../../components/usePageMessages';
 import { usePageDownloads } from '../../components/usePageDownloads';
 import { usePageDialog } from '../../components/usePageDialog';
 import { NavigationBarArea, StatusBarArea, type BarContent } from '../../platform/systemBars';
+import { useTextSize } from '../../app/settings';
 import { WebView } from '../../platform/WebView';
 
 /** Time from the first show to the web view's creation. */
@@ -33,6 +34,7 @@ export function Help() {
   // The bars turn dark once the page has loaded, and light again when the screen loses focus.
   const [loaded, setLoaded] = useState(false);
   const [webViewShown, setWebViewShown] = useState(false);
+  const textZoom = useTextSize().size;
   const prompts = usePageDialog();
   const { onDialog } = usePageMessages(prompts);
   const { askDownload } = usePageDownloads(prompts);
@@ -84,6 +86,7 @@ export function Help() {
             startInLoadingState
             downloadsEnabled
             allowsFullscreenVideo={false}
+            textZoom={textZoom}
             onLoadEnd={() => setLoaded(true)}
             confirmOpen={prompts.confirmOpen}
             onDialog={onDialog}

@@ -1,8 +1,8 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { Linking, Modal, Share } from 'react-native';
+import { Dimensions, Linking, Modal, Share } from 'react-native';
 
 import { config } from '../../app/config';
-import { changeAppInfo, defaultAppInfo, type AppInfo } from '../../app/settings';
+import { changeAppInfo, changeTextSize, defaultAppInfo, type AppInfo } from '../../app/settings';
 import { readAppInfo } from '../../app/storage';
 import { memoryStore } from '../../test/memoryStore';
 import {
@@ -396,5 +396,94 @@ describe('the other rows', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(app.routes()).toEqual(['Home']);
+  });
+});
+
+/** The phone's font scale, as Android tells it (the Jest setup's own is 2). */
+function phoneFontScale(fontScale: number) {
+  const window = Dimensions.get('window');
+  act(() => {
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+  });
+}
+
+describe('text size', () => {
+  beforeEach(() => phoneFontScale(1));
+  afterAll(() => phoneFontScale(2));
+
+  it.each([
+    [0.85, "80%, as the phone's text"],
+    [1, "100%, as the phone's text"],
+    [1.3, "130%, as the phone's text"],
+    [2, "200%, as the phone's text"],
+  ])('follows a phone font scale of %s: %s', async (fontScale, shown) => {
+    phoneFontScale(fontScale);
+    await openSettings();
+    expect(screen.getByTestId('text-size').props.children).toBe(shown);
+  });
+
+  const shownSize = () => screen.getByTestId('text-size').props.children as string;
+  const larger = () => fireEvent.press(screen.getByLabelText('Larger text'));
+  const smaller = () => fireEvent.press(screen.getByLabelText('Smaller text'));
+
+  it('follows the phone until a size is picked; a step is stored under its own key first', async () => {
+    const app = await openSettings();
+    expect(shownSize()).toBe("100%, as the phone's text");
+    larger();
+    // Nothing moves before the write has completed.
+    expect(shownSize()).toBe("100%, as the phone's text");
+    await flush();
+    expect(storeDouble.value('textSize')).toBe('110');
+    expect(shownSize()).toBe('110%');
+    expect(app.store.getState().textSize).toBe(110);
+    // The settings record keeps its five members, and is not even written.
+    expect(storedRecord()).toBeNull();
+    expect(Object.keys(app.store.getState().appInfo)).toEqual(Object.keys(defaultAppInfo));
+  });
+
+  it('steps from 80% to 200% and no further', async () => {
+    await openSettings();
+    for (let i = 0; i < 3; i++) smaller();
+    await flush();
+    expect(storeDouble.value('textSize')).toBe('80');
+    for (let i = 0; i < 14; i++) larger();
+    await flush();
+    expect(storeDouble.value('textSize')).toBe('200');
+    expect(shownSize()).toBe('200%');
+  });
+
+  it('loses no step of quick taps while the writes are slow', async () => {
+    await openSettings();
+    const release = holdWrites();
+    larger();
+    larger();
+    larger();
+    await flush();
+    await release();
+    expect(storeDouble.value('textSize')).toBe('130');
+    expect(shownSize()).toBe('130%');
+  });
+
+  it('shows nothing new when the write fails', async () => {
+    const app = await openSettings();
+    storeDouble.fail('setItem', 'textSize');
+    larger();
+    await flush();
+    expect(shownSize()).toBe("100%, as the phone's text");
+    expect(app.store.getState().textSize).toBeNull();
+  });
+
+  it('"Clear App Data" erases it: pages follow the phone again', async () => {
+    storeDouble.seed({ textSize: '150' });
+    const app = await openSettings();
+    act(() => {
+      app.store.dispatch(changeTextSize(150));
+    });
+    expect(shownSize()).toBe('150%');
+    fireEvent.press(screen.getByText('Clear App Data'));
+    await flush();
+    expect(storeDouble.value('textSize')).toBeNull();
+    expect(app.store.getState().textSize).toBeNull();
+    expect(shownSize()).toBe("100%, as the phone's text");
   });
 });

@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../../lib/palette';
-import { touchBox } from '../../lib/touch';
+import { TOUCH, touchBox } from '../../lib/touch';
+import { IconButton } from '../../components/IconButton';
 import { TitleBar } from '../../components/TitleBar';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { useCacheClearer } from '../../platform/webData';
@@ -23,6 +24,7 @@ const look = {
 
 type Row =
   | { kind: 'action'; label: string; detail?: string; onPress: () => void }
+  | { kind: 'textSize'; label: string }
   | { kind: 'switch'; label: string; field: SwitchField }
   | { kind: 'value'; label: string; value: string };
 
@@ -68,6 +70,8 @@ function sections(s: SettingsModel): { title: string; rows: Row[] }[] {
         { kind: 'value', label: 'Version code', value: VERSION_CODE },
       ],
     },
+    // Under the rows of the four sections: the pages' text size.
+    { title: 'PAGES', rows: [{ kind: 'textSize', label: 'Text size' }] },
   ];
 }
 
@@ -92,14 +96,24 @@ export function Settings() {
             <Text style={styles.sectionTitle} accessibilityRole="header">
               {section.title}
             </Text>
-            {section.rows.map((row) => (
-              <SettingsRow
-                key={row.label}
-                row={row}
-                switches={settings.copy.switches}
-                flip={settings.flip}
-              />
-            ))}
+            {section.rows.map((row) =>
+              row.kind === 'textSize' ? (
+                <TextSizeRow
+                  key={row.label}
+                  label={row.label}
+                  {...settings.textSize}
+                  smaller={settings.smallerText}
+                  larger={settings.largerText}
+                />
+              ) : (
+                <SettingsRow
+                  key={row.label}
+                  row={row}
+                  switches={settings.copy.switches}
+                  flip={settings.flip}
+                />
+              ),
+            )}
           </Fragment>
         ))}
         <View style={styles.end} />
@@ -113,6 +127,45 @@ export function Settings() {
         onClosed={settings.saveSearchEngine}
       />
       {cacheClearer}
+    </View>
+  );
+}
+
+type TextSizeProps = {
+  label: string;
+  size: number;
+  followsPhone: boolean;
+  smaller: () => void;
+  larger: () => void;
+};
+
+/** The pages' text size: the size in force under the label, smaller and larger at the right. */
+function TextSizeRow({ label, size, followsPhone, smaller, larger }: TextSizeProps) {
+  const shown = followsPhone ? `${size}%, as the phone's text` : `${size}%`;
+  return (
+    <View style={styles.row}>
+      <View style={styles.labels}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.detail} testID="text-size">
+          {shown}
+        </Text>
+      </View>
+      <IconButton
+        name="remove-circle-outline"
+        label="Smaller text"
+        onPress={smaller}
+        size={24}
+        color={look.subText}
+        style={STEP_TOUCH}
+      />
+      <IconButton
+        name="add-circle-outline"
+        label="Larger text"
+        onPress={larger}
+        size={24}
+        color={look.subText}
+        style={[STEP_TOUCH, styles.lastStep]}
+      />
     </View>
   );
 }
@@ -185,6 +238,14 @@ const drawnOnly = {
   disabled: Platform.OS === 'web',
 } as const;
 
+// The two steps of the text size side by side, each 48 by 48.
+const STEP_TOUCH = {
+  width: TOUCH,
+  height: TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 // The switch is drawn 40 by 20, in the room its own control had.
 const SWITCH_BOX = touchBox(40, 20);
 
@@ -212,6 +273,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   labels: { flex: 1 },
+  // The last step's glyph ends where the switches end.
+  lastStep: { marginRight: -12 },
   label: { fontSize: 15, color: look.text },
   detail: { marginTop: 2, fontSize: 13, color: look.subText },
   value: { fontSize: 15, fontWeight: 'bold', color: look.text },

@@ -6,13 +6,16 @@ import { config } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import {
   changeAppInfo,
+  changeTextSize,
   defaultAppInfo,
   useAppDispatch,
   useAppInfo,
+  useTextSize,
   type AppInfo,
   type SettingsState,
 } from '../../app/settings';
-import { eraseAll, writeAppInfo } from '../../app/storage';
+import { eraseAll, writeAppInfo, writeTextSize } from '../../app/storage';
+import { stepTextSize } from '../../app/textSize';
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { openOutside, shareText } from '../../platform/links';
 import { showToast } from '../../platform/toast';
@@ -36,6 +39,19 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     setCopy(copyOf(appInfo));
   }
   const [dialogOpen, setDialogOpen] = useState(false);
+  const textSize = useTextSize();
+
+  /** One step of the pages' text size from the size stored (from the phone's while none is),
+   * written first and then put in force, as the record's changes are. */
+  const stepPageText = (way: 1 | -1) => {
+    const { phone } = textSize;
+    ignoreFailure(
+      writeTextSize((stored) => stepTextSize(stored ?? phone, way)).then((size) =>
+        dispatch(changeTextSize(size)),
+      ),
+      'store the text size',
+    );
+  };
 
   /** Writes the record as last published with one change, then publishes it. A failed write
    * publishes nothing, so nothing on the screen moves. */
@@ -52,6 +68,9 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
   return {
     copy,
     dialogOpen,
+    textSize,
+    smallerText: () => stepPageText(-1),
+    largerText: () => stepPageText(1),
     goBack,
     /** A switch was flipped: store the opposite of what it shows. */
     flip(field: SwitchField) {
@@ -69,7 +88,11 @@ export function useSettings({ clearCache }: { clearCache: () => Promise<void> })
     /** Erases every key, then puts the default record in force without writing it. */
     clearAll() {
       ignoreFailure(
-        eraseAll(() => dispatch(changeAppInfo({ ...defaultAppInfo }))),
+        eraseAll(() => {
+          dispatch(changeAppInfo({ ...defaultAppInfo }));
+          // The pages' text size follows the phone again.
+          dispatch(changeTextSize(null));
+        }),
         'clear the app data',
       );
     },
