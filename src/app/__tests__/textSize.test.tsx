@@ -4,9 +4,10 @@ import { Dimensions } from 'react-native';
 
 import { act, advance, flush, renderApp, storeDouble } from '../../test/test-utils';
 import { webViewDouble } from '../../test/webViewDouble';
-import { HELP_DELAY_MS } from '../../screens/settings/Help';
 
 const PAGE = 'https://a.test/';
+/** Help creates its web view this long after its first show. */
+const HELP_DELAY_MS = 200;
 
 function phoneFontScale(fontScale: number) {
   const window = Dimensions.get('window');

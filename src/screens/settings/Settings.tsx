@@ -242,6 +242,10 @@ const drawnOnly = {
 const STEP_TOUCH = {
   width: TOUCH,
   height: TOUCH,
+  marginLeft: 0,
+  marginRight: 0,
+  marginTop: 0,
+  marginBottom: 0,
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
