@@ -75,6 +75,12 @@ export function PageDialog({ prompt }: Props) {
         <Text style={[styles.text, { color: look.text }]} numberOfLines={4}>
           <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> wants to download{' '}
           <Text style={styles.strong}>{question.fileName}</Text>
+          {question.fileHost !== '' && question.fileHost !== question.host ? (
+            <>
+              {' '}
+              from <Text style={styles.strong}>{cutHost(question.fileHost, PROMPT_HOST)}</Text>
+            </>
+          ) : null}
         </Text>
       ) : question?.kind === 'dialog' ? (
         <View>

@@ -14,7 +14,7 @@ type PageQuestion =
   | { kind: 'location'; host: string }
   | { kind: 'otherApp'; address: string }
   | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
-  | { kind: 'download'; host: string; fileName: string };
+  | { kind: 'download'; host: string; fileHost: string; fileName: string };
 
 /** A prompt's answer: yes or no, a prompt dialog's text, and whether the user ticked "no more
  * dialogs". */

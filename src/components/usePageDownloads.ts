@@ -20,7 +20,12 @@ const SHOWN_FILE_NAME = 60;
 export function usePageDownloads(prompts: PageDialogState) {
   const last = useRef<number | null>(null);
 
-  const askDownload = async ({ page, fileName, tapped }: PageDownload): Promise<boolean> => {
+  const askDownload = async ({
+    page,
+    fileName,
+    fileHost,
+    tapped,
+  }: PageDownload): Promise<boolean> => {
     const now = Date.now();
     const soon = last.current !== null && now - last.current < DOWNLOAD_GAP_MS;
     last.current = now;
@@ -31,6 +36,7 @@ export function usePageDownloads(prompts: PageDialogState) {
       {
         kind: 'download',
         host: page?.host ?? '',
+        fileHost,
         fileName: shownFileName(safeFileName(fileName), SHOWN_FILE_NAME),
       },
       origin,

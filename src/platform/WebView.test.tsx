@@ -262,30 +262,39 @@ describe('a page dialog', () => {
 });
 
 describe('a download while downloads are on', () => {
+  const FILE = 'https://files.b.test/report.pdf';
+  // Only the web view's own word that the user's gesture led to the file's address counts: a
+  // touch on the view (a tap on blank page, "Accept cookies") says nothing.
   it.each([
-    ['a tap just before', 0, true],
-    ['a tap 5 s before', 5000, true],
-    ['a tap longer before', 5001, false],
-    ['no tap', null, false],
+    ['the user tapping its link', () => webViewDouble.userOpens(FILE), true],
+    ['a tap on the page that opened no link', () => webViewDouble.tap(), false],
+    [
+      'the user tapping a link to another address',
+      () => webViewDouble.userOpens(`${FILE}?x`),
+      false,
+    ],
+    ['nothing of the user', () => {}, false],
   ])(
-    'after %s (%s ms) is asked for as tapped: %s, naming the top page',
+    "after %s is asked for as tapped: %s, naming the top page and the file's host",
     async (_c, before, tapped) => {
       const askDownload = jest.fn(() => Promise.resolve(false));
       render(
         <WebView source={{ uri: 'https://a.test/' }} {...settings} askDownload={askDownload} />,
       );
       webViewDouble.load('https://a.test/page');
-      if (before !== null) {
-        webViewDouble.tap();
-        await act(async () => jest.advanceTimersByTime(before));
-      }
-      webViewDouble.download('report.pdf');
+      before();
+      webViewDouble.download('report.pdf', 'granted', FILE);
       await flush();
       expect(askDownload).toHaveBeenCalledWith({
         page: { origin: 'https://a.test', host: 'a.test' },
         fileName: 'report.pdf',
+        fileHost: 'files.b.test',
         tapped,
       });
+      // One gesture leads to one download.
+      webViewDouble.download('report.pdf', 'granted', FILE);
+      await flush();
+      expect(askDownload).toHaveBeenLastCalledWith(expect.objectContaining({ tapped: false }));
       expect(webViewDouble.saved()).toEqual([]);
     },
   );

@@ -1,5 +1,6 @@
 import { safeFileName } from '../lib/fileName';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { siteOf } from '../lib/site';
 import type { PageSite, WebViewProps } from './webViewContract';
 
 type NavigateEvent = Event & {
@@ -51,7 +52,12 @@ export function hookFrameDownloads(
     // The name asked about is the name saved: the page's own, made safe.
     const fileName = safeFileName(downloadRequest || nameIn(destination.url));
     ignoreFailure(
-      askDownload({ page: site, fileName, tapped: userInitiated }).then((yes) => {
+      askDownload({
+        page: site,
+        fileName,
+        fileHost: siteOf(destination.url)?.host ?? '',
+        tapped: userInitiated,
+      }).then((yes) => {
         if (!yes) return;
         allowed = destination.url;
         const link = win.document.createElement('a');

@@ -35,7 +35,9 @@ export type PageDownload = {
   /** The top page's site, null before the first load. */
   page: PageSite | null;
   fileName: string;
-  /** Whether a tap on the page just now started it. */
+  /** The host of the file's address; '' when it has none (a blob: or data: file). */
+  fileHost: string;
+  /** Whether the user's own tap on its link (or a window the user opened) led to it. */
   tapped: boolean;
 };
 

@@ -7,8 +7,8 @@
 // before the request hook. The top document is a realm of its own (pageRealm): each new document
 // runs the script the web view puts before the page's own; a history step of the page
 // (pushState, a fragment) keeps the document. As the library is patched for the app, a page's
-// dialogs and (with a handler) its downloads wait for the view's answer, a download with the time
-// since the last tap.
+// dialogs and (with a handler) its downloads wait for the view's answer, a download with the web
+// view's word whether the user's gesture led to it and the file's address.
 // Like the library, it draws what renderError gives after a failed load, until a load of the
 // address last started finishes.
 import { act } from '@testing-library/react-native';
@@ -41,8 +41,9 @@ type Instance = {
   started: string;
   failed: LoadError | null;
   redraw: () => void;
-  /** Date.now() at the last tap on the view, null before the first. */
-  tappedAt: number | null;
+  /** The address of the last navigation the user's gesture started (the web view's
+   * hasGesture), until a download of that address takes it; null for none. */
+  userAsked: string | null;
   /** Downloads held for the view's answer, by request number. */
   heldDownloads: Map<number, string>;
   /** The toasts of the downloads the view handed to the download manager. */
@@ -204,10 +205,16 @@ export const webViewDouble = {
   },
   /** A tap on the page (a touch that ends where it began), now by the test's clock. */
   tap() {
-    latest().tappedAt = Date.now();
     const touch = { pageX: 120, pageY: 300 };
     emit('onTouchStart', { nativeEvent: { ...touch, touches: [touch] } });
     emit('onTouchEnd', { nativeEvent: { ...touch, touches: [] } });
+  },
+  /**
+   * The user taps a link to `url` (or a button that opens a window at it): the web view tells
+   * the patched library that the user's gesture started that navigation.
+   */
+  userOpens(url: string) {
+    latest().userAsked = url;
   },
   /** A finger that scrolls the page: down, then up 200 dp further on. */
   swipe() {
@@ -222,10 +229,14 @@ export const webViewDouble = {
    * returns; on Android 9 and older a refused storage permission saves nothing and returns the
    * library's toast for that. With downloads off nothing is saved and nothing asked,
    * onDownloadRefused hears of it, and this returns null. With onDownloadRequest the download
-   * waits, with the time since the last tap, for the view's answerDownload, and this returns
+   * waits, with whether the user's gesture led to `url`, for the view's answerDownload, and this returns
    * null: saved() tells what was saved since.
    */
-  download(fileName: string, storage: 'granted' | 'refused' = 'granted'): string | null {
+  download(
+    fileName: string,
+    storage: 'granted' | 'refused' = 'granted',
+    url = `${origin(topUrl)}/files/${fileName}`,
+  ): string | null {
     const instance = latest();
     const { props } = instance;
     if (props.downloadsEnabled === false) {
@@ -243,8 +254,9 @@ export const webViewDouble = {
     }
     const requestId = nextHeld++;
     instance.heldDownloads.set(requestId, toast);
-    const sinceTap = instance.tappedAt === null ? -1 : Date.now() - instance.tappedAt;
-    emit('onDownloadRequest', { nativeEvent: { requestId, fileName, sinceTap } });
+    const userAsked = instance.userAsked === url;
+    if (userAsked) instance.userAsked = null;
+    emit('onDownloadRequest', { nativeEvent: { requestId, fileName, userAsked, url } });
     return null;
   },
   /** The toasts of the downloads the view drawn now handed to the download manager. */
@@ -322,7 +334,7 @@ function WebViewDouble({ ref, ...props }: Props) {
         started: '',
         failed: null,
         redraw: () => setDrawing((n) => n + 1),
-        tappedAt: null,
+        userAsked: null,
         heldDownloads: new Map(),
         saved: [],
         dialogAnswers: new Map(),

@@ -7,14 +7,11 @@ import type { TopPage } from './useLoadEvents';
 
 type Answers = { answerDownload?: (requestId: number, allowed: boolean) => void };
 
-/** A download counts as started by a tap when the last tap on the view was this recent: the
- * time of a link's answer from the network included. */
-const TAP_STARTS_DOWNLOAD_MS = 5000;
-
 /**
  * The library, as patched for the app (patches/), holds each download a page asks for while
- * downloads are on, with the time since the last tap on the view, until the view's answer. Each
- * is put to the screen's `askDownload`, naming the top page's site, and answered whatever
+ * downloads are on, with the web view's own word whether the user's gesture led to it (a tap on
+ * its link, not any touch on the view) and the file's address, until the view's answer. Each is
+ * put to the screen's `askDownload`, naming the top page's site and the file's host, and answered whatever
  * becomes of it (a failure refuses). Without `askDownload` downloads are not held.
  */
 export function useDownloadBridge(
@@ -24,12 +21,13 @@ export function useDownloadBridge(
 ) {
   if (!askDownload) return { onDownloadRequest: undefined };
   const onDownloadRequest = ({ nativeEvent }: DownloadRequestEvent) => {
-    const { requestId, fileName, sinceTap } = nativeEvent;
+    const { requestId, fileName, userAsked, url } = nativeEvent;
     const answer = (allowed: boolean) => view.current?.answerDownload?.(requestId, allowed);
     askDownload({
       page: siteOf(topPage().address),
       fileName,
-      tapped: sinceTap >= 0 && sinceTap <= TAP_STARTS_DOWNLOAD_MS,
+      fileHost: siteOf(url)?.host ?? '',
+      tapped: userAsked === true,
     }).then(answer, () => answer(false));
   };
   return { onDownloadRequest };

@@ -166,18 +166,19 @@ describe.each(MODES)('the $route screen', (mode) => {
     expect(webViewDouble.everyCall().includes('clearCache true')).toBe(mode.emptiesCache);
   });
 
-  it('saves or refuses the file a tap on the page downloads, with its toast', async () => {
+  it('saves or refuses the file a tap on its link downloads, with its toast', async () => {
+    const FILE = 'https://a.test/files/report.pdf';
     await openStartedPage(route);
     const saved = mode.download.saved === null ? [] : [mode.download.saved];
-    webViewDouble.tap();
-    webViewDouble.download('report.pdf');
+    webViewDouble.userOpens(FILE);
+    webViewDouble.download('report.pdf', 'granted', FILE);
     await flush();
     expect(webViewDouble.saved()).toEqual(saved);
     expect(lastToast()).toBe(mode.download.refused);
     // Each refusal tells again.
     await advance(DOWNLOAD_GAP_MS);
-    webViewDouble.tap();
-    webViewDouble.download('report.pdf');
+    webViewDouble.userOpens(FILE);
+    webViewDouble.download('report.pdf', 'granted', FILE);
     await flush();
     expect(webViewDouble.saved()).toEqual([...saved, ...saved]);
     expect(jest.mocked(ToastAndroid.show)).toHaveBeenCalledTimes(mode.download.refused ? 2 : 0);

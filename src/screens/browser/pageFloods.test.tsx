@@ -300,26 +300,28 @@ describe('a dialog of a frame of another origin', () => {
 describe('downloads in the Search screen', () => {
   const ASKS = `${HOST} wants to download report.pdf`;
   const SAVED = 'Downloading report.pdf';
+  const FILE = 'https://a.test/files/report.pdf';
 
-  /** The page asks for report.pdf, `tappedBefore` ms after a tap on it (none when null). */
-  async function download(tappedBefore: number | null) {
-    if (tappedBefore !== null) {
-      webViewDouble.tap();
-      await advance(tappedBefore);
-    }
-    webViewDouble.download('report.pdf');
+  type UserStep = 'link' | 'slow link' | 'touch' | null;
+  /** The page asks for report.pdf after the user's tap on its link (its answer at once, or 6 s
+   * later), after a touch on the page that opened no link, or with nothing of the user's. */
+  async function download(step: UserStep) {
+    if (step === 'link' || step === 'slow link') webViewDouble.userOpens(FILE);
+    if (step === 'slow link') await advance(6000);
+    if (step === 'touch') webViewDouble.tap();
+    webViewDouble.download('report.pdf', 'granted', FILE);
     await flush();
   }
   const asked = () => screen.queryByText(ASKS) !== null;
 
-  it.each([
-    ['a tap just before', 300, false],
-    ['a tap while its answer came (4 s)', 4000, false],
-    ['a tap long before (6 s)', 6000, true],
-    ['no tap', null, true],
-  ])('after %s starts at once or asks first', async (_case, tappedBefore, asks) => {
+  it.each<[string, UserStep, boolean]>([
+    ['the user tapping its link', 'link', false],
+    ['the user tapping its link, the answer 6 s later', 'slow link', false],
+    ['a touch on the page that opened no link (a touchend, "Accept cookies")', 'touch', true],
+    ['nothing of the user', null, true],
+  ])('after %s starts at once or asks first', async (_case, step, asks) => {
     await openPage('Search');
-    await download(tappedBefore);
+    await download(step);
     expect(asked()).toBe(asks);
     expect(webViewDouble.saved()).toEqual(asks ? [] : [SAVED]);
     if (!asks) return;
@@ -328,14 +330,21 @@ describe('downloads in the Search screen', () => {
     expect(webViewDouble.saved()).toEqual([SAVED]);
   });
 
+  it('names the host of the file and of the page when they differ', async () => {
+    await openPage('Search');
+    webViewDouble.download('report.pdf', 'granted', 'https://cdn.b.test/f/report.pdf');
+    await flush();
+    expect(screen.getByText(`${HOST} wants to download report.pdf from cdn.b.test`)).toBeTruthy();
+  });
+
   it.each([
     ['asks', 1000, true],
     ['starts at once', DOWNLOAD_GAP_MS, false],
   ])('a second tapped download %s %s ms after the first', async (_case, gap, asks) => {
     await openPage('Search');
-    await download(100);
+    await download('link');
     await advance(gap);
-    await download(100);
+    await download('link');
     expect(asked()).toBe(asks);
     expect(webViewDouble.saved()).toEqual(asks ? [SAVED] : [SAVED, SAVED]);
   });
@@ -373,7 +382,7 @@ describe('downloads in the Search screen', () => {
       refuse();
       await settle();
       await advance(DOWNLOAD_GAP_MS);
-      await download(100);
+      await download('link');
       await download(null);
       expect(prompt()).toBeNull();
       expect(webViewDouble.saved()).toEqual([]);
@@ -382,12 +391,12 @@ describe('downloads in the Search screen', () => {
       webViewDouble.load(PAGE);
       await flush();
       await advance(DOWNLOAD_GAP_MS);
-      await download(100);
+      await download('link');
       expect(webViewDouble.saved()).toEqual([]);
 
       await goToOtherPage('Search');
       await advance(DOWNLOAD_GAP_MS);
-      await download(100);
+      await download('link');
       expect(webViewDouble.saved()).toEqual([SAVED]);
     },
   );
