@@ -129,10 +129,10 @@ const PLANTS: Plant[] = [
   {
     fault: "an event argument under a name the codegen schema's event does not have",
     file: path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
-    from: 'asked.putDouble("sinceTap"',
-    to: 'asked.putDouble("sinceTouch"',
+    from: 'asked.putBoolean("userAsked"',
+    to: 'asked.putBoolean("userTapped"',
     expected:
-      'RNCWebViewManagerImpl\\.kt:LINE: error: TopDownloadRequestEvent\'s payload has no "sinceTouch" in the codegen schema\'s onDownloadRequest',
+      'RNCWebViewManagerImpl\\.kt:LINE: error: TopDownloadRequestEvent\'s payload has no "userTapped" in the codegen schema\'s onDownloadRequest',
   },
   {
     fault: "a command argument read with another type than codegen's delegate reads it",
