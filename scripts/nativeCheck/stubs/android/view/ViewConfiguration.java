@@ -1,9 +1,10 @@
 package android.view;
 
 import android.content.Context;
+import androidx.annotation.NonNull;
 
 public class ViewConfiguration {
-  public static ViewConfiguration get(Context context) {
+  public static ViewConfiguration get(@NonNull Context context) {
     throw new RuntimeException("Stub!");
   }
 

@@ -1,7 +1,10 @@
 package android.content.res;
 
+import androidx.annotation.NonNull;
+
 public class Resources {
-  public final String getString(int id) {
+  @NonNull
+  public String getString(int id) throws NotFoundException {
     throw new RuntimeException("Stub!");
   }
 
