@@ -17,8 +17,6 @@ const path = require('node:path');
 const DAY_MS = 24 * 60 * 60_000;
 /** An entry unused this long is removed. */
 const UNUSED_MS = 7 * DAY_MS;
-/** A mark or a leftover older than this belongs to no run any more. */
-const STALE_MS = DAY_MS / 24;
 
 const LEASES = 'leases';
 const DONE = 'done';
@@ -28,7 +26,31 @@ const ASIDE = /\.(?:building|removing)-(\d+)-[0-9a-f]+$/;
 
 const tag = () => `${process.pid}-${crypto.randomBytes(4).toString('hex')}`;
 
+/**
+ * Writes the mark `file`, holding this process's id, whole or not at all; throws EEXIST when
+ * there is one (a link, unlike a write, makes the file appear with its content).
+ */
+function mark(file) {
+  const draft = `${file}-${tag()}`;
+  fs.writeFileSync(draft, String(process.pid));
+  try {
+    fs.linkSync(draft, file);
+  } finally {
+    gone(draft);
+  }
+}
+
+/** The process that wrote a mark; 0 (no process) when the mark is gone or unreadable. */
+function markedBy(file) {
+  try {
+    return Number(fs.readFileSync(file, 'utf8')) || 0;
+  } catch {
+    return 0;
+  }
+}
+
 function alive(pid) {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
     process.kill(pid, 0);
     return true;
@@ -134,23 +156,18 @@ function openCache(dir) {
         const entry = path.join(dir, name);
         const aside = name.match(ASIDE);
         if (aside) {
-          const since = mtime(entry);
-          if (since !== undefined && (!alive(Number(aside[1])) || now - since > DAY_MS)) {
-            fs.rmSync(entry, { recursive: true, force: true });
-          }
+          // Only its own run removes one while that run lives (it may be the run's own copy).
+          if (!alive(Number(aside[1]))) fs.rmSync(entry, { recursive: true, force: true });
           continue;
         }
         const used = mtime(path.join(entry, DONE));
         if (used === undefined || now - used <= UNUSED_MS) continue;
         const doomed = path.join(entry, DOOMED);
         try {
-          fs.writeFileSync(doomed, String(process.pid), { flag: 'wx' });
+          mark(doomed);
         } catch (error) {
           // Another clean-up's mark; one left by a clean-up that died is taken back.
-          const marked = mtime(doomed);
-          if (error.code === 'EEXIST' && marked !== undefined && now - marked > STALE_MS) {
-            gone(doomed);
-          }
+          if (error.code === 'EEXIST' && !alive(markedBy(doomed))) gone(doomed);
           continue;
         }
         let held = false;

@@ -88,9 +88,9 @@ const open = () => openCache(dir);
 
 describe('the native check cache', () => {
   it('gives every run of a round a whole entry, the cache aged a week and more each round', async () => {
-    for (let round = 0; round < 8; round++) {
+    for (let round = 0; round < 10; round++) {
       if (round > 0) age(dir, 8);
-      const reports = await Promise.all(Array.from({ length: 6 }, () => runOnce(dir)));
+      const reports = await Promise.all(Array.from({ length: 8 }, () => runOnce(dir)));
       expect(reports).toEqual(reports.map(() => 'whole'));
     }
     // Nothing is left behind but whole entries.
@@ -124,6 +124,21 @@ describe('the native check cache', () => {
     expect(fs.readdirSync(dir)).toEqual([`x.building-${process.pid}-00`]);
   });
 
+  it('takes back the mark of a clean-up that died, and keeps a live one', () => {
+    const cache = open();
+    for (const name of ['dead', 'live']) cache.use(name, () => {});
+    cache.release();
+    fs.writeFileSync(path.join(dir, 'dead', 'doomed'), deadPid());
+    fs.writeFileSync(path.join(dir, 'live', 'doomed'), String(process.pid));
+    age(dir, 8);
+    cache.sweep();
+    expect(fs.existsSync(path.join(dir, 'dead', 'doomed'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'live', 'doomed'))).toBe(true);
+    // The next clean-up removes the entry the dead one had marked; the live one's stays its own.
+    cache.sweep();
+    expect(fs.readdirSync(dir)).toEqual(['live']);
+  });
+
   it('builds its own copy of an entry being removed, and removes that copy when done', () => {
     const cache = open();
     cache.use('entry', (folder) => fs.writeFileSync(path.join(folder, 'x'), 'first'));
@@ -132,6 +147,9 @@ describe('the native check cache', () => {
     const own = cache.use('entry', (folder) => fs.writeFileSync(path.join(folder, 'x'), 'second'));
     expect(fs.readFileSync(path.join(own, 'x'), 'utf8')).toBe('second');
     expect(fs.readFileSync(path.join(dir, 'entry', 'x'), 'utf8')).toBe('first');
+    // No clean-up takes it while its run lives, however old it looks.
+    cache.sweep(Date.now() + 30 * DAY_MS);
+    expect(fs.readFileSync(path.join(own, 'x'), 'utf8')).toBe('second');
     cache.release();
     expect(fs.existsSync(own)).toBe(false);
   });
