@@ -61,7 +61,9 @@ export function cutAddress(address: string, limit: number): string {
   const authority = authorityOf(address);
   const start = authority?.start ?? 0;
   const host = authority?.host ?? '';
-  const userInfo = authority === null ? 0 : authority.end - start - host.length;
+  // The user name and password as written, up to the last "@" of the authority.
+  const userInfo =
+    authority === null ? 0 : address.slice(start, authority.end).lastIndexOf('@') + 1;
   const shown = userInfo > 0 ? address.slice(0, start) + address.slice(start + userInfo) : address;
   if (shown.length <= limit) return shown;
   const keep = limit - 2;

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { isInvalidWebAddress } from '../lib/authority';
 import { readTextUpTo } from '../lib/network';
 import { palette } from '../lib/palette';
 import { isAbsoluteWebAddress, sourceTarget } from '../lib/webAddress';
@@ -164,9 +165,12 @@ export function withSourceView(
   return function WebView(props) {
     const { source, userAgent, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID } =
       props;
-    if (sourceTarget(source.uri) === null && isAbsoluteWebAddress(source.uri))
+    // A web address the URL standard rejects loads nothing: the web view would read some host of
+    // its own in it, or hand it on. The empty page ends its load, and the error view says why.
+    const invalid = isInvalidWebAddress(source.uri);
+    if (sourceTarget(source.uri) === null && isAbsoluteWebAddress(source.uri) && !invalid)
       return <PageView {...props} />;
-    return (
+    const view = (
       <SourceView
         ref={props.ref}
         uri={source.uri}
@@ -177,6 +181,14 @@ export function withSourceView(
         style={style}
         testID={testID}
       />
+    );
+    return invalid && props.renderError ? (
+      <View style={StyleSheet.absoluteFill}>
+        {view}
+        {props.renderError('invalidAddress')}
+      </View>
+    ) : (
+      view
     );
   };
 }

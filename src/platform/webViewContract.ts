@@ -8,7 +8,14 @@ export type NavigationState = { url: string; canGoBack: boolean };
 
 /** Why a page could not be loaded, in the words the error view tells. */
 export type LoadFailure =
-  'noConnection' | 'nameNotFound' | 'refused' | 'timedOut' | 'certificate' | 'other';
+  | 'noConnection'
+  | 'nameNotFound'
+  | 'refused'
+  | 'timedOut'
+  | 'certificate'
+  | 'other'
+  /** A web address the URL standard rejects: nothing is loaded. */
+  | 'invalidAddress';
 
 /** Who asks: the top page's origin (scheme, host and port), and its host as the user is shown it. */
 export type PageSite = { origin: string; host: string };

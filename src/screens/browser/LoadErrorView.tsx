@@ -30,6 +30,11 @@ const FAILURE_TEXTS: Record<LoadFailure, { glyph: IconName; reason: string; hint
     hint: 'The page is not opened: someone may be trying to read or change what the site sends.',
   },
   other: { glyph: 'alert-circle-outline', reason: 'This page could not be loaded' },
+  invalidAddress: {
+    glyph: 'alert-circle-outline',
+    reason: 'This address is not valid',
+    hint: 'Check the address for a typing mistake.',
+  },
 };
 
 type Props = {
