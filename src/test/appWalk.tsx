@@ -3,7 +3,7 @@
 import { config } from '../app/config';
 import type { RouteName } from '../app/navigation';
 import { defaultAppInfo } from '../app/settings';
-import { PIN_SENTINEL, pinText } from '../app/storage';
+import { PIN_SENTINEL } from '../app/storage';
 import { webViewDouble } from './webViewDouble';
 import { act, advance, fireEvent, flush, hidden, renderApp, screen } from './test-utils';
 
@@ -14,7 +14,7 @@ export const SEARCH = 'kept search';
 /** What an app that has been used a little leaves in the store. */
 export function usedStore(): Record<string, string> {
   const pins = Object.fromEntries(
-    config.defaultPins.map((pin, i) => [`pin${i + 1}`, pinText(pin)]),
+    config.defaultPins.map((pin, i) => [`pin${i + 1}`, `${pin.name}~${pin.url}~${pin.icon}`]),
   );
   return {
     inApp: 'true',

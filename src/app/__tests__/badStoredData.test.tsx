@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { byteLength, LIST_SIZE_LIMIT } from '../storage/limits';
 import { defaultAppInfo, wholeAppInfo } from '../settings';
-import { parseTildeList, pinText, PIN_SENTINEL } from '../storage';
+import { parseTildeList, PIN_SENTINEL } from '../storage';
 import {
   loadPage,
   openSearchPanel,
@@ -223,7 +223,8 @@ describe('stored values the app never writes', () => {
     storeDouble.seed({ ...usedStore(), inApp: 'yes', pin1: 'Mine~https://mine.test/~' });
     await startApp();
     await writesDone();
-    expect(storeDouble.value('pin1')).toBe(pinText(config.defaultPins[0]));
+    const { name, url, icon } = config.defaultPins[0];
+    expect(storeDouble.value('pin1')).toBe(`${name}~${url}~${icon}`);
     expect(tileNames()[0]).toBe('YouTube');
   });
 });

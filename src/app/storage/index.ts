@@ -18,14 +18,14 @@ export type { SearchEntry } from './searchList';
 
 export const PIN_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 export type PinSlot = (typeof PIN_SLOTS)[number];
-export const pinKey = (slot: PinSlot) => `pin${slot}`;
+const pinKey = (slot: PinSlot) => `pin${slot}`;
 
 /** What slot 8 holds while it is the "Add New" tile. */
 export const PIN_SENTINEL = 'false/AddNew/ID84422';
 
 export type Pin = { name: string; url: string; icon: string };
 
-export function pinText({ name, url, icon }: Pin): string {
+function pinText({ name, url, icon }: Pin): string {
   return `${name}~${url}~${icon}`;
 }
 

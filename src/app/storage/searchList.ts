@@ -2,7 +2,7 @@ import { byteLength, capJsonList, LIST_SIZE_LIMIT, SEARCH_ENTRY_SIZE_LIMIT } fro
 
 export type SearchEntry = { key: string; item: string };
 
-export function isSearchEntry(value: unknown): value is SearchEntry {
+function isSearchEntry(value: unknown): value is SearchEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { key, item } = value as Record<string, unknown>;
   return typeof key === 'string' && typeof item === 'string';

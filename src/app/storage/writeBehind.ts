@@ -26,10 +26,6 @@ export class WriteBehind {
     private readonly failed: () => void,
   ) {}
 
-  get waiting(): boolean {
-    return this.timer !== null;
-  }
-
   changed(): void {
     if (this.timer !== null) return;
     pending.add(this);
