@@ -65,7 +65,11 @@ export function PageDialog({ prompt }: Props) {
       ) : question?.kind === 'otherApp' ? (
         <View>
           <Text style={[styles.text, { color: look.text }]}>
-            This page wants to open {otherAppName(question.address)}
+            {/* The top page asks, whichever of its frames has the link. */}
+            <Text style={styles.strong}>
+              {question.host === '' ? 'This page' : cutHost(question.host, PROMPT_HOST)}
+            </Text>{' '}
+            wants to open {otherAppName(question.address)}
           </Text>
           <Text style={[styles.address, { color: look.mutedText }]} numberOfLines={3}>
             {shownAddress(question.address)}

@@ -12,7 +12,7 @@ import type { PageDialog, PageSite } from '../platform/WebView';
  * its dialogs (whose prompt may offer to stop the page's dialogs), or a download. */
 type PageQuestion =
   | { kind: 'location'; host: string }
-  | { kind: 'otherApp'; address: string }
+  | { kind: 'otherApp'; address: string; host: string }
   | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
   | { kind: 'download'; host: string; fileHost: string; fileName: string };
 
@@ -128,7 +128,8 @@ export function usePageDialog() {
 
   /** Whether the page may hand the address to another app: asked every time. */
   const confirmOpen = async (address: string, page: PageSite | null): Promise<boolean> =>
-    (await ask({ kind: 'otherApp', address }, page?.origin ?? ''))?.yes === true;
+    (await ask({ kind: 'otherApp', address, host: page?.host ?? '' }, page?.origin ?? ''))?.yes ===
+    true;
 
   /** The user asks for another page, or steps back or forward. */
   const userNavigated = () => {

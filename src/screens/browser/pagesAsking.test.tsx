@@ -287,7 +287,7 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     open(address);
     await flush();
     expect(openURL).not.toHaveBeenCalled();
-    expect(screen.getByText(`This page wants to open ${name}`)).toBeTruthy();
+    expect(screen.getByText(`${HOST} wants to open ${name}`)).toBeTruthy();
     tap('Open');
     await flush();
     expect(openURL).toHaveBeenCalledWith(address);
@@ -298,7 +298,7 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     await openPage(route);
     for (let i = 0; i < 5; i++) webViewDouble.request(`tel:+1555010${i}`);
     await flush();
-    expect(screen.getAllByText('This page wants to open the phone app')).toHaveLength(1);
+    expect(screen.getAllByText(`${HOST} wants to open the phone app`)).toHaveLength(1);
     expect(screen.getByText('tel:+15550100')).toBeTruthy();
     tap('Cancel');
     await advance(200);
@@ -367,7 +367,7 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     tap('Cancel');
     await flush();
     expect(prompt()).not.toBeNull();
-    expect(screen.getByText('This page wants to open the phone app')).toBeTruthy();
+    expect(screen.getByText(`${HOST} wants to open the phone app`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
     tap('Open');
     await advance(200);

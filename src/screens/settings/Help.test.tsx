@@ -128,7 +128,10 @@ describe('the help screen', () => {
     webViewDouble.request('mailto:help@mirvo.test');
     await flush();
     expect(openURL).not.toHaveBeenCalled();
-    expect(screen.getByText('This page wants to open your email app')).toBeTruthy();
+    // The help page's host asks.
+    expect(
+      screen.getByText(`${new URL(config.helpPage).host} wants to open your email app`),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await flush();
     expect(openURL).toHaveBeenCalledWith('mailto:help@mirvo.test');
