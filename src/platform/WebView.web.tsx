@@ -7,9 +7,10 @@ import { frameAddress } from '../lib/webAddress';
 import { siteOf } from '../lib/site';
 import { hookFrameDialogs } from './frameDialogs';
 import { hookFrameDownloads } from './frameDownloads';
-import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
+import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
+import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
-import type { LoadFailure, WebViewHandle, WebViewProps } from './webViewContract';
+import type { LoadFailure, NavigationState, WebViewHandle, WebViewProps } from './webViewContract';
 
 export type {
   DialogAnswer,
@@ -111,6 +112,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     props.onLoadEnd?.();
   });
   const tapped = useLatestCallback(() => props.onTap?.());
+  const stateChanged = useLatestCallback((state: NavigationState) =>
+    props.onNavigationStateChange?.(state),
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -159,14 +163,15 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       },
       // The iframe's entries are the newest of the tab's joint history, so the tab's own
       // back and forward step through them; the counts keep them from leaving the app.
+      // A step to an entry of the document shown loads nothing: the frame tells of it.
       goBack: () => {
         if (!canStep(count.current, 'back')) return;
-        start('back');
+        if (!stepStaysInDocument(sameOriginWindow(frame.current), -1)) start('back');
         window.history.back();
       },
       goForward: () => {
         if (!canStep(count.current, 'forward')) return;
-        start('forward');
+        if (!stepStaysInDocument(sameOriginWindow(frame.current), 1)) start('forward');
         window.history.forward();
       },
     };
@@ -192,6 +197,14 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         },
         { capture: true },
       );
+      // The page's own steps in its document: entries to step back through, and the address
+      // shown, with no load.
+      hookDocumentSteps(win, (step) => {
+        if (!alive.current) return;
+        if (step) count.current = countStep(count.current, step);
+        topAddress.current = win.location.href;
+        stateChanged({ url: topAddress.current, canGoBack: canStep(count.current, 'back') });
+      });
       const site = siteOf(topAddress.current);
       try {
         if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);

@@ -1,4 +1,11 @@
-import { canStep, countLoad, freshCount, type HistoryCount } from './frameHistory';
+import {
+  canStep,
+  countLoad,
+  countStep,
+  freshCount,
+  type DocumentStep,
+  type HistoryCount,
+} from './frameHistory';
 
 type Step = 'link' | 'back' | 'forward' | 'reload';
 
@@ -27,5 +34,22 @@ describe('the iframe layer history counts', () => {
     });
     expect(canStep(count, 'back')).toBe(back > 0);
     expect(canStep(count, 'forward')).toBe(ahead > 0);
+  });
+});
+
+describe("the page's own steps in its document", () => {
+  const push: DocumentStep = { kind: 'push' };
+  const move = (by: number): DocumentStep => ({ kind: 'move', by });
+  it.each<[string, Step[], DocumentStep[], number, number]>([
+    ['two fragments after a link add two behind', ['link'], [push, push], 3, 0],
+    ['a step back through them moves one ahead', ['link'], [push, push, move(-1)], 2, 1],
+    ['the page going two back at once', [], [push, push, move(-2)], 0, 2],
+    ['forward again', [], [push, push, move(-2), move(1)], 1, 1],
+    ['a fragment after back drops what was ahead', [], [push, push, move(-1), push], 2, 0],
+    ['a move past the first entry stops there', [], [push, move(-3)], 0, 1],
+  ])('%s', (_case, loads, steps, back, ahead) => {
+    const count = steps.reduce(countStep, after(loads));
+    expect({ back: count.back, ahead: count.ahead }).toEqual({ back, ahead });
+    expect(canStep(count, 'back')).toBe(back > 0);
   });
 });
