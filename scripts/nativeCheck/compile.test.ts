@@ -18,7 +18,8 @@ const NEW_ARCH_MANAGER = path.join(
 );
 const SHARED_TEXT = path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt');
 const CACHE = path.join(ROOT, 'node_modules/.cache/mirvo-native-check');
-// Runs of the check at once: each runs a compiler of up to 2 GB.
+// Runs of the check at once: each runs a compiler of up to 2 GB. The runs take about 2.5 minutes
+// in all on a quiet machine, and four times that on one shared by many test runs.
 const SIDE_BY_SIDE = 3;
 
 /** Dates every cache entry's last use eight days ago: each run's clean-up would take them all. */
@@ -243,7 +244,7 @@ describe('the native compile check', () => {
     );
     clean = results[0];
     plants.forEach(({ plant, line }, i) => runs.set(plant, { ...results[i + 1], line }));
-  }, 900_000);
+  }, 1_800_000);
 
   it("compiles every patched Java and Kotlin file as installed, and the app's own", () => {
     expect(clean.output).not.toMatch(/error:/);
