@@ -60,7 +60,9 @@ const DOWNLOAD_TOASTS = {
 // - the user's taps on the page, from the touches on the view (useTaps);
 // - a failed load of the top page draws the screen's error view over the page, told from
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
-//   that fails its check.
+//   that fails its check;
+// - a page renderer that ended (it crashed, or Android ended it for memory) leaves the view
+//   blank for good: the library keeps the app running and tells the screen (onRenderGone).
 function PageView({
   ref,
   source,
@@ -78,6 +80,7 @@ function PageView({
   thirdPartyCookies,
   onDownloadRefused,
   renderError,
+  onRenderGone,
   onDialog,
   askDownload,
   ...settings
@@ -134,6 +137,7 @@ function PageView({
         renderError &&
         ((_domain, code, description) => renderError(androidLoadFailure(code, description)))
       }
+      onRenderProcessGone={onRenderGone && (() => onRenderGone())}
       onDownloadRequest={downloads.onDownloadRequest}
       onJsDialog={dialogs.onJsDialog}
       originWhitelist={EVERY_ORIGIN}

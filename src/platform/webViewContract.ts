@@ -106,6 +106,10 @@ export type WebViewProps = {
   /** Each download refused while downloads are off. A phone only: the browser build cannot see
    * that a browser refused a framed page's download. */
   onDownloadRefused?: () => void;
+  /** The view's page renderer ended (it crashed, or Android ended it for memory): the view
+   * draws nothing from then on, and the screen puts a new one in its place. A phone only; the
+   * renderer is one for all of the app's views, so every view hears it. */
+  onRenderGone?: () => void;
   /** Drawn over the page while the last load of the top page failed; the load still ends. */
   renderError?: (failure: LoadFailure) => ReactElement;
   /** The size pages draw their text at, in percent of what they ask for. */

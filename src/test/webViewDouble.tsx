@@ -309,6 +309,11 @@ export const webViewDouble = {
     instance.ran = scripts.length;
     fresh.forEach((call) => webViewDouble.runInPage(call.slice('inject '.length)));
   },
+  /** The page renderer of the web view drawn now ends (it crashed, or Android ended it): the
+   * library keeps the app running and reports it; the view draws nothing from then on. */
+  renderGone(didCrash = true) {
+    emit('onRenderProcessGone', { nativeEvent: { ...nativeEvent(topUrl), didCrash } });
+  },
   /** A page or a frame at `url` posts a text; like the library, only its origin comes along. */
   post(data: string, url: string) {
     emit('onMessage', { nativeEvent: nativeEvent(origin(url), { data }) });

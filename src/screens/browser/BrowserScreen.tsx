@@ -43,7 +43,14 @@ export function BrowserScreen() {
           importantForAccessibility={page.source ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={page.source !== null}
         >
-          {page.webViewPresent ? (
+          {page.stopped ? (
+            <LoadErrorView
+              failure="stopped"
+              address={page.stopped.address}
+              look={errorPage}
+              tryAgain={page.stopped.reload}
+            />
+          ) : page.webViewPresent ? (
             <WebView
               key={page.pageLoad}
               ref={webView}

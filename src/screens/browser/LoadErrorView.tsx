@@ -10,8 +10,15 @@ import type { LoadFailure } from '../../platform/webViewContract';
 // The most of the failed host the view shows, about a line: a longer one shows its end.
 const SHOWN_HOST = 40;
 
-/** What the view tells of each failure: a glyph, the reason in plain words, and what helps. */
-const FAILURE_TEXTS: Record<LoadFailure, { glyph: IconName; reason: string; hint?: string }> = {
+/** What the view shows: a failed load, or a page whose renderer ended ('stopped'). */
+export type PageFailure = LoadFailure | 'stopped';
+
+/** What the view tells of each failure: a glyph, the reason in plain words, what helps, and the
+ * button's text ("Try again" unless given). */
+const FAILURE_TEXTS: Record<
+  PageFailure,
+  { glyph: IconName; reason: string; hint?: string; action?: string }
+> = {
   noConnection: {
     glyph: 'cloud-offline-outline',
     reason: 'No internet connection',
@@ -35,19 +42,26 @@ const FAILURE_TEXTS: Record<LoadFailure, { glyph: IconName; reason: string; hint
     reason: 'This address is not valid',
     hint: 'Check the address for a typing mistake.',
   },
+  stopped: {
+    glyph: 'sad-outline',
+    reason: 'This page stopped working',
+    hint: 'The phone closed it, perhaps to free memory.',
+    action: 'Reload page',
+  },
 };
 
 type Props = {
-  failure: LoadFailure;
+  failure: PageFailure;
   /** The address that failed, whose host the view names. */
   address: string;
   look: Theme['errorPage'];
   tryAgain: () => void;
 };
 
-/** The page area's view of a failed load: the host, the reason and "Try again". */
+/** The page area's view of a failed load (or a stopped page): the host, the reason and "Try
+ * again" ("Reload page"). */
 export function LoadErrorView({ failure, address, look, tryAgain }: Props) {
-  const { glyph, reason, hint } = FAILURE_TEXTS[failure];
+  const { glyph, reason, hint, action = 'Try again' } = FAILURE_TEXTS[failure];
   const site = siteOf(address);
   const host = site && cutHost(site.host, SHOWN_HOST);
   return (
@@ -60,11 +74,11 @@ export function LoadErrorView({ failure, address, look, tryAgain }: Props) {
       {hint ? <Text style={[styles.hint, { color: look.text }]}>{hint}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={action}
         onPress={tryAgain}
         style={[styles.button, { backgroundColor: look.button }]}
       >
-        <Text style={[styles.buttonText, { color: look.buttonText }]}>Try again</Text>
+        <Text style={[styles.buttonText, { color: look.buttonText }]}>{action}</Text>
       </Pressable>
     </View>
   );

@@ -51,6 +51,9 @@ export function usePage(
   // The source of the page shown, drawn over the page, which stays as it was beneath it; the
   // count makes a new view for each "View page source".
   const [pageSource, setPageSource] = useState<{ address: string; load: number } | null>(null);
+  // The page shown when the web view's renderer ended, whose view is gone: the screen offers to
+  // load it again in a new one.
+  const [stopped, setStopped] = useState<string | null>(null);
 
   const live = useRef({ page: '' });
   // The entry history recorded last and when, and whether the user has acted on the page since
@@ -92,7 +95,11 @@ export function usePage(
   const setPageAddress = (address: string, again: boolean) => {
     userAct();
     closeSource();
-    if (again || address !== live.current.page) userNavigated();
+    if (again || address !== live.current.page) {
+      userNavigated();
+      // A page asked for comes in a new view.
+      setStopped(null);
+    }
     live.current.page = address;
     setPage((old) =>
       old.address !== address
@@ -152,6 +159,12 @@ export function usePage(
     webView.current?.goForward();
   };
 
+  /** The page the renderer took with it, again in a new view, as a new view would load it. */
+  const reloadStopped = (address: string) => {
+    pageView.restart(address, pageView.faviconAddress);
+    setPageAddress(address, true);
+  };
+
   const { javaScriptEnabled, domStorageEnabled } = policy.webSettings(appInfo);
   const { downloadRefusal } = policy;
 
@@ -173,6 +186,8 @@ export function usePage(
     onTitle: policy.keepsLastVisited ? onTitle : undefined,
     downloadsEnabled: downloadRefusal === null,
     onDownloadRefused: downloadRefusal === null ? undefined : () => showToast(downloadRefusal),
+    // The view is dead: it goes, and the page it showed is offered again.
+    onRenderGone: () => setStopped(pageView.shownAddress),
   };
 
   return {
@@ -192,13 +207,17 @@ export function usePage(
       faviconAddress: shown.faviconAddress,
       reloadPage: () => {
         userAct();
-        (pageSource === null ? webView : sourceView).current?.reload();
+        if (pageSource === null && stopped !== null) reloadStopped(stopped);
+        else (pageSource === null ? webView : sourceView).current?.reload();
       },
       stopPage: () => {
         userAct();
         webView.current?.stopLoading();
       },
     },
+    /** The page shown when the web view's renderer ended, while no new view shows it; its
+     * reload in a new view. */
+    stopped: stopped === null ? null : { address: stopped, reload: () => reloadStopped(stopped) },
     /** The address the page's error view names. */
     pageShown: pageView.shownAddress,
     /** The web view's source, settings and load events. */
