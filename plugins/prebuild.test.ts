@@ -233,6 +233,19 @@ describe('the main activity as a browser', () => {
   });
 });
 
+describe('the private screens keeping the window out of screenshots', () => {
+  it("adds the app's own module to MainApplication's packages, and its Kotlin", () => {
+    const java = path.join(android, 'app/src/main/java/com/mirvo/browser');
+    const main = fs.readFileSync(path.join(java, 'MainApplication.kt'), 'utf8');
+    expect(main).toMatch(
+      /PackageList\(this\)\.packages\.apply \{[^}]*add\(SecureWindowPackage\(\)\)/,
+    );
+    expect(fs.readFileSync(path.join(java, 'SecureWindowModule.kt'), 'utf8')).toMatch(
+      /^package com\.mirvo\.browser$/m,
+    );
+  });
+});
+
 describe("the app's data in backups", () => {
   it('is not backed up', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

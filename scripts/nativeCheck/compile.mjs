@@ -220,7 +220,8 @@ function appGenerated(work, appPackage) {
       '  public static final boolean DEBUG = false;\n' +
       `  public static final String APPLICATION_ID = "${appPackage}";\n` +
       '  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n' +
-      '  public static final boolean IS_HERMES_ENABLED = true;\n}\n',
+      '  public static final boolean IS_HERMES_ENABLED = true;\n' +
+      '  public static final String REACT_NATIVE_RELEASE_LEVEL = "stable";\n}\n',
   );
   return dir;
 }

@@ -35,6 +35,9 @@ export type ModePolicy = {
   /** Whether the start page's glides and the full-screen fades follow the animations setting;
    * else they keep their own times. */
   followsAnimations: boolean;
+  /** Whether the app's window is kept out of screenshots, screen recordings and the Recents
+   * thumbnail while a screen of the mode shows. */
+  secureWindow: boolean;
   webPage: {
     /** Time from the first show to the web view's creation. */
     startDelay: number;
@@ -65,6 +68,7 @@ export const normalPolicy: ModePolicy = {
   pictureCache: 'memory-disk',
   sourceViewIcons: 'all',
   followsAnimations: true,
+  secureWindow: false,
   webPage: {
     startDelay: 600,
     fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },
@@ -108,6 +112,8 @@ export const privatePolicy: ModePolicy = {
   pictureCache: 'memory',
   sourceViewIcons: 'googleOnly',
   followsAnimations: false,
+  // As private modes of phone browsers do: what the user sees stays on the screen.
+  secureWindow: true,
   webPage: {
     startDelay: 100,
     fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },

@@ -5,6 +5,7 @@ import { USER_AGENT } from '../../app/config';
 import { useTextSize } from '../../app/settings';
 import { useTheme } from '../../app/modes/ModeContext';
 import { useFocusBars } from '../../components/useFocusBars';
+import { useSecureWindow } from '../../components/useSecureWindow';
 import { useKeyboardHeight } from '../../platform/keyboardInset';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
@@ -24,6 +25,7 @@ export function BrowserScreen() {
   const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView, sourceView);
   const { screen, pageArea, errorPage } = useTheme();
   const statusContent = useFocusBars();
+  useSecureWindow();
   // The bottom bar rides on the keyboard, and the page (a chat box, a login form) ends above it.
   const keyboard = useKeyboardHeight();
   const textZoom = useTextSize().size;

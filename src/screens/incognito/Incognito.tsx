@@ -7,6 +7,7 @@ import { Picture } from '../../components/Picture';
 import { NewsSection } from '../../components/news/NewsSection';
 import { SearchBar, searchLabel } from '../../components/SearchBar';
 import { useFocusBars } from '../../components/useFocusBars';
+import { useSecureWindow } from '../../components/useSecureWindow';
 import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { IncognitoMenu } from './IncognitoMenu';
 import { useIncognito } from './useIncognito';
@@ -21,6 +22,7 @@ export function Incognito() {
   const { screen, startPage } = useTheme();
   // Drawn as the screen below it left the bar until the first focus sets the mode's bars.
   const statusContent = useFocusBars('app');
+  useSecureWindow();
 
   return (
     <View testID="incognito-page" style={[styles.screen, { backgroundColor: screen.background }]}>

@@ -2,6 +2,7 @@ package android.view;
 
 public interface WindowManager {
   class LayoutParams extends ViewGroup.LayoutParams {
+    public static final int FLAG_SECURE = 0x00002000;
     public static final int FLAG_LAYOUT_NO_LIMITS = 0x00000200;
 
     public LayoutParams() {

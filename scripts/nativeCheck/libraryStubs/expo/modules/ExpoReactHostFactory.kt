@@ -1,0 +1,23 @@
+package expo.modules
+
+import android.content.Context
+import com.facebook.react.ReactHost
+import com.facebook.react.ReactPackage
+import com.facebook.react.common.build.ReactBuildConfig
+import com.facebook.react.runtime.BindingsInstaller
+import com.facebook.react.runtime.JSRuntimeFactory
+
+// The member of Expo's ExpoReactHostFactory that Expo's template writes into MainApplication,
+// with its real signature.
+object ExpoReactHostFactory {
+  fun getDefaultReactHost(
+    context: Context,
+    packageList: List<ReactPackage>,
+    jsMainModulePath: String = ".expo/.virtual-metro-entry",
+    jsBundleAssetPath: String = "index.android.bundle",
+    jsBundleFilePath: String? = null,
+    jsRuntimeFactory: JSRuntimeFactory? = null,
+    useDevSupport: Boolean = ReactBuildConfig.DEBUG,
+    bindingsInstaller: BindingsInstaller? = null,
+  ): ReactHost = throw RuntimeException("Stub!")
+}
