@@ -7,7 +7,7 @@ import { createServer } from '../e2e/fixtures/server';
 import globalSetup from '../e2e/globalSetup';
 import globalTeardown from '../e2e/globalTeardown';
 import { bundleBytes, exportBuild, FLOOR, ROOT } from './build';
-import { hermesVersion, measureEngines, WORK_NAMES } from './engine';
+import { hermesVersion, measureEngines, SEQUENCE_NAMES, WORK_NAMES, type Tasks } from './engine';
 import { historyText } from './history';
 import { measureHistory, measureSave, measureStartPage } from './measure';
 import { describe, median, ratioOf, type Pair } from './stats';
@@ -37,11 +37,28 @@ const sizePair = (name: string, ours: number, base: number): Pair => ({
   unit: 'bytes',
 });
 
-/** "8.0/5.9 ms 1.36x": Hermes's and V8's medians, then their ratio. */
-const describeEngines = (pair: Pair) => {
-  const digits = (ms: number) => (ms < 0.1 ? ms.toFixed(3) : ms.toFixed(1));
-  return `${digits(median(pair.ours))}/${digits(median(pair.base))} ms ${ratioOf(pair).ratio.toFixed(2)}x`;
-};
+const digits = (ms: number) => (ms < 0.1 ? ms.toFixed(3) : ms.toFixed(1));
+
+/** "8.0 (9.1)/5.9 (6.0) ms 1.36x": Hermes's and V8's medians (longest calls), then the ratio
+ * of the medians. */
+const describeEngines = (pair: Pair, longest: [number, number]) =>
+  `${digits(median(pair.ours))} (${digits(longest[0])})/${digits(median(pair.base))} (${digits(longest[1])}) ms ${ratioOf(pair).ratio.toFixed(2)}x`;
+
+/** The longest task of a sequence under the labels given (all when none). */
+const longestTask = (tasks: Tasks, ...labels: string[]) =>
+  Math.max(
+    0,
+    ...Object.entries(tasks)
+      .filter(([label]) => (labels.length === 0 ? label !== 'bytes' : labels.includes(label)))
+      .map(([, { max }]) => max),
+  );
+
+/** "first 3.1 (12 tasks), next 0.02 (3)": each label's longest task and how many. */
+const describeTasks = (tasks: Tasks) =>
+  Object.entries(tasks)
+    .filter(([label]) => label !== 'bytes')
+    .map(([label, { max, count }]) => `${label} ${digits(max)} (${count})`)
+    .join(', ');
 
 /** The figures taken in the browser, over the app's and the floor's web builds. */
 async function browserFigures(lines: string[], summary: string[], temporary: string[]) {
@@ -122,6 +139,9 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
       missing: 'zq',
       samples: RUNS,
       maxCalls: 10_000,
+      realScale: 1,
+      paceLoads: 300,
+      compactionLoads: 4_400,
     },
     process.env.BENCH_ENGINE_SOURCE || undefined,
   );
@@ -129,11 +149,19 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
     `phone's engine, Hermes ${hermes.version} bytecode (no JIT) vs V8 ${process.versions.v8} (Node), ms a call, Hermes/V8:`,
     `  history at the limit ${size(engines.bytes)} (${engines.addresses} addresses, ${engines.distinct} distinct; ${engines.lone} distinct only), recent searches ${size(engines.searchBytes)} (${engines.searches})`,
   );
-  const ms = (name: string) => median(engines.hermes[name]);
+  const ms = (name: string) => median(engines.hermes.means[name]);
   const f = (value: number) => (value < 0.1 ? value.toFixed(3) : value.toFixed(2));
   for (const [name, text] of Object.entries(WORK_NAMES)) {
-    const pair: Pair = { name, ours: engines.hermes[name], base: engines.v8[name], unit: 'ms' };
-    lines.push(`  ${`${text}:`.padEnd(50)} ${describeEngines(pair)}`);
+    const pair: Pair = {
+      name,
+      ours: engines.hermes.means[name],
+      base: engines.v8.means[name],
+      unit: 'ms',
+    };
+    const longest = (run: typeof engines.hermes) => Math.max(...run.maxima[name]);
+    lines.push(
+      `  ${`${text}:`.padEnd(50)} ${describeEngines(pair, [longest(engines.hermes), longest(engines.v8)])}`,
+    );
   }
   // A load end at the limit, the cut included: the cut's load and the loads up to the next cut,
   // a load each; where nothing repeats, every load cuts.
@@ -142,17 +170,37 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
   const cut = Math.max(amortised, ms('loadEndLone'));
   // The whole history list comes in steps: the longest step of an opening.
   const list = Math.max(ms('historyStep'), ms('historyStepLone'));
-  const { reloading } = engines;
+  const { reloading, real } = engines;
   lines.push(
     `  load end, the cut amortised over the ${between} loads between two cuts: ${amortised.toFixed(3)} ms in Hermes`,
     `  the whole history list: ${f(Math.max(ms('historyList'), ms('historyListLone')))} ms in Hermes, its longest step ${f(list)} ms`,
     `  a page reloading itself (${reloading.loads} loads in 10 s): ${reloading.writes} writes a second (${reloading.listWrites} of lists), ${size(reloading.bytes)} a second, ${size(reloading.bytes / (reloading.loads / 10))} a load`,
+    `  sequences, each task timed (the longest of each kind in ms, how many), Hermes | V8; realistic history ${size(real.bytes)} (${real.addresses} addresses, ${real.distinct} distinct); a task's own timing (${engines.idle.toFixed(4)} ms in V8) taken off each:`,
   );
+  for (const [name, text] of Object.entries(SEQUENCE_NAMES)) {
+    lines.push(
+      `  ${text}:`,
+      `    ${describeTasks(engines.hermes.sequences[name])} | ${describeTasks(engines.v8.sequences[name])}`,
+    );
+  }
+  const sequence = (name: string, ...labels: string[]) =>
+    longestTask(engines.hermes.sequences[name], ...labels);
+  const bytesPerLoad = engines.hermes.sequences.normalPace.bytes.max;
   const line =
     `engine hermes: load-end ${f(ms('loadEnd'))}, load-end-non-ascii ${f(ms('loadEndWide'))}, ` +
     `load-end-cut ${f(cut)}, search-submit ${f(ms('searchSubmit'))}, search-mode ${f(ms('searchMode'))}, ` +
     `search-key ${f(ms('searchKey'))}, history-key ${f(ms('historyKey'))}, history-list ${f(list)}, ` +
-    `writes-per-second ${reloading.listWrites}`;
+    `writes-per-second ${reloading.listWrites}, ` +
+    `write-after-load ${f(sequence('normalPace', 'write'))}, ` +
+    `first-load-end ${f(sequence('firstLoadEnd', 'first'))}, ` +
+    `cut-with-repeats ${f(sequence('cutWithRepeats', 'cut', 'after'))}, ` +
+    `compaction ${f(sequence('compaction'))}, ` +
+    `history-open-after-load ${f(sequence('historyOpen', 'afterLoad'))} (first opening ${f(sequence('historyOpen', 'first'))}), ` +
+    `first-search-mode ${f(sequence('searchMode', 'first'))}, ` +
+    `search-mode-after-submit ${f(sequence('searchMode', 'afterSubmit'))}, ` +
+    `first-submit ${f(sequence('firstSubmit', 'first'))}, ` +
+    `filter-key-during-read ${f(sequence('filterKeyDuringRead', 'key'))}, ` +
+    `bytes-per-load ${Math.round(bytesPerLoad)}`;
   lines.push(line);
   tail.push(line);
   summary.push(`engine: load end ${f(ms('loadEnd'))} ms in Hermes`);

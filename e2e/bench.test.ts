@@ -1,4 +1,10 @@
-import { hermesShipped, hermesVersion, measureEngines, WORK_NAMES } from '../bench/engine';
+import {
+  hermesShipped,
+  hermesVersion,
+  measureEngines,
+  SEQUENCE_NAMES,
+  WORK_NAMES,
+} from '../bench/engine';
 import { historyText } from '../bench/history';
 import { measureHistory, measureSave, measureStartPage } from '../bench/measure';
 import { ratioOf } from '../bench/stats';
@@ -38,6 +44,9 @@ test('the bench measures the start page, the history screen and the history writ
       missing: 'zq',
       samples: 1,
       maxCalls: 1,
+      realScale: 0.01,
+      paceLoads: 3,
+      compactionLoads: 5,
     };
     const figures = measureEngines(input);
     expect(figures).toMatchObject({ distinct: 12 });
@@ -45,8 +54,18 @@ test('the bench measures the start page, the history screen and the history writ
     expect(figures.reloading.listWrites).toBeGreaterThanOrEqual(0.8);
     expect(figures.reloading.listWrites).toBeLessThanOrEqual(1);
     for (const engine of [figures.hermes, figures.v8]) {
-      expect(Object.keys(engine).sort()).toEqual(Object.keys(WORK_NAMES).sort());
-      for (const samples of Object.values(engine)) expect(samples[0]).toBeGreaterThanOrEqual(0);
+      expect(Object.keys(engine.means).sort()).toEqual(Object.keys(WORK_NAMES).sort());
+      for (const samples of Object.values(engine.means))
+        expect(samples[0]).toBeGreaterThanOrEqual(0);
+      for (const [name, maxima] of Object.entries(engine.maxima)) {
+        expect(maxima[0]).toBeGreaterThanOrEqual(engine.means[name][0]);
+      }
+      expect(Object.keys(engine.sequences).sort()).toEqual(Object.keys(SEQUENCE_NAMES).sort());
+      // Each sequence timed its tasks; the normal pace wrote what its loads recorded.
+      for (const tasks of Object.values(engine.sequences)) {
+        expect(Object.values(tasks).every(({ count }) => count > 0)).toBe(true);
+      }
+      expect(engine.sequences.normalPace.bytes.total).toBeGreaterThan(0);
     }
   },
 );
