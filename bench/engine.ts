@@ -189,6 +189,8 @@ setTimeout = function (run, ms) {
   return t;
 };
 clearTimeout = function (t) { timers = timers.filter(function (x) { return x !== t; }); };
+// AsyncStorage gathers the gets of one turn into one request, sent from an immediate.
+setImmediate = function (run) { return setTimeout(run, 0); };
 function nextTimer(until) {
   var best = null;
   for (var i = 0; i < timers.length; i++) {
@@ -212,9 +214,18 @@ async function passTime(ms, label) {
     var next = nextTimer(until);
     if (next === null) break;
     clock = Math.max(clock, next.at);
-    await task(label || 'timer', next.run);
+    var before = written.length;
+    var ms = (await task(null, next.run)).ms;
+    // The history written whole, with its small key emptied, is timed apart from the writes of
+    // the changes.
+    var kind = label || 'timer';
+    note(label && wroteWhole(before) ? label + 'Whole' : kind, ms);
   }
   clock = until;
+}
+function wroteWhole(from) {
+  var keys = written.slice(from).map(function (w) { return w.key; });
+  return keys.indexOf('historyKey') >= 0 && keys.indexOf('historyRecent') >= 0;
 }
 function forget() { if (S.forgetHeld) S.forgetHeld(); timers = []; }
 function seed(values) { forget(); stored = {}; for (var k in values) stored[k] = values[k]; written = []; }
@@ -232,25 +243,28 @@ function note(label, ms) {
   row.total += ms;
 }
 // One task: the call and the promise jobs it sets off, timed as one.
+// Gives the call's result wrapped: awaiting this would otherwise wait for a promise it gave.
 async function task(label, run) {
   var start = clockStart();
   var result = run();
   if (result && typeof result.then === 'function') result.then(null, function () {});
   await settle();
-  note(label, clockStop(start));
-  return result;
+  var ms = clockStop(start);
+  if (label !== null) note(label, ms);
+  return { result: result, ms: ms };
 }
 // A call that may wait for the app's own steps (timers due now): its first task, then each step
 // it waits for, each a task. Gives what it resolved with.
 async function through(label, run) {
   var done = false, value, failure = null;
-  var result = await task(label, run);
+  var result = (await task(label, run)).result;
   Promise.resolve(result).then(function (v) { done = true; value = v; }, function (e) { done = true; failure = e; });
   await settle();
-  while (!done) {
+  for (var idleTurns = 0; !done; ) {
     var next = nextTimer(clock);
-    if (next === null) throw new Error(label + ' waits for a timer that is not due');
-    await task(label, next.run);
+    if (next !== null) await task(label, next.run);
+    else if (++idleTurns > 50) throw new Error(label + ' waits for a timer that is not due');
+    else await settle();
   }
   if (failure !== null) throw failure;
   return value;
@@ -618,7 +632,9 @@ async function main() {
     var name = STEPS[w][0], setup = STEPS[w][1], run = STEPS[w][2], maxCalls = STEPS[w][3];
     loads = 0;
     await setup();
-    var check = await through('check', run);
+    // An opening times its own steps, and lets the clock run for them itself.
+    var opening = name === 'historyStep' || name === 'historyStepLone';
+    var check = opening ? await run() : await through('check', run);
     var means = [], maxima = [];
     for (var s = 0; s < INPUT.samples; s++) {
       var one = await sample(setup, run, Math.min(maxCalls, INPUT.maxCalls), name);

@@ -191,7 +191,7 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
     `load-end-cut ${f(cut)}, search-submit ${f(ms('searchSubmit'))}, search-mode ${f(ms('searchMode'))}, ` +
     `search-key ${f(ms('searchKey'))}, history-key ${f(ms('historyKey'))}, history-list ${f(list)}, ` +
     `writes-per-second ${reloading.listWrites}, ` +
-    `write-after-load ${f(sequence('normalPace', 'write'))}, ` +
+    `write-after-load ${f(sequence('normalPace', 'write'))} (whole ${f(sequence('normalPace', 'writeWhole'))}), ` +
     `first-load-end ${f(sequence('firstLoadEnd', 'first'))}, ` +
     `cut-with-repeats ${f(sequence('cutWithRepeats', 'cut', 'after'))}, ` +
     `compaction ${f(sequence('compaction'))}, ` +

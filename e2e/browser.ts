@@ -4,6 +4,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath';
 
+import { capHistory } from '../src/app/storage/limits';
+import { prependHistory } from '../src/app/storage/tilde';
+
 export const origin = () => {
   const value = process.env.E2E_ORIGIN;
   if (!value) throw new Error('E2E_ORIGIN is not set: run the browser tests with npm run test:e2e');
@@ -91,6 +94,28 @@ export async function openApp(
 /** Reads one key of the app's key-value store (localStorage in the browser build). */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/**
+ * The history as a new run of the app reads it: the text under `historyKey`, then the changes
+ * kept under `historyRecent` since it was last written whole, each by the list's rule (an
+ * address in front; [previous, address]: the address in place of the newest entry when that
+ * is `previous`).
+ */
+export async function storedHistory(page: Page): Promise<string | null> {
+  const whole = await storedValue(page, 'historyKey');
+  const changes = JSON.parse((await storedValue(page, 'historyRecent')) ?? '[]') as (
+    string | [string, string]
+  )[];
+  return changes.reduce<string | null>((text, change) => {
+    if (typeof change === 'string') return capHistory(prependHistory(text, change));
+    const [previous, address] = change;
+    const cut = text === null ? -1 : text.indexOf('~');
+    const newest = text === null ? null : cut < 0 ? text : text.slice(0, cut);
+    if (newest !== previous) return capHistory(prependHistory(text, address));
+    if (previous === address) return text;
+    return capHistory(prependHistory(cut < 0 ? null : text!.slice(cut + 1), address));
+  }, whole);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
-import { eventuallyEditable, eventuallyStored, settled } from './waits';
+import { browserForFile, openApp, origin, screenshot, storedHistory, storedValue } from './browser';
+import { eventuallyEditable, eventuallyStored, eventuallyStoredHistory, settled } from './waits';
 import { tap } from './finger';
 import { openStartMenu, seen } from './steps';
 
@@ -34,13 +34,13 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
   await tap(p.getByTestId('search-bar'));
   await p.getByTestId('search-field').fill(first);
   await p.getByTestId('search-field').press('Enter');
-  await eventuallyStored(p, 'historyKey', first);
+  await eventuallyStoredHistory(p, first);
   await loadInPlace(second);
-  await eventuallyStored(p, 'historyKey', `${second}~${first}`);
+  await eventuallyStoredHistory(p, `${second}~${first}`);
   await tap(web.getByLabel('Bookmark', { exact: true }));
   await eventuallyStored(p, 'bookmarksKey', `${second}~`);
   await loadInPlace(first);
-  await eventuallyStored(p, 'historyKey', `${first}~${second}~${first}`);
+  await eventuallyStoredHistory(p, `${first}~${second}~${first}`);
   await tap(web.getByLabel('Bookmark', { exact: true }));
   await eventuallyStored(p, 'bookmarksKey', `${second}~~${first}`);
 
@@ -58,7 +58,7 @@ test('bookmarks made with the heart and pages visited are listed, and an entry o
 
   // The web page screen below is returned to and loads the entry.
   await tap(seen(p, second));
-  await eventuallyStored(p, 'historyKey', `${second}~${first}~${second}~${first}`);
+  await eventuallyStoredHistory(p, `${second}~${first}~${second}~${first}`);
   await p.frameLocator('iframe').locator('#to-first').waitFor();
   await settled(p);
   await screenshot(p, 'lists-history-entry-opened');
@@ -171,7 +171,7 @@ test('the trash button clears the list and shows its toast', async () => {
   await seen(p, 'Your browsing history appears here').waitFor();
   await settled(p);
   await screenshot(p, 'lists-history-cleared');
-  expect(await storedValue(p, 'historyKey')).toBeNull();
+  expect(await storedHistory(p)).toBeNull();
   expect(await storedValue(p, 'bookmarksKey')).toBe(`${page('kept')}~`);
   expect(await listed(p)).toEqual([]);
 });

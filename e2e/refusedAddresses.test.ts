@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { tap } from './finger';
-import { browserForFile, openApp, screenshot, storedValue } from './browser';
+import { browserForFile, openApp, screenshot, storedHistory, storedValue } from './browser';
 
 const browser = browserForFile();
 
@@ -47,7 +47,7 @@ test.each([
   // Give the history write its chance before reading the store: the app writes it a second
   // after the load end.
   await page.waitForTimeout(1300);
-  expect(await storedValue(page, 'historyKey')).toBe(recorded);
+  expect(await storedHistory(page)).toBe(recorded);
   // Nothing of the address ran in the app's origin.
   expect(await storedValue(page, 'inApp')).toBe('true');
   await screenshot(page, `refused-${address.replace(/[^a-z]/gi, '') || 'empty'}`);

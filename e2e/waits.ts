@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { serverRequests, storedValue } from './browser';
+import { serverRequests, storedHistory, storedValue } from './browser';
 
 // Conditions the browser tests wait for, in place of fixed sleeps: the app's steps take some
 // hundred ms, and a loaded machine takes longer.
@@ -28,6 +28,11 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
 /** Waits until the app has stored `expected` under `key` (null: until the key is absent). */
 export function eventuallyStored(page: Page, key: string, expected: string | null) {
   return eventually(() => storedValue(page, key), expected);
+}
+
+/** Waits until the history the store holds, read as the app reads it, is `expected`. */
+export function eventuallyStoredHistory(page: Page, expected: string | null) {
+  return eventually(() => storedHistory(page), expected);
 }
 
 /** Waits until the stored value, read as JSON, equals `expected`. */

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { tap } from './finger';
-import { eventually, eventuallyEditable, eventuallyStored, settled } from './waits';
+import {
+  eventually,
+  eventuallyEditable,
+  eventuallyStored,
+  eventuallyStoredHistory,
+  settled,
+} from './waits';
 
 const browser = browserForFile();
 
@@ -30,7 +36,7 @@ async function openMenuEntry(page: Page, entry: string) {
 test('a page opened from the start page enters history; a followed link enters it too and is stored as last visited', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
   await eventuallyStored(
     page,
     'lastSearchedWeb',
@@ -45,13 +51,13 @@ test('a page opened from the start page enters history; a followed link enters i
     'lastSearchedWeb',
     JSON.stringify({ name: 'Second test page', url: second() }),
   );
-  await eventuallyStored(page, 'historyKey', `${second()}~${first()}`);
+  await eventuallyStoredHistory(page, `${second()}~${first()}`);
 });
 
 test('a link meant for a new window opens in the web view itself', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
   const popups: Page[] = [];
   page.context().on('page', (p) => popups.push(p));
 
@@ -67,7 +73,7 @@ test('a link meant for a new window opens in the web view itself', async () => {
 test('the heart adds the page address and removes it again', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
 
   const heart = screen(page).getByLabel('Bookmark', { exact: true });
   await tap(heart);
@@ -81,7 +87,7 @@ test('the heart adds the page address and removes it again', async () => {
 test('the page menu copies the address and shows the page source', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
 
   await tap(screen(page).getByLabel('Page menu', { exact: true }));
   await page.getByText('View page source', { exact: true }).waitFor();
@@ -95,7 +101,7 @@ test('the page menu copies the address and shows the page source', async () => {
   await page.getByText('<title>First test page</title>', { exact: false }).waitFor();
   await settled(page);
   await screenshot(page, 'web-page-source');
-  await eventuallyStored(page, 'historyKey', `view-source:${first()}~${first()}`);
+  await eventuallyStoredHistory(page, `view-source:${first()}~${first()}`);
 });
 
 test('a page source longer than the screen scrolls between the bars, which stay in place', async () => {
@@ -122,7 +128,7 @@ test('a page source longer than the screen scrolls between the bars, which stay 
 test('the address sheet loads a typed address in the same screen', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
 
   await tap(screen(page).getByLabel('Address', { exact: true }));
   const field = page.getByPlaceholder('Search Google');
@@ -130,7 +136,7 @@ test('the address sheet loads a typed address in the same screen', async () => {
   await field.fill(second());
   await screenshot(page, 'web-page-address-sheet');
   await field.press('Enter');
-  await eventuallyStored(page, 'historyKey', `${second()}~${first()}`);
+  await eventuallyStoredHistory(page, `${second()}~${first()}`);
   await page.frameLocator('iframe').locator('#to-first').waitFor();
 });
 
@@ -145,7 +151,7 @@ test('with page scripts off the page runs no script and posts no title', async (
   // A former run's record; with inApp set no first-run seeding takes part.
   const page = await openApp(browser(), { inApp: 'true', appInfo: JSON.stringify(appInfo) });
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
   await page.frameLocator('iframe').locator('#blank').waitFor();
 
   expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-scripts');
@@ -156,10 +162,10 @@ test('with page scripts off the page runs no script and posts no title', async (
 test('reload loads the page again without opening the address sheet', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
 
   await tap(screen(page).getByLabel('Reload', { exact: true }));
-  await eventuallyStored(page, 'historyKey', `${first()}~${first()}`);
+  await eventuallyStoredHistory(page, `${first()}~${first()}`);
   await settled(page);
   expect(await page.getByPlaceholder('Search Google').count()).toBe(0);
 });
@@ -167,7 +173,7 @@ test('reload loads the page again without opening the address sheet', async () =
 test('full-screen mode takes the bottom bar away and brings it back', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
   const frameHeight = async () => (await page.locator('iframe').boundingBox())?.height ?? 0;
   const before = await frameHeight();
 
@@ -190,7 +196,7 @@ test.each(['Bookmark', 'Full screen'])(
   async (label) => {
     const page = await openApp(browser());
     await openFromStartPage(page, first());
-    await eventuallyStored(page, 'historyKey', first());
+    await eventuallyStoredHistory(page, first());
     const toggle = screen(page).getByLabel(label, { exact: true });
     const told = () =>
       toggle.evaluate((element) => ({

@@ -3,7 +3,8 @@
 // and it can be told to fail chosen operations. Like Android's store it takes a value of any
 // size but fails to read back one above 2 MB, in a get of that key and in any multiGet over it.
 
-type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
+type Operation =
+  'getItem' | 'multiGet' | 'setItem' | 'multiSet' | 'removeItem' | 'multiRemove' | 'clear';
 type Failure = { operation: Operation; key?: string; times: number; after: number };
 
 const data = new Map<string, string>();
@@ -52,10 +53,23 @@ export const memoryStore = {
       data.set(key, String(value));
       largestWrite = Math.max(largestWrite, Buffer.byteLength(String(value), 'utf8'));
     }),
+  // Several keys at once, all or none, as the phone's store does in one transaction.
+  multiSet: (pairs: readonly (readonly [string, string])[]) =>
+    run(
+      'multiSet',
+      pairs.map(([key]) => key),
+      () =>
+        pairs.forEach(([key, value]) => {
+          data.set(key, String(value));
+          largestWrite = Math.max(largestWrite, Buffer.byteLength(String(value), 'utf8'));
+        }),
+    ),
   removeItem: (key: string) =>
     run('removeItem', [key], () => {
       data.delete(key);
     }),
+  multiRemove: (keys: readonly string[]) =>
+    run('multiRemove', [...keys], () => keys.forEach((key) => data.delete(key))),
   clear: () => run('clear', [], () => data.clear()),
   getAllKeys: () => Promise.resolve([...data.keys()]),
 };

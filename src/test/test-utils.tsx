@@ -8,6 +8,7 @@ import { MODES, ModeProvider } from '../app/modes/ModeContext';
 import type { RootStackParamList, RouteName } from '../app/navigation';
 import { makeStore, type AppInfo } from '../app/settings';
 import { flushPendingWrites } from '../app/storage';
+import { whileStepping } from './storageSteps';
 
 export * from '@testing-library/react-native';
 export { storeDouble } from './memoryStore';
@@ -86,11 +87,12 @@ export async function flush() {
   });
 }
 
-/** Carries out the writes the app holds back (`WRITE_DELAY_MS`) without moving the clock, so a
- * test can read what the store holds. */
+/** Carries out the writes the app holds back (`WRITE_DELAY_MS`) without moving the clock but
+ * for the storage's steps over a long list (a millisecond each), so a test can read what the
+ * store holds. */
 export async function writesDone() {
   await flush();
-  await act(() => flushPendingWrites());
+  await act(() => whileStepping(flushPendingWrites()));
   await flush();
 }
 

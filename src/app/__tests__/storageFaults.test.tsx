@@ -30,7 +30,8 @@ import { loggedLines } from '../../test/logDouble';
 
 jest.mock('../../lib/motion', () => jest.requireActual('../../test/glideInJs').motionInJs());
 
-type Operation = 'getItem' | 'multiGet' | 'setItem' | 'removeItem' | 'clear';
+type Operation =
+  'getItem' | 'multiGet' | 'setItem' | 'multiSet' | 'removeItem' | 'multiRemove' | 'clear';
 type Row = {
   /** None for erase-all, which works on every key at once. */
   key: string | undefined;
@@ -304,10 +305,12 @@ const ROWS: Row[] = [
   ),
   ...(['Bookmarks', 'History'] as const).flatMap((route): Row[] => {
     const key = route === 'Bookmarks' ? 'bookmarksKey' : 'historyKey';
+    // History is read with the changes since its last whole write, and removed with them.
+    const history = route === 'History';
     return [
       {
         key,
-        operation: 'getItem',
+        operation: history ? 'multiGet' : 'getItem',
         when: `${route} screen, focus`,
         scene: {
           act: async (app) => {
@@ -325,7 +328,7 @@ const ROWS: Row[] = [
       },
       {
         key,
-        operation: 'removeItem',
+        operation: history ? 'multiRemove' : 'removeItem',
         when: `${route} screen, trash button`,
         scene: {
           arrange: (app) => visit(app, route),
@@ -341,8 +344,15 @@ const ROWS: Row[] = [
       },
     ];
   }),
-  ...(['getItem', 'setItem'] as const).map((operation): Row => ({
-    key: 'historyKey',
+  // The read of both history keys, and the write of the changes under the small one: the
+  // failure loses what it carried.
+  ...(
+    [
+      ['multiGet', 'historyKey'],
+      ['setItem', 'historyRecent'],
+    ] as const
+  ).map(([operation, key]): Row => ({
+    key,
     operation,
     when: 'a load end',
     scene: {
@@ -358,6 +368,26 @@ const ROWS: Row[] = [
       },
     },
   })),
+  {
+    // The whole text's write fails after the change went to the small key: the change stays.
+    key: 'historyKey',
+    operation: 'multiSet',
+    when: 'a load end, its whole write',
+    scene: {
+      arrange: (app) => openPage(app, OTHER),
+      act: async () => {
+        await loadPage(OTHER, 'Other page');
+        await writesDone();
+        expect(storeDouble.value('historyKey')).toBe(PAGE);
+        expect(storeDouble.value('historyRecent')).toBe(JSON.stringify([OTHER]));
+        // Read back with the kept change, the history goes on from it.
+        await loadPage(OTHER, 'Other page');
+        await writesDone();
+        expect(storeDouble.value('historyKey')).toBe(`${OTHER}~${PAGE}`);
+        expect(storeDouble.value('historyRecent')).toBe('[]');
+      },
+    },
+  },
 ];
 
 describe('a failing store operation', () => {

@@ -1,7 +1,12 @@
 import * as kv from './kv';
-import { WriteBehind } from './writeBehind';
+import { textWrite, WriteBehind } from './writeBehind';
 
-const everyHeld = new Set<Held<unknown>>();
+const everyHeld = new Set<{ forget(): void }>();
+
+/** Makes `forgetHeld` forget this holder too. */
+export function forgetWithTheOthers(holder: { forget(): void }): void {
+  everyHeld.add(holder);
+}
 
 /**
  * The one owner in memory of a stored key that page loads or searches change: read once, changed
@@ -19,13 +24,19 @@ export class Held<T> {
     readonly key: string,
     private readonly fromText: (text: string | null) => T,
     textOf: (value: T) => string | null,
+    /** The UTF-8 size of the text, when the value keeps it: the write need not count it. */
+    bytesOf?: (value: T) => number,
   ) {
     this.write = new WriteBehind(
       key,
-      () => (this.value === undefined ? null : textOf(this.value)),
+      () => {
+        const value = this.value;
+        if (value === undefined) return textWrite(key, null);
+        return textWrite(key, textOf(value), bytesOf?.(value));
+      },
       () => this.forget(),
     );
-    everyHeld.add(this as Held<unknown>);
+    everyHeld.add(this);
   }
 
   /** The held value, read from the store first when not held. Rejects when that read fails or

@@ -1,3 +1,4 @@
+import type { Steps } from './steps';
 import { SEPARATOR } from './tilde';
 
 /** Where one entry lies: a start index in the base text (0 or more), or -(i + 1) for `front[i]`. */
@@ -101,23 +102,27 @@ export class HistoryPieces {
     return -this.front.length;
   }
 
-  /** Each entry held and its place: the base's, newest first, then those put in front, oldest
-   * first. */
-  forEach(visit: (entry: string, place: Place) => void): void {
+  /** Each entry held and its place (the base's, newest first, then those put in front, oldest
+   * first), a piece at a time: each call visits at most `count` entries of the base (the last
+   * one those put in front too) and says whether all are visited. Nothing may change the pieces
+   * meanwhile. */
+  visitInSteps(count: number, visit: (entry: string, place: Place) => void): Steps {
     const base = this.base;
-    if (base !== null) {
-      for (let from = 0; from <= this.end;) {
+    let from = base === null ? -1 : 0;
+    return () => {
+      for (let n = 0; n < count && from >= 0 && base !== null; n++) {
         const after = base.indexOf(SEPARATOR, from);
         const stop = after < 0 || after > this.end ? this.end : after;
         if (!this.holes.has(from)) visit(base.slice(from, stop), from);
-        if (stop === this.end) break;
-        from = stop + 1;
+        from = stop === this.end ? -1 : stop + 1;
       }
-    }
-    for (let i = this.frontStart; i < this.front.length; i++) {
-      const entry = this.front[i];
-      if (entry !== null) visit(entry, -(i + 1));
-    }
+      if (from >= 0) return false;
+      for (let i = this.frontStart; i < this.front.length; i++) {
+        const entry = this.front[i];
+        if (entry !== null) visit(entry, -(i + 1));
+      }
+      return true;
+    };
   }
 
   /** Takes the entry at `place` out. */

@@ -1,7 +1,16 @@
 import { HistoryPieces, type Place } from './historyPieces';
 import { HistoryPlaces } from './historyPlaces';
-import { byteLength, capHistory, LIST_SIZE_LIMIT } from './limits';
+import { byteLength, capHistoryInSteps, LIST_SIZE_LIMIT } from './limits';
+import { runAll, type Steps } from './steps';
 import { SEPARATOR } from './tilde';
+
+/** Characters a step counts the bytes of, and entries a step learns the places of: each about a
+ * millisecond on the phone's engine. */
+const COUNT_STEP_CHARS = 200_000;
+const LOCATE_STEP_ENTRIES = 800;
+/** With more addresses held twice, the cut of `capHistory` runs in steps over the whole text
+ * rather than through the places of each repeat. */
+const QUICK_CUT_REPEATS = 200;
 
 /**
  * The history text held in memory, newest first, with its running UTF-8 size, so that a load
@@ -38,21 +47,13 @@ export class HistoryText {
     this.counted = bytes;
   }
 
+  /** Says whether the last `record` or `replaceNewest` (or their steps) changed anything. */
+  changed = false;
+
   /** Puts the address in front, then cuts as the size limit asks. Says whether anything changed. */
   record(address: string): boolean {
-    const { pieces } = this;
-    const grown = this.size + byteLength(address) + (pieces.empty ? 0 : 1);
-    if (grown <= this.limit) {
-      this.put(address);
-      return true;
-    }
-    // A page reloading itself: the repeat right behind it goes, and the text is as it was.
-    if (!pieces.empty && this.size <= this.limit && pieces.newest() === address) return false;
-    const fitted = this.size <= this.limit;
-    this.locate();
-    this.put(address);
-    if (!fitted || !this.cutQuickly()) this.rebase(capHistory(this.text() as string, this.limit));
-    return true;
+    runAll(this.recordSteps(address));
+    return this.changed;
   }
 
   /**
@@ -61,11 +62,98 @@ export class HistoryText {
    * whether anything changed.
    */
   replaceNewest(previous: string, address: string): boolean {
-    if (this.pieces.empty || this.pieces.newest() !== previous) return this.record(address);
-    if (previous === address) return false;
-    this.dropNewest();
-    this.record(address);
-    return true;
+    runAll(this.replaceNewestSteps(previous, address));
+    return this.changed;
+  }
+
+  /**
+   * `record` in steps: the count of a text just read, the places of its entries and the cut of
+   * a text at the limit each go a piece at a time. Nothing else may change the text meanwhile.
+   */
+  recordSteps(address: string): Steps {
+    const { pieces } = this;
+    let cut: ReturnType<typeof capHistoryInSteps> | null = null;
+    let fitted = true;
+    let phase: 'count' | 'locate' | 'cut' = 'count';
+    const counting = this.countSteps();
+    let locating: Steps | null = null;
+    return () => {
+      if (phase === 'count') {
+        if (!counting()) return false;
+        const grown = this.size + byteLength(address) + (pieces.empty ? 0 : 1);
+        this.changed = true;
+        if (grown <= this.limit) {
+          this.put(address);
+          return true;
+        }
+        // A page reloading itself: the repeat right behind it goes, and the text is as it was.
+        if (!pieces.empty && this.size <= this.limit && pieces.newest() === address) {
+          this.changed = false;
+          return true;
+        }
+        fitted = this.size <= this.limit;
+        phase = 'locate';
+        locating = this.locateSteps();
+      }
+      if (phase === 'locate') {
+        if (!locating!()) return false;
+        this.put(address);
+        const quick = fitted && this.places!.repeated.size <= QUICK_CUT_REPEATS;
+        if (quick && this.cutQuickly()) return true;
+        phase = 'cut';
+        // The whole text is put together in a step of its own.
+        return false;
+      }
+      if (cut === null) {
+        cut = capHistoryInSteps(this.text() as string, this.size, this.limit);
+        return false;
+      }
+      if (!cut.steps()) return false;
+      const { text, bytes } = cut.result();
+      this.rebase(text, bytes);
+      return true;
+    };
+  }
+
+  /** `replaceNewest` in steps, as `recordSteps`. */
+  replaceNewestSteps(previous: string, address: string): Steps {
+    const counting = this.countSteps();
+    let recording: Steps | null = null;
+    let dropped = false;
+    return () => {
+      if (recording === null) {
+        if (!counting()) return false;
+        if (!this.pieces.empty && this.pieces.newest() === previous) {
+          if (previous === address) {
+            this.changed = false;
+            return true;
+          }
+          this.dropNewest();
+          dropped = true;
+        }
+        recording = this.recordSteps(address);
+      }
+      if (!recording()) return false;
+      if (dropped) this.changed = true;
+      return true;
+    };
+  }
+
+  /** Counts the UTF-8 size of a text just read, a piece at a time. */
+  private countSteps(): Steps {
+    let text: string | null = null;
+    let at = 0;
+    let bytes = 0;
+    return () => {
+      if (this.counted !== null) return true;
+      text ??= this.text() ?? '';
+      const end = Math.min(text.length, at + COUNT_STEP_CHARS);
+      bytes += byteLength(at === 0 && end === text.length ? text : text.slice(at, end));
+      at = end;
+      if (at < text.length) return false;
+      this.counted = bytes;
+      return true;
+    };
   }
 
   /** The whole text, put together once after each change. */
@@ -75,12 +163,13 @@ export class HistoryText {
 
   /** Starts again from the whole text when the front list has grown long. */
   compact(): void {
-    if (this.pieces.frontLength > 4096) this.rebase(this.text());
+    if (this.pieces.frontLength > 4096) this.rebase(this.text(), this.size);
   }
 
-  private rebase(text: string | null): void {
+  /** Starts again from `text`, whose UTF-8 size is `bytes` when known. */
+  private rebase(text: string | null, bytes?: number): void {
     this.pieces = new HistoryPieces(text);
-    this.counted = text === null ? 0 : null;
+    this.counted = text === null ? 0 : (bytes ?? null);
     this.places = null;
   }
 
@@ -102,7 +191,8 @@ export class HistoryText {
     }
     const text = this.text() as string;
     const after = text.indexOf(SEPARATOR);
-    this.rebase(after < 0 ? null : text.slice(after + 1));
+    if (after < 0) this.rebase(null);
+    else this.rebase(text.slice(after + 1), size - byteLength(text.slice(0, after)) - 1);
   }
 
   private put(address: string): void {
@@ -111,12 +201,20 @@ export class HistoryText {
     this.places?.add(address, place);
   }
 
-  /** Learns where each entry lies, once: from then on the cut needs no pass over the list. */
-  private locate(): void {
-    if (this.places !== null) return;
+  /** Learns where each entry lies, once, a piece at a time: from then on the cut needs no pass
+   * over the list. */
+  private locateSteps(): Steps {
+    if (this.places !== null) return () => true;
     const places = new HistoryPlaces();
-    this.pieces.forEach((entry, place) => places.add(entry, place));
-    this.places = places;
+    const visit = this.pieces.visitInSteps(LOCATE_STEP_ENTRIES, (entry, place) =>
+      places.add(entry, place),
+    );
+    return () => {
+      if (this.places !== null) return true;
+      if (!visit()) return false;
+      this.places = places;
+      return true;
+    };
   }
 
   /** Takes one occurrence out of the text. */

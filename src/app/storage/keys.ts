@@ -6,6 +6,8 @@ export const KEYS = {
   lastSearchedWeb: 'lastSearchedWeb',
   bookmarksKey: 'bookmarksKey',
   historyKey: 'historyKey',
+  /** The history's changes since `historyKey` was last written whole (the app's own key). */
+  historyRecent: 'historyRecent',
   /** The pages' text size, in percent; absent while pages follow the phone. */
   textSize: 'textSize',
 } as const;

@@ -20,10 +20,30 @@ export async function getMany(keys: readonly string[]): Promise<(string | null)[
 // set, remove and eraseAll are called only from a task of the key's queue (of every key's, for
 // eraseAll).
 
+/** Whether the store can read the value back: `bytes` is its UTF-8 size when the caller holds
+ * it already (counting a long text costs the phone's engine milliseconds). */
+function readable(value: string, bytes: number | undefined): boolean {
+  return bytes === undefined ? fitsIn(value, VALUE_SIZE_LIMIT) : bytes <= VALUE_SIZE_LIMIT;
+}
+
 /** Rejects a value the store could not read back, leaving what the key holds. */
-export function set(key: string, value: string): Promise<void> {
-  if (!fitsIn(value, VALUE_SIZE_LIMIT)) return Promise.reject(new Error(`${key}: value too large`));
+export function set(key: string, value: string, bytes?: number): Promise<void> {
+  if (!readable(value, bytes)) return Promise.reject(new Error(`${key}: value too large`));
   return AsyncStorage.setItem(key, value);
+}
+
+/** Sets several keys in one request, which the phone's store carries out as one transaction:
+ * after a crash either all of them hold their new values or none does. `bytes` as in `set`, for
+ * the first value. */
+export function setMany(pairs: readonly [string, string][], bytes?: number): Promise<void> {
+  const tooLarge = pairs.find(([, value], i) => !readable(value, i === 0 ? bytes : undefined));
+  if (tooLarge) return Promise.reject(new Error(`${tooLarge[0]}: value too large`));
+  return AsyncStorage.multiSet(pairs as [string, string][]);
+}
+
+/** Removes several keys in one request (one transaction on the phone). */
+export function removeMany(keys: readonly string[]): Promise<void> {
+  return AsyncStorage.multiRemove(keys as string[]);
 }
 
 export function remove(key: string): Promise<void> {

@@ -1,4 +1,6 @@
 import { cutText } from '../../lib/text';
+import type { Steps } from './steps';
+import { seenTexts } from './tilde';
 
 // Android's AsyncStorage can write a value above about 2 MB but then fails to read it back
 // ("Row too big to fit into CursorWindow"), and every later update of that key fails with it,
@@ -100,6 +102,116 @@ export function capHistory(text: string, limit = LIST_SIZE_LIMIT): string {
   for (let i = entries.length - 1; i > 0 && total > roomy; i--) if (spare[i]) drop(i);
   for (let i = entries.length - 1; i > 0 && total > limit; i--) if (keep[i]) drop(i);
   return entries.filter((_, i) => keep[i]).join('~');
+}
+
+/** Entries a step of the stepped cut reads or weighs: about a millisecond on the phone's engine. */
+export const CUT_STEP_ENTRIES = 600;
+
+/**
+ * `capHistory` in steps of at most `CUT_STEP_ENTRIES` entries, for a text at the size limit,
+ * whose UTF-8 size `bytes` the caller holds. Once the steps are done, `result()` gives what
+ * `capHistory(text, limit)` gives, and its size.
+ */
+export function capHistoryInSteps(
+  text: string,
+  bytes: number,
+  limit = LIST_SIZE_LIMIT,
+): { steps: Steps; result: () => { text: string; bytes: number } } {
+  let done: { text: string; bytes: number } | null = null;
+  const result = () => done!;
+  if (bytes <= limit) {
+    done = { text, bytes };
+    return { steps: () => true, result };
+  }
+  // A page reloading itself: leaving out the repeat right behind it is enough.
+  const first = text.indexOf('~');
+  const second = text.indexOf('~', first + 1);
+  if (first > 0) {
+    const head = text.slice(0, first);
+    const next = second < 0 ? text.slice(first + 1) : text.slice(first + 1, second);
+    const shorter = bytes - byteLength(head) - 1;
+    if (next === head && shorter <= limit) {
+      done = { text: second < 0 ? head : head + text.slice(second), bytes: shorter };
+      return { steps: () => true, result };
+    }
+  }
+
+  // Every unit is one byte when the size is the length.
+  const ascii = bytes === text.length;
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const sizes: number[] = [];
+  const keep: boolean[] = [];
+  const spare: boolean[] = [];
+  const seen = seenTexts();
+  let total = bytes;
+  const drop = (i: number) => {
+    keep[i] = false;
+    total -= sizes[i] + 1;
+  };
+  const roomy = limit - Math.floor(limit / 16);
+  let phase: 'read' | 'spare' | 'oldest' | 'join' = 'read';
+  let from = 0;
+  let i = 0;
+  const pieces: string[] = [];
+  const steps: Steps = () => {
+    if (phase === 'read') {
+      for (let n = 0; n < CUT_STEP_ENTRIES; n++) {
+        const end = text.indexOf('~', from);
+        const stop = end < 0 ? text.length : end;
+        const entry = text.slice(from, stop);
+        const size = ascii ? entry.length : byteLength(entry);
+        const index = starts.length;
+        starts.push(from);
+        ends.push(stop);
+        sizes.push(size);
+        keep.push(true);
+        spare.push(entry === '' || !seen.add(entry) || (index > 0 && size > ENTRY_SIZE_LIMIT));
+        if (end < 0) {
+          phase = 'spare';
+          i = starts.length - 1;
+          return false;
+        }
+        from = end + 1;
+      }
+      return false;
+    }
+    if (phase === 'spare') {
+      // Repeats go down to some room under the limit, so that the next loads of a page that
+      // reloads itself find the list short enough as it is.
+      for (let n = 0; n < CUT_STEP_ENTRIES * 4 && i > 0 && total > roomy; n++, i--) {
+        if (spare[i]) drop(i);
+      }
+      if (i > 0 && total > roomy) return false;
+      phase = 'oldest';
+      i = starts.length - 1;
+      return false;
+    }
+    if (phase === 'oldest') {
+      for (let n = 0; n < CUT_STEP_ENTRIES * 4 && i > 0 && total > limit; n++, i--) {
+        if (keep[i]) drop(i);
+      }
+      if (i > 0 && total > limit) return false;
+      phase = 'join';
+      i = 0;
+      return false;
+    }
+    // The kept entries, as runs of the text between the dropped ones.
+    for (let n = 0; n < CUT_STEP_ENTRIES * 4 && i < starts.length; n++) {
+      if (!keep[i]) {
+        i++;
+        continue;
+      }
+      let last = i;
+      while (last + 1 < starts.length && keep[last + 1]) last++;
+      pieces.push(text.slice(starts[i], ends[last]));
+      i = last + 1;
+    }
+    if (i < starts.length) return false;
+    done = { text: pieces.join('~'), bytes: total };
+    return true;
+  };
+  return { steps, result };
 }
 
 /** The JSON text of a newest-first array under the limit: entries whose stored form passes

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { Held } from './held';
-import { HistoryText } from './historyText';
+import { HeldHistory, isRecordedInHistory } from './heldHistory';
 import { KEYS } from './keys';
 import {
   capHistory,
@@ -24,6 +24,7 @@ const searches = new Held(
   KEYS.searchItems,
   (text) => new SearchList(text),
   (list) => list.text(),
+  (list) => list.bytes,
 );
 
 /** Recent searches, newest first; null when absent. Rejects when the text is not a JSON list.
@@ -87,39 +88,24 @@ export function removeLastVisited(): Promise<void> {
 
 // --- history ---
 
-const history = new Held(
-  KEYS.historyKey,
-  (text) => new HistoryText(text),
-  (list) => {
-    const text = list.text();
-    list.compact();
-    return text;
-  },
-);
+const history = new HeldHistory();
 
-/** The history text, newest first; the waiting write goes to the store first. */
+/** The history text, newest first, once the changes asked for are carried out; the waiting
+ * write of the latest changes goes to the store first. */
 export async function readHistory(): Promise<string | null> {
-  const list = await history.use();
-  ignoreFailure(history.write.flush(), 'write the history before a read');
+  const list = await history.settled();
+  ignoreFailure(history.recent.flush(), 'write the history before a read');
   return list.text();
 }
 
-export function isRecordedInHistory(address: string): boolean {
-  return (
-    address !== '' &&
-    address !== 'about:blank' &&
-    !address.includes('~') &&
-    fitsIn(address, ENTRY_SIZE_LIMIT)
-  );
-}
+export { isRecordedInHistory };
 
 /** Puts the page address in front of the history, cut to the size limit; resolves with whether
  * history records the address. The write follows within `WRITE_DELAY_MS`, one for all the
  * loads meanwhile. Rejects when the stored history cannot be read. */
 export async function recordHistory(address: string): Promise<boolean> {
   if (!isRecordedInHistory(address)) return false;
-  const list = await history.use();
-  if (list.record(address)) history.changed();
+  await history.change(address);
   return true;
 }
 
@@ -128,8 +114,7 @@ export async function recordHistory(address: string): Promise<boolean> {
  * and the write follow as there. Resolves with whether history records the address. */
 export async function replaceNewestInHistory(previous: string, address: string): Promise<boolean> {
   if (!isRecordedInHistory(address)) return false;
-  const list = await history.use();
-  if (list.replaceNewest(previous, address)) history.changed();
+  await history.change([previous, address]);
   return true;
 }
 
@@ -140,26 +125,21 @@ export async function replaceNewestInHistory(previous: string, address: string):
  * should the size limit have cut the text since, it records the address in front instead.
  */
 export async function deleteFromHistory(address: string): Promise<() => Promise<void>> {
-  const list = await history.use();
-  const before = list.text();
-  if (before === null || !hasWholeEntry(before, address)) return async () => {};
-  const cut = cutWholeEntries(before, address);
-  const after = /^~*$/.test(cut) ? null : cut;
-  history.put(new HistoryText(after));
-  history.changed();
-  await history.write.flush();
+  const cut = await history.rewrite((before) => {
+    if (before === null || !hasWholeEntry(before, address)) return undefined;
+    const text = cutWholeEntries(before, address);
+    return /^~*$/.test(text) ? null : text;
+  });
+  if (cut === null) return async () => {};
+  const { before, after } = cut;
   return async () => {
-    const now = await history.use();
-    const text = now.text();
-    const since = addedInFront(text, after);
-    if (since === undefined) {
-      if (now.record(address)) history.changed();
-    } else {
-      const restored = since === null ? before : `${since}${SEPARATOR}${before}`;
-      history.put(new HistoryText(capHistory(restored)));
-      history.changed();
-    }
-    await history.write.flush();
+    const put = await history.rewrite((text) => {
+      const since = addedInFront(text, after);
+      if (since === undefined) return undefined;
+      return capHistory(since === null ? before! : `${since}${SEPARATOR}${before}`);
+    });
+    if (put === null) await history.change(address);
+    await history.whole.flush();
   };
 }
 
@@ -175,7 +155,5 @@ function addedInFront(text: string | null, old: string | null): string | null | 
 
 /** Removes the history now; resolves once the store has removed it. */
 export function clearHistory(): Promise<void> {
-  history.put(new HistoryText(null));
-  history.changed();
-  return history.write.flush();
+  return history.clear();
 }

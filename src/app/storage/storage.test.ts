@@ -34,10 +34,11 @@ import {
   VALUE_SIZE_LIMIT,
 } from './limits';
 import { defaultAppInfo } from '../settings';
+import { whileStepping } from '../../test/storageSteps';
 
 /** What the store holds once the writes held back have been carried out. */
 async function value(key: string) {
-  await flushPendingWrites();
+  await whileStepping(flushPendingWrites());
   return storeDouble.value(key);
 }
 
@@ -106,7 +107,7 @@ describe('stored text forms', () => {
   });
 
   it('goes on with later updates after a failed one', async () => {
-    storeDouble.fail('setItem', 'historyKey');
+    storeDouble.fail('setItem', 'historyRecent');
     await recordHistory('A');
     // The failed write loses what it carried, and the store keeps what it held.
     expect(await value('historyKey')).toBeNull();
@@ -241,7 +242,7 @@ describe('size limit', () => {
       (_, i) => `https://example.com/ü/${i}/${'x'.repeat(64)}`,
     );
     storeDouble.seed({ historyKey: entries.join('~') });
-    await recordHistory('https://newest.test/');
+    await whileStepping(recordHistory('https://newest.test/'));
     const stored = (await value('historyKey')) as string;
     expect(byteLength(stored)).toBeLessThanOrEqual(1_500_000);
     expect(byteLength(stored)).toBeGreaterThan(1_400_000);
@@ -382,7 +383,7 @@ describe('history at the size limit', () => {
     async (_case, kinds, lost) => {
       const before = fullHistory(kinds);
       storeDouble.seed({ historyKey: before.join('~') });
-      for (let i = 0; i < 700; i++) await recordHistory(RELOADER);
+      for (let i = 0; i < 700; i++) await whileStepping(recordHistory(RELOADER));
       const stored = (await value('historyKey')) as string;
       expect(byteLength(stored)).toBeLessThanOrEqual(LIST_SIZE_LIMIT);
       const shown = parseTildeList(before.join('~'));

@@ -96,7 +96,7 @@ const OBJECT_KEYS = 65_536;
  * about 24,000 texts rebuilds itself in one pause of 10-17 ms, where an object's keys grow in
  * small pauses; past `OBJECT_KEYS` texts the rest are held in a set.
  */
-function seenTexts(): { add: (text: string) => boolean } {
+export function seenTexts(): { add: (text: string) => boolean } {
   const keys: Record<string, true> = Object.create(null);
   let count = 0;
   let more: Set<string> | null = null;

@@ -1,8 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { storeDouble } from '../../test/memoryStore';
+import { whileStepping } from '../../test/storageSteps';
+import { WHOLE_WRITE_MS } from './heldHistory';
 import {
   flushWhenLeavingForeground,
+  forgetHeld,
   readHistory,
   recordHistory,
   WRITE_DELAY_MS,
@@ -15,6 +18,19 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const writes = (key: string) => storeDouble.requests().filter((r) => r === `setItem ${key}`).length;
+/** Writes of the whole history text (with the small key emptied, in one request). */
+const wholeWrites = () =>
+  storeDouble.requests().filter((r) => r === 'multiSet historyKey,historyRecent').length;
+
+/** The history the store holds, read as a new run reads it: the whole text, then the changes
+ * kept under the small key since it was written, each by the rule. */
+function storedHistory(): string | null {
+  const recent: unknown = JSON.parse(storeDouble.value('historyRecent') ?? '[]');
+  return (recent as string[]).reduce<string | null>(
+    (text, address) => capHistory(prependHistory(text, address)),
+    storeDouble.value('historyKey'),
+  );
+}
 
 const OLD = 'https://old.test/';
 const address = (i: number) => `https://site${i % 7}.test/page/${i}`;
@@ -46,18 +62,37 @@ beforeEach(() => storeDouble.seed({ historyKey: OLD }));
 describe('writes held back', () => {
   it('writes a burst of load ends once, at its end, with what the last of them left', async () => {
     await loads(12, 40);
-    expect(writes('historyKey')).toBe(0);
+    expect(writes('historyRecent')).toBe(0);
     expect(writes('lastSearchedWeb')).toBe(0);
     jest.advanceTimersByTime(WRITE_DELAY_MS - 12 * 40);
     await settle();
-    expect(writes('historyKey')).toBe(1);
+    expect(writes('historyRecent')).toBe(1);
     expect(writes('lastSearchedWeb')).toBe(1);
-    expect(storeDouble.value('historyKey')).toBe(byTheRule(12));
+    expect(storedHistory()).toBe(byTheRule(12));
     expect(JSON.parse(storeDouble.value('lastSearchedWeb') as string).name).toBe('Page 11');
 
     jest.advanceTimersByTime(10 * WRITE_DELAY_MS);
     await settle();
-    expect(writes('historyKey')).toBe(1);
+    expect(writes('historyRecent')).toBe(1);
+    // The whole text waits for its own time; the changes are kept meanwhile.
+    expect(wholeWrites()).toBe(0);
+    expect(storeDouble.value('historyKey')).toBe(OLD);
+  });
+
+  it('writes the whole text at most every so often, the small key emptied with it', async () => {
+    await loads(3, 40);
+    jest.advanceTimersByTime(WHOLE_WRITE_MS - 3 * 40 - 1);
+    await settle();
+    expect(wholeWrites()).toBe(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(wholeWrites()).toBe(1);
+    expect(storeDouble.value('historyKey')).toBe(byTheRule(3));
+    expect(storeDouble.value('historyRecent')).toBe('[]');
+    // Nothing changed since: nothing more is written.
+    jest.advanceTimersByTime(3 * WHOLE_WRITE_MS);
+    await settle();
+    expect(wholeWrites()).toBe(1);
   });
 
   it('writes a page reloading itself at most once a second, each write a second apart', async () => {
@@ -65,8 +100,8 @@ describe('writes held back', () => {
     let seen = 0;
     // 18.9 loads a second for ten seconds.
     await loads(189, 53, (done) => {
-      if (writes('historyKey') > seen) {
-        seen = writes('historyKey');
+      if (writes('historyRecent') > seen) {
+        seen = writes('historyRecent');
         writtenAt.push(done * 53);
       }
     });
@@ -75,7 +110,7 @@ describe('writes held back', () => {
     writtenAt.slice(1).forEach((at, i) => expect(at - writtenAt[i]).toBeGreaterThanOrEqual(1000));
     jest.advanceTimersByTime(WRITE_DELAY_MS);
     await settle();
-    expect(storeDouble.value('historyKey')).toBe(byTheRule(189));
+    expect(storedHistory()).toBe(byTheRule(189));
   });
 
   it.each(['background', 'inactive'] as const)(
@@ -86,8 +121,9 @@ describe('writes held back', () => {
       await loads(3, 40);
       listener(state);
       await settle();
-      expect(writes('historyKey')).toBe(1);
+      expect(wholeWrites()).toBe(1);
       expect(storeDouble.value('historyKey')).toBe(byTheRule(3));
+      expect(storeDouble.value('historyRecent')).toBe('[]');
       expect(writes('lastSearchedWeb')).toBe(1);
       stop();
     },
@@ -98,7 +134,7 @@ describe('writes held back', () => {
     const text = await readHistory();
     await settle();
     expect(text).toBe(byTheRule(4));
-    expect(storeDouble.value('historyKey')).toBe(text);
+    expect(storedHistory()).toBe(text);
   });
 
   it('loses at most the last second of load ends to a crash', async () => {
@@ -108,7 +144,7 @@ describe('writes held back', () => {
     await loads(63, 53, (done) => {
       if (done * 53 >= 3300 && crashAt === 0) {
         crashAt = done * 53;
-        stored = storeDouble.value('historyKey');
+        stored = storedHistory();
       }
     });
     const kept = Array.from({ length: 64 }, (_, count) => count).find(
@@ -119,4 +155,48 @@ describe('writes held back', () => {
     const endedBefore = Math.floor((crashAt - WRITE_DELAY_MS) / 53);
     expect(kept!).toBeGreaterThanOrEqual(endedBefore);
   });
+
+  /** The app ends at `crashAt` ms; a new run reads back what the store held then. */
+  async function readAfterCrash(snapshot: Record<string, string>) {
+    storeDouble.reset();
+    storeDouble.seed(snapshot);
+    forgetHeld();
+    return whileStepping(readHistory());
+  }
+
+  it.each([
+    ['between two whole writes', 8 * 60_000 + 3_000],
+    ['a moment after a whole write', WHOLE_WRITE_MS + 8_000 + 500],
+    ['right after a load end', 30 * 8_000 + 1],
+    ['half a second after one', 31 * 8_000 + 500],
+  ])(
+    'loses at most the last second of loads at a normal pace to a crash %s',
+    async (_case, crashAt) => {
+      let snapshot: Record<string, string> | null = null;
+      // A load every 8 s, past two whole writes of the text.
+      const count = Math.floor((2 * WHOLE_WRITE_MS + 60_000) / 8_000);
+      for (let i = 0, at = 0; i < count; i++) {
+        await loadEnd(i);
+        await settle();
+        for (let ms = 0; ms < 8_000; ms += 250, at += 250) {
+          const crashes = snapshot === null && at + 250 > crashAt;
+          jest.advanceTimersByTime(crashes ? crashAt - at : 250);
+          await settle();
+          if (crashes) {
+            snapshot = storeDouble.dump();
+            jest.advanceTimersByTime(250 - (crashAt - at));
+            await settle();
+          }
+        }
+      }
+      expect(wholeWrites()).toBeGreaterThanOrEqual(2);
+      const read = await readAfterCrash(snapshot!);
+      const kept = Array.from({ length: count + 1 }, (_, n) => n).find(
+        (n) => byTheRule(n) === read,
+      );
+      expect(kept).toBeDefined();
+      // Every load that ended a second or more before the crash is read back.
+      expect(kept!).toBeGreaterThanOrEqual(Math.floor((crashAt - WRITE_DELAY_MS) / 8_000) + 1);
+    },
+  );
 });

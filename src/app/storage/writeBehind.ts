@@ -11,20 +11,33 @@ export const WRITE_DELAY_MS = 1000;
 
 const pending = new Set<WriteBehind>();
 
+/** A write taken at flush time, carried out in the keys' queue. */
+export type Write = () => Promise<void>;
+
 /**
- * The write of one stored key whose value the app holds in memory. `changed` asks for a write
- * within `WRITE_DELAY_MS`; the write takes what `textNow` gives at that moment (null removes the
- * key) and runs in the key's queue, after the key's earlier reads and writes. When it fails,
- * `failed` runs: the holder forgets, and its next use reads the store again.
+ * The write of a stored key (or of keys written together) whose value the app holds in memory.
+ * `changed` asks for a write within `delayMs`; the write is what `writeNow` gives at that moment,
+ * and runs in the keys' queue, after their earlier reads and writes. When it fails, `failed`
+ * runs: the holder forgets, and its next use reads the store again.
  */
 export class WriteBehind {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    readonly key: string,
-    private readonly textNow: () => string | null,
+    readonly key: string | readonly string[],
+    /** The write, or a promise of it when it must wait before it is queued. */
+    private readonly writeNow: () => Write | Promise<Write>,
     private readonly failed: () => void,
+    private readonly delayMs = WRITE_DELAY_MS,
   ) {}
+
+  get waiting(): boolean {
+    return this.timer !== null;
+  }
+
+  get name(): string {
+    return typeof this.key === 'string' ? this.key : this.key.join(' and ');
+  }
 
   changed(): void {
     if (this.timer !== null) return;
@@ -32,8 +45,8 @@ export class WriteBehind {
     this.timer = setTimeout(() => {
       this.timer = null;
       // The holder forgets what the failed write carried; the next use reads the store again.
-      ignoreFailure(this.flush(), `write ${this.key}`);
-    }, WRITE_DELAY_MS);
+      ignoreFailure(this.flush(), `write ${this.name}`);
+    }, this.delayMs);
   }
 
   /** Drops a write that has not started. */
@@ -43,25 +56,30 @@ export class WriteBehind {
     pending.delete(this);
   }
 
-  /** Writes now what waits; resolves once the key's queue has carried it out. */
+  /** Writes now what waits; resolves once the keys' queue has carried it out. */
   flush(): Promise<void> {
     const due = this.timer !== null || pending.has(this);
     this.cancel();
     if (!due) return kv.queue(this.key, async () => undefined);
-    const text = this.textNow();
-    const write = kv.queue(this.key, () =>
-      text === null ? kv.remove(this.key) : kv.set(this.key, text),
-    );
+    const now = this.writeNow();
+    const write =
+      typeof now === 'function' ? kv.queue(this.key, now) : now.then((w) => kv.queue(this.key, w));
     write.catch(this.failed);
     return write;
   }
+}
+
+/** The write of a held text under its key: null removes the key; `bytes` is the text's UTF-8
+ * size when the holder keeps it. */
+export function textWrite(key: string, text: string | null, bytes?: number): Write {
+  return () => (text === null ? kv.remove(key) : kv.set(key, text, bytes));
 }
 
 /** Writes every held change now (when the app leaves the foreground, and in tests); a write
  * that fails says so in the log and holds back none of the others. */
 export async function flushPendingWrites(): Promise<void> {
   const writes = [...pending].map((write) =>
-    write.flush().catch((error: unknown) => logFailure(`write ${write.key}`, error)),
+    write.flush().catch((error: unknown) => logFailure(`write ${write.name}`, error)),
   );
   await Promise.all(writes);
 }

@@ -9,7 +9,9 @@ import { SELF_LOAD_GAP_MS } from './usePage';
 const STORY = 'https://news.a.test/story';
 
 const spinner = () => screen.queryByTestId('page-spinner');
-const historyWrites = () => storeDouble.requests().filter((r) => r === 'setItem historyKey');
+// Each flush of the held writes writes the history whole when it changed.
+const historyWrites = () =>
+  storeDouble.requests().filter((r) => r === 'multiSet historyKey,historyRecent');
 const titleWrites = () => storeDouble.requests().filter((r) => r === 'setItem lastSearchedWeb');
 
 async function openLoadedStory() {
