@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { hold, tap } from './finger';
 import { openStartMenu, seen } from './steps';
-import { eventually, eventuallyStored, settled } from './waits';
+import { eventually, eventuallyStoredHistory, settled } from './waits';
 
 // Deleting one entry of a list in the browser build, with a finger held on its row.
 
@@ -28,7 +28,7 @@ test('a long press on a history row offers "Delete"; every copy goes, and Undo b
   await screenshot(p, 'lists-entry-sheet');
   await tap(sheet.getByText('Delete', { exact: true }));
   await eventually(() => listed(p), [two]);
-  await eventuallyStored(p, 'historyKey', `~${two}~`);
+  await eventuallyStoredHistory(p, `~${two}~`);
   await seen(p, 'Page deleted from history').waitFor();
   await settled(p);
   await screenshot(p, 'lists-entry-deleted');
@@ -37,7 +37,7 @@ test('a long press on a history row offers "Delete"; every copy goes, and Undo b
 
   await tap(seen(p, 'Undo'));
   await eventually(() => listed(p), [one, two]);
-  await eventuallyStored(p, 'historyKey', text);
+  await eventuallyStoredHistory(p, text);
 });
 
 test('a short tap on a row still opens it', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin } from './browser';
 import { tap } from './finger';
-import { eventually, eventuallyEditable, eventuallyStored } from './waits';
+import { eventually, eventuallyEditable, eventuallyStoredHistory } from './waits';
 
 // The everyday actions on a page of the browser build: stop, editing the address shown.
 
@@ -29,7 +29,7 @@ test('"Stop" ends a load that goes on, and the bar offers reload again', async (
   await tap(stop);
   await screen(page).getByLabel('Reload', { exact: true }).waitFor();
   expect(await screen(page).getByTestId('page-spinner').count()).toBe(0);
-  await eventuallyStored(page, 'historyKey', slow());
+  await eventuallyStoredHistory(page, slow());
   // The page's own load has stopped, not only the bar's spinner.
   const frame = page.frames().find((f) => f.url() === slow());
   await eventually(() => frame!.evaluate(() => document.readyState), 'complete');
@@ -42,7 +42,7 @@ test('the address sheet opens empty and offers the address shown, which a tap pu
   const first = `${origin()}/pages/first.html`;
   const page = await openApp(browser());
   await openFromStartPage(page, first);
-  await eventuallyStored(page, 'historyKey', first);
+  await eventuallyStoredHistory(page, first);
   await tap(screen(page).getByLabel('Address', { exact: true }));
   const field = page.getByPlaceholder('Search Google');
   await eventuallyEditable(page, 'Search Google');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, origin } from './browser';
 import { tap } from './finger';
 import { seen, submitSearch, visible } from './steps';
-import { eventually, eventuallyStored } from './waits';
+import { eventually, eventuallyStoredHistory } from './waits';
 
 // Small faults of the browser build: the search bar's close, Share without a share sheet, a pin
 // saved without its scheme.
@@ -34,7 +34,7 @@ test('"Share" in a browser without a share sheet says so', async () => {
   expect(await p.evaluate(() => typeof navigator.share)).toBe('undefined');
   const first = `${origin()}/pages/first.html`;
   await submitSearch(p, first);
-  await eventuallyStored(p, 'historyKey', first);
+  await eventuallyStoredHistory(p, first);
   await tap(p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }));
   await tap(seen(p, 'Share'));
   await seen(p, 'Sharing is not available here').waitFor();

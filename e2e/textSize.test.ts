@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
 import { tap } from './finger';
 import { fromStartMenu, seen, submitSearch } from './steps';
-import { eventually, eventuallyStored } from './waits';
+import { eventually, eventuallyStored, eventuallyStoredHistory } from './waits';
 
 // The pages' text size in the browser build: a framed page of the app's own origin is drawn at
 // the size picked in Settings.
@@ -25,7 +25,7 @@ async function eventuallyFrame(p: Page, url: string) {
 test('a size picked in Settings draws the framed page’s text at it, also a page already shown', async () => {
   const p = await openApp(browser());
   await submitSearch(p, first());
-  await eventuallyStored(p, 'historyKey', first());
+  await eventuallyStoredHistory(p, first());
   expect(await frameZoom(p, first())).toBe('');
 
   await tap(p.getByTestId('web-page-screen').getByLabel('Page menu', { exact: true }));
