@@ -54,6 +54,7 @@ describe('listReducer', () => {
     const many = Array.from({ length: FIRST_MATCHES * 3 }, (_, i) => `https://e${i}.test/`);
     const typed = run([
       { type: 'loaded', text: many.join('~') },
+      { type: 'restLoaded', text: many.join('~') },
       { type: 'query', text: 'e' },
     ]);
     expect(typed.matching).not.toBeNull();
@@ -89,14 +90,25 @@ describe('listReducer', () => {
       expect(run([{ type: 'restLoaded', text }], head).entries).toEqual(all);
     });
 
-    it('matches a query against the whole list before the rest step', () => {
-      const typed = run([
-        { type: 'loaded', text },
-        { type: 'query', text: `s${FIRST_ENTRIES + 4}.` },
-      ]);
-      expect(typed.matches).toEqual([all[FIRST_ENTRIES + 4]]);
-      expect(typed.entries).toEqual(all);
-    });
+    it.each([
+      ['past the first entries', `s${FIRST_ENTRIES + 4}.`, [], [FIRST_ENTRIES + 4]],
+      ['among them and past them', 's5', [5], [5, 50, 51, 52, 53, 54]],
+    ])(
+      'matches a query typed during the rest step %s in what is read, then in the whole list',
+      (_case, query, first, whole) => {
+        const typed = run([
+          { type: 'loaded', text },
+          { type: 'query', text: query },
+        ]);
+        // The keystroke reads nothing more: the first entries only.
+        expect(typed.entries).toEqual(all.slice(0, FIRST_ENTRIES));
+        expect(typed.matches).toEqual(first.map((i) => all[i]));
+        const read = run([{ type: 'restLoaded', text }], typed);
+        expect(read.entries).toEqual(all);
+        expect(read.matches).toEqual(whole.map((i) => all[i]));
+        expect(read.matches).toEqual(listMatches(all, query));
+      },
+    );
 
     it.each<[string, ListAction, string[] | null]>([
       ['a clear', { type: 'cleared' }, null],

@@ -75,7 +75,9 @@ export function listReducer(state: ListState, action: ListAction): ListState {
       // Only for the text still being read: a later load or a clear has replaced it.
       if (state.rest === null || state.rest !== action.text) return state;
       const entries = action.entries ?? parseTildeList(action.text);
-      return { ...state, entries, rest: null, index: action.index ?? null };
+      const read = { ...state, entries, rest: null, index: action.index ?? null };
+      // A query typed during the read has the matches of the entries read so far: now all of them.
+      return state.matches === null ? read : matched(read, state.query);
     }
     case 'cleared':
       return { ...state, entries: null, rest: null, index: null };
@@ -116,12 +118,18 @@ export function listReducer(state: ListState, action: ListAction): ListState {
   }
 }
 
-/** The state with the query's matches, found in the whole list: read now if a load left a
- * rest. Matches are never computed from an absent list. */
+/** The state with the query's matches, found in the whole list; while a long list's rest is
+ * still being read, in the entries read so far (the rest step finds them all). Matches are never
+ * computed from an absent list. */
 function matched(state: ListState, query: string): ListState {
-  const entries = state.rest === null ? state.entries : parseTildeList(state.rest);
+  const { entries } = state;
   if (entries === null) return { ...state, query };
-  const index = (state.rest === null ? state.index : null) ?? indexTexts(entries);
+  if (state.rest !== null) {
+    // The first rows only: reading the whole list here would hold the keystroke for its length.
+    const { found } = findTexts(indexTexts(entries), query.toLowerCase(), 0, FIRST_MATCHES);
+    return { ...state, query, matches: found.map((i) => entries[i]), matching: null };
+  }
+  const index = state.index ?? indexTexts(entries);
   const needle = query.toLowerCase();
   const { found, next } = findTexts(index, needle, 0, FIRST_MATCHES);
   return {
