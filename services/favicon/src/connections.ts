@@ -13,8 +13,13 @@ export type ConnectionRules = ServerLimits & {
 type SocketState = {
   /** Requests whose answers are not yet handed to the system. */
   unsent: number;
+  /** Counts one answer sent or given up; one function for every answer of the connection. */
+  sent: () => void;
   /** What to do for the lookups this connection waits on, when it closes. */
   leaving: Set<() => void>;
+  /** Bytes read and written when the sweep last looked, and since when they stand still. */
+  moved: number;
+  since: number;
 };
 
 const state = Symbol('favicon connection');
@@ -47,7 +52,13 @@ export function clientConnections(rules: ConnectionRules) {
         else perClient.set(client, left);
       });
     }
-    const tracked: SocketState = { unsent: 0, leaving: new Set() };
+    const tracked: SocketState = {
+      unsent: 0,
+      sent: () => (tracked.unsent -= 1),
+      leaving: new Set(),
+      moved: 0,
+      since: Date.now(),
+    };
     socket[state] = tracked;
     open.add(socket);
     socket.once('close', () => {
@@ -55,6 +66,25 @@ export function clientConnections(rules: ConnectionRules) {
       for (const leave of tracked.leaving) leave();
       tracked.leaving.clear();
     });
+  }
+
+  // A connection that moves no byte either way for the idle time is closed, unless it only waits
+  // for an answer of ours. A sweep over the open connections does it: a timer on each socket
+  // would be pushed back at every read and write, which costs a cache hit about a tenth.
+  function sweep(): void {
+    const now = Date.now();
+    for (const socket of open) {
+      const tracked = socket[state];
+      if (tracked === undefined) continue;
+      const moved = socket.bytesRead + socket.bytesWritten;
+      const waitsForUs = tracked.unsent > 0 && socket.writableLength === 0;
+      if (moved !== tracked.moved || waitsForUs) {
+        tracked.moved = moved;
+        tracked.since = now;
+      } else if (now - tracked.since >= rules.idleTimeoutMs) {
+        socket.destroy();
+      }
+    }
   }
 
   function gate(
@@ -70,7 +100,7 @@ export function clientConnections(rules: ConnectionRules) {
         tracked.unsent += 1;
         // 'close' follows 'finish', which comes once the last byte is handed to the system,
         // and comes alone when the connection ends first.
-        response.once('close', () => (tracked.unsent -= 1));
+        response.on('close', tracked.sent);
       }
       handler(request, response);
     };
@@ -88,7 +118,9 @@ export function clientConnections(rules: ConnectionRules) {
         },
         gate(handler),
       );
-      server.setTimeout(rules.idleTimeoutMs);
+      const sweeping = setInterval(sweep, Math.max(50, Math.min(1000, rules.idleTimeoutMs / 4)));
+      sweeping.unref();
+      server.on('close', () => clearInterval(sweeping));
       server.maxConnections = rules.maxConnections;
       server.maxRequestsPerSocket = rules.maxRequestsPerConnection;
       server.on('connection', accept);

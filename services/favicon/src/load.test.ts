@@ -332,7 +332,7 @@ describe('what one client may hold', () => {
       2000,
     );
     const flood = await Promise.all([1, 2, 3, 4].map(() => silent(port, '127.0.0.2', requests)));
-    await pause(300);
+    for (let tries = 0; (await connections()) > 0 && tries < 60; tries += 1) await pause(50);
     assert.equal(await connections(), 0, 'the connections that do not read are closed');
     const answer = await get(`${base}/health`, { from: '127.0.0.3' });
     assert.equal(answer.status, 200);
@@ -342,6 +342,18 @@ describe('what one client may hold', () => {
       `${counters.hits - hitsBefore} answers dispatched for 4 connections`,
     );
     for (const socket of flood) socket.destroy();
+  });
+
+  it('closes a connection that stops reading its answers, after the idle time', async () => {
+    const { base, port, connections } = await service({ server: { idleTimeoutMs: 400 } });
+    assert.equal((await get(`${base}/favicon/?url=${icons.origin}/`)).status, 200);
+    const request = `GET /favicon/?url=${icons.origin}/ HTTP/1.1\r\nHost: a.test\r\n\r\n`;
+    const socket = await silent(port, '127.0.0.2', request.repeat(15));
+    await pause(200);
+    assert.equal(await connections(), 1, 'open while the idle time runs');
+    await pause(700);
+    assert.equal(await connections(), 0);
+    socket.destroy();
   });
 
   it('holds each client to its share of the connections, others still served', async () => {

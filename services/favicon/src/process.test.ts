@@ -192,6 +192,8 @@ describe('stopping with an answer on its way', () => {
       const { service, port, exited } = await served({
         ALLOWED_PORTS: '1-65535',
         MAX_IMAGE_BYTES: String(icon.length),
+        // Time enough for the slow reader on a busy machine; the cut came 9 ms after the signal.
+        SHUTDOWN_TIMEOUT_MS: '10000',
       });
       try {
         const pathname = `/favicon/?url=http://big.test:${site.port}/`;
@@ -206,7 +208,7 @@ describe('stopping with an answer on its way', () => {
         });
         const stoppedMs = (await exited) - signalled;
         assert.equal(bytes > icon.length, whole, `${bytes} bytes came of ${icon.length}`);
-        assert.ok(stoppedMs < (whole ? 3000 : 500), `stopped after ${stoppedMs} ms`);
+        assert.ok(stoppedMs < (whole ? 10000 : 1000), `stopped after ${stoppedMs} ms`);
       } finally {
         service.kill('SIGKILL');
         await site.close();

@@ -12,10 +12,14 @@ import { targetOf } from './target.js';
 
 const reasons = new WeakMap<FastifyRequest, AnswerReason>();
 
-/** One line per answer: its status, time, route and, for no icon, why; never an address. */
-export function answerLog(app: FastifyInstance): void {
+/**
+ * One line per answer: its status, time, route and, for no icon, why; never an address. False
+ * when the log takes no answers, and the hook, which costs each answer, is left out.
+ */
+export function answerLog(app: FastifyInstance): boolean {
   const levels: Record<string, number> = { trace: 10, debug: 20, info: 30 };
   const least = levels[app.log.level] ?? Infinity;
+  if (least === Infinity) return false;
   app.addHook('onError', (request, _reply, error, done) => {
     request.log.error({ err: error, path: request.routeOptions.url }, 'failed');
     done();
@@ -37,6 +41,7 @@ export function answerLog(app: FastifyInstance): void {
     }
     done();
   });
+  return true;
 }
 
 function jsonError(reply: FastifyReply, status: number, error: string, maxAge?: number) {
@@ -58,6 +63,8 @@ function holds(header: string | undefined, etag: string): boolean {
 type Lookups = ReturnType<typeof iconLookups>;
 
 export type FaviconRoute = {
+  /** Whether answers are logged, with their reasons. */
+  logged: boolean;
   lookups: Lookups;
   counters: Counters;
   /** The reason an IP literal host is refused, if it is; undefined for names. */
@@ -69,6 +76,7 @@ export type FaviconRoute = {
 
 /** GET /favicon/?url=ADDRESS: the kept answer at once, else a lookup in the client's share. */
 export function faviconRoute({
+  logged,
   lookups,
   counters,
   policy,
@@ -77,7 +85,7 @@ export function faviconRoute({
   onLeave,
 }: FaviconRoute) {
   function answered(request: FastifyRequest, reason: AnswerReason) {
-    reasons.set(request, reason);
+    if (logged) reasons.set(request, reason);
     counters.answers[reason] += 1;
   }
 

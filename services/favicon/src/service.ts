@@ -80,6 +80,8 @@ export function createService(options: ServiceOptions = {}) {
     return503OnClosing: true,
     trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     serverFactory: connections.serverFactory,
+    // The route reads its address from the raw request line, everything after "url=".
+    routerOptions: { querystringParser: () => ({}) },
   }) as unknown as FastifyInstance;
 
   const counters = newCounters();
@@ -100,8 +102,9 @@ export function createService(options: ServiceOptions = {}) {
     counters,
   );
 
-  answerLog(app);
+  const logged = answerLog(app);
   const favicon = faviconRoute({
+    logged,
     lookups,
     counters,
     policy: (ip) => (net.isIP(ip) === 0 ? undefined : policy(ip)),
