@@ -105,15 +105,27 @@ export function faviconRoute({
       return jsonError(reply, 404, 'no icon', maxAge);
     }
     answered(request, 'icon');
-    reply.headers({
-      etag: lookup.etag,
-      'cache-control': `public, max-age=${maxAge}`,
-      'x-content-type-options': 'nosniff',
-      'content-security-policy': "default-src 'none'",
-      'cross-origin-resource-policy': 'cross-origin',
-    });
-    if (holds(request.headers['if-none-match'], lookup.etag)) return reply.code(304).send();
-    return reply.code(200).header('content-type', lookup.type).send(lookup.body);
+    const headers = [
+      'etag',
+      lookup.etag,
+      'cache-control',
+      `public, max-age=${maxAge}`,
+      'x-content-type-options',
+      'nosniff',
+      'content-security-policy',
+      "default-src 'none'",
+      'cross-origin-resource-policy',
+      'cross-origin',
+    ];
+    const held = holds(request.headers['if-none-match'], lookup.etag);
+    if (!held)
+      headers.push('content-type', lookup.type, 'content-length', String(lookup.body.length));
+    // The most frequent answer, written straight to the connection: Fastify's reply adds
+    // nothing to it but the cost of its headers object.
+    reply.hijack();
+    reply.raw.writeHead(held ? 304 : 200, headers);
+    reply.raw.end(held ? undefined : lookup.body);
+    return reply;
   }
 
   async function lookUp(request: FastifyRequest, reply: FastifyReply, origin: string) {
