@@ -173,7 +173,7 @@ function slowRead(port: number, pathname: string, started: () => void): Promise<
       if (bytes === 0) started();
       bytes += chunk.length;
       socket.pause();
-      setTimeout(() => socket.resume(), 5);
+      setTimeout(() => socket.resume(), 10);
     });
     socket.on('error', () => {});
     socket.on('close', () => resolve(bytes));
@@ -202,9 +202,11 @@ describe('stopping with an answer on its way', () => {
         let signalled = 0;
         const bytes = await slowRead(port, pathname, () => {
           service.kill('SIGTERM');
-          // Signals that arrive together count as one.
-          if (signals === 2) setTimeout(() => service.kill('SIGTERM'), 100);
-          signalled = Date.now() + (signals === 2 ? 100 : 0);
+          // Signals that arrive together count as one: the second is sent until it is a second.
+          if (signals === 2) {
+            for (const ms of [30, 60, 90]) setTimeout(() => service.kill('SIGTERM'), ms);
+          }
+          signalled = Date.now() + (signals === 2 ? 30 : 0);
         });
         const stoppedMs = (await exited) - signalled;
         assert.equal(bytes > icon.length, whole, `${bytes} bytes came of ${icon.length}`);
