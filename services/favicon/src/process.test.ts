@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import net from 'node:net';
 
-import { file, hang, png, startSite } from './test/sites.js';
+import { file, hang, png, type Site, startSite } from './test/sites.js';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const child = path.join(here, 'test', 'child.ts');
@@ -153,70 +153,104 @@ async function served(env: NodeJS.ProcessEnv) {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'silent', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const exited = new Promise<number>((resolve) => service.on('exit', () => resolve(Date.now())));
-  const port = await new Promise<number>((resolve) =>
-    service.stdout?.once('data', (line) =>
-      resolve((JSON.parse(String(line)) as { port: number }).port),
-    ),
+  const exited = new Promise<{ at: number; code: number | null }>((resolve) =>
+    service.on('exit', (code) => resolve({ at: Date.now(), code })),
   );
-  return { service, port, exited };
+  // The log's lines, and the scenario's own line with the port.
+  const said: string[] = [];
+  const port = await new Promise<number>((resolve) => {
+    let held = '';
+    service.stdout?.on('data', (chunk) => {
+      held += String(chunk);
+      const lines = held.split('\n');
+      held = lines.pop() ?? '';
+      for (const line of lines) {
+        said.push(line);
+        const parsed = JSON.parse(line) as { port?: number; level?: number };
+        if (parsed.port !== undefined && parsed.level === undefined) resolve(parsed.port);
+      }
+    });
+  });
+  return { service, port, exited, said };
 }
 
-/** Asks for `pathname` on a connection that reads slowly; calls `started` at the first bytes. */
+/** Asks for `pathname` twice on one connection that reads slowly (or not at all); calls
+ * `started` at the first bytes. Two answers of 4 MiB are more than the system holds for a
+ * connection, so some of them wait in the service. */
 function slowRead(port: number, pathname: string, started: () => void): Promise<number> {
   return new Promise((resolve) => {
     let bytes = 0;
-    const socket = net.connect(port, '127.0.0.1', () =>
-      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: a.test\r\nConnection: close\r\n\r\n`),
-    );
+    const request = `GET ${pathname} HTTP/1.1\r\nHost: a.test\r\n\r\n`;
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request.repeat(2)));
     socket.on('data', (chunk) => {
       if (bytes === 0) started();
       bytes += chunk.length;
       socket.pause();
-      setTimeout(() => socket.resume(), 10);
+      setTimeout(() => socket.resume(), 2);
     });
     socket.on('error', () => {});
     socket.on('close', () => resolve(bytes));
   });
 }
 
-describe('stopping with an answer on its way', () => {
+describe('stopping with answers on their way', () => {
   const icon = Buffer.concat([png('large'), Buffer.alloc(4 * 1024 * 1024 - 64, 3)]);
-  const cases: [name: string, signals: number, whole: boolean][] = [
-    ['sends it to its end, then exits', 1, true],
-    ['exits at once at a second signal', 2, false],
-  ];
-  for (const [name, signals, whole] of cases) {
-    it(name, async () => {
-      const site = await startSite({ '/favicon.ico': file('image/png', icon) });
-      const { service, port, exited } = await served({
-        ALLOWED_PORTS: '1-65535',
-        MAX_IMAGE_BYTES: String(icon.length),
-        // Time enough for the slow reader on a busy machine; the cut came 9 ms after the signal.
-        SHUTDOWN_TIMEOUT_MS: '10000',
-      });
-      try {
-        const pathname = `/favicon/?url=http://big.test:${site.port}/`;
-        const first = await fetch(`http://127.0.0.1:${port}${pathname}`);
-        assert.equal((await first.arrayBuffer()).byteLength, icon.length);
-        let signalled = 0;
-        const bytes = await slowRead(port, pathname, () => {
-          service.kill('SIGTERM');
-          // Signals that arrive together count as one: the second is sent until it is a second.
-          if (signals === 2) {
-            for (const ms of [30, 60, 90]) setTimeout(() => service.kill('SIGTERM'), ms);
-          }
-          signalled = Date.now() + (signals === 2 ? 30 : 0);
-        });
-        const stoppedMs = (await exited) - signalled;
-        assert.equal(bytes > icon.length, whole, `${bytes} bytes came of ${icon.length}`);
-        assert.ok(stoppedMs < (whole ? 10000 : 1000), `stopped after ${stoppedMs} ms`);
-      } finally {
-        service.kill('SIGKILL');
-        await site.close();
-      }
+  let site: Site;
+  before(async () => {
+    site = await startSite({ '/favicon.ico': file('image/png', icon) });
+  });
+  after(() => site.close());
+
+  async function service() {
+    const started = await served({
+      ALLOWED_PORTS: '1-65535',
+      MAX_IMAGE_BYTES: String(icon.length),
+      LOG_LEVEL: 'info',
+      // Time enough for the slow reader on a busy machine; the cut came 9 ms after the signal.
+      SHUTDOWN_TIMEOUT_MS: '20000',
     });
+    const pathname = `/favicon/?url=http://big.test:${site.port}/`;
+    const first = await fetch(`http://127.0.0.1:${started.port}${pathname}`);
+    assert.equal((await first.arrayBuffer()).byteLength, icon.length);
+    return { ...started, pathname };
   }
+
+  it('sends them to their end, then exits', async () => {
+    const { service: child, port, exited, pathname } = await service();
+    try {
+      const bytes = await slowRead(port, pathname, () => child.kill('SIGTERM'));
+      assert.ok(bytes > 2 * icon.length, `${bytes} bytes came of 2 × ${icon.length}`);
+      assert.equal((await exited).code, 0);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
+  it('exits at once at a second signal', async () => {
+    const { service: child, port, exited, said, pathname } = await service();
+    try {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${pathname} HTTP/1.1\r\nHost: a.test\r\n\r\n`.repeat(2)),
+      );
+      socket.on('error', () => {});
+      socket.pause();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      child.kill('SIGTERM');
+      // Signals that arrive together count as one: the second goes once the first is taken.
+      for (let tries = 0; !said.some((line) => line.includes('"stopping"')); tries += 1) {
+        assert.ok(tries < 200, 'the service never said it was stopping');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const second = Date.now();
+      child.kill('SIGTERM');
+      const { at, code } = await exited;
+      assert.equal(code, 1, 'ended by the second signal, not by its answers coming to an end');
+      assert.ok(at - second < 1000, `stopped ${at - second} ms after the second signal`);
+      socket.destroy();
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
 });
 
 describe('settings the service cannot start with', () => {
