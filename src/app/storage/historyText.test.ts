@@ -131,3 +131,39 @@ describe('a page going on by itself', () => {
     expect(held.text()).toBe('p41~old~older');
   });
 });
+
+describe('a text at the limit, worked on a piece at a time', () => {
+  /** A newest-first text of `count` entries; `wide` puts characters that are not ASCII (a
+   * surrogate pair too) around the places where the count's and the cut's pieces end. */
+  const longText = (count: number, kinds: number, wide: boolean) =>
+    Array.from({ length: count }, (_, i) => {
+      const odd = wide && i % 997 === 0 ? `/m\u00fcnchen/\ud83d\ude00` : '';
+      return `https://site${i % kinds}.test/${'p'.repeat(40 + (i % 50))}${odd}/${i}`;
+    }).join('~');
+
+  it.each([
+    ['distinct addresses, ASCII', 16_000, 1_000_000, false, 1_400_000],
+    ['distinct addresses, some not ASCII', 16_000, 1_000_000, true, 1_400_000],
+    ['many repeats: the cut keeps some', 16_000, 3_000, false, 1_400_000],
+    ['many repeats, some not ASCII', 16_000, 3_000, true, 1_300_000],
+  ])('holds what the rule gives, and its size: %s', (_case, count, kinds, wide, limit) => {
+    const text = longText(count, kinds, wide);
+    const held = new HistoryText(text, limit);
+    const steps = [
+      'https://new.test/a',
+      'https://new.test/b',
+      `https://site1.test/${'p'.repeat(41)}/1`,
+    ];
+    const expected = byTheRule(text, steps, limit);
+    const pieces = steps.map((address) => {
+      const step = held.recordSteps(address);
+      let count = 1;
+      while (!step()) count++;
+      return count;
+    });
+    expect(held.text() === expected).toBe(true);
+    expect(held.bytes).toBe(byteLength(expected as string));
+    // The first record counted the text just read, learnt its places and cut it in pieces.
+    expect(pieces[0]).toBeGreaterThan(10);
+  });
+});
