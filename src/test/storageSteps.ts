@@ -10,7 +10,7 @@ export async function whileStepping<T>(work: Promise<T>): Promise<T> {
     () => (done = true),
   );
   for (let turns = 0; !done && turns < 100_000; turns++) {
-    for (let i = 0; i < 5 && !done; i++) await Promise.resolve();
+    for (let i = 0; i < 50 && !done; i++) await Promise.resolve();
     if (!done) jest.advanceTimersByTime(1);
   }
   return work;
