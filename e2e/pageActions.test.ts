@@ -54,3 +54,54 @@ test('the address sheet opens empty and offers the address shown, which a tap pu
     [0, first.length],
   );
 });
+
+test('find in page counts the framed page’s matches, marks the active one and steps through them', async () => {
+  const first = `${origin()}/pages/first.html`;
+  const page = await openApp(browser());
+  await openFromStartPage(page, first);
+  await eventuallyStoredHistory(page, first);
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText('Find in page', { exact: true }));
+  const field = page.getByLabel('Find in page', { exact: true });
+  await field.waitFor();
+  await field.fill('second');
+  const count = page.getByTestId('find-count');
+  await eventually(() => count.innerText(), '1 of 2');
+  const frame = page.frames().find((f) => f.url() === first)!;
+  const marked = () =>
+    frame.evaluate(() => {
+      const highlights = (CSS as unknown as { highlights: Map<string, { size: number }> })
+        .highlights;
+      return [
+        highlights.get('mirvo-find')?.size ?? 0,
+        highlights.get('mirvo-find-active')?.size ?? 0,
+      ];
+    });
+  expect(await marked()).toEqual([2, 1]);
+  await tap(page.getByLabel('Next match', { exact: true }));
+  await eventually(() => count.innerText(), '2 of 2');
+  await tap(page.getByLabel('Next match', { exact: true }));
+  await eventually(() => count.innerText(), '1 of 2');
+  await tap(page.getByLabel('Previous match', { exact: true }));
+  await eventually(() => count.innerText(), '2 of 2');
+  await field.fill('nothing like it');
+  await eventually(() => count.innerText(), 'No matches');
+  await field.fill('');
+  expect(await marked()).toEqual([0, 0]);
+  await field.fill('page');
+  await eventually(() => count.innerText(), '1 of 3');
+  await tap(page.getByLabel('Close find', { exact: true }));
+  await screen(page).getByTestId('bottom-bar').waitFor();
+  expect(await marked()).toEqual([0, 0]);
+});
+
+test('find in page says it cannot search a page of another origin', async () => {
+  const other = `${origin().replace('127.0.0.1', 'localhost')}/pages/first.html`;
+  const page = await openApp(browser());
+  await openFromStartPage(page, other);
+  await page.frameLocator('iframe').getByText('First test page').first().waitFor();
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText('Find in page', { exact: true }));
+  await page.getByText("This page can't be searched here", { exact: true }).waitFor();
+  expect(await page.getByTestId('find-bar').count()).toBe(0);
+});

@@ -11,5 +11,6 @@ export type MenuKey =
   | 'privacyPolicy'
   | 'copyUrl'
   | 'share'
+  | 'findInPage'
   | 'viewSource'
   | 'exitApp';

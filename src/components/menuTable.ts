@@ -21,6 +21,7 @@ export const MENU_ENTRIES = {
   privacyPolicy: { label: 'Privacy Policy', action: 'screen' },
   copyUrl: { label: 'Copy URL', action: 'screen' },
   share: { label: 'Share', action: 'screen' },
+  findInPage: { label: 'Find in page', action: 'screen' },
   viewSource: { label: 'View page source', action: 'screen' },
   exitApp: { label: 'Exit App', run: exitApp, closesFirst: false },
 } as const satisfies Record<MenuKey, TableEntry>;

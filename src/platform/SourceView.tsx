@@ -73,6 +73,11 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       stopLoading: () => stopRead.current(),
       goBack: () => {},
       goForward: () => {},
+      // A source is text of the app's own, not a page: nothing to search in.
+      canFind: () => false,
+      findInPage: () => {},
+      findNext: () => {},
+      clearMatches: () => {},
     }),
     [],
   );

@@ -6,6 +6,7 @@ import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
 import { useCacheClearing } from './pageView/useCacheClearing';
 import { useDialogBridge } from './pageView/useDialogBridge';
 import { useDownloadBridge } from './pageView/useDownloadBridge';
+import { useFindBridge } from './pageView/useFindBridge';
 import { useLoadEvents } from './pageView/useLoadEvents';
 import { useOutsideLinks } from './pageView/useOutsideLinks';
 import { usePositionBridge } from './pageView/usePositionBridge';
@@ -16,6 +17,7 @@ import type { WebViewHandle, WebViewProps } from './webViewContract';
 
 export type {
   DialogAnswer,
+  FindResult,
   NavigationState,
   PageDialog,
   PageDownload,
@@ -58,6 +60,7 @@ const DOWNLOAD_TOASTS = {
 // - a page's alert, confirm and prompt wait for the screen's onDialog (useDialogBridge), and a
 //   page never keeps the user from leaving it (beforeunload), both through the patched library;
 // - the user's taps on the page, from the touches on the view (useTaps);
+// - find in page: the system web view's own find, through the patched library (useFindBridge);
 // - a failed load of the top page draws the screen's error view over the page, told from
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
 //   that fails its check;
@@ -83,6 +86,7 @@ function PageView({
   onRenderGone,
   onDialog,
   askDownload,
+  onFindResult,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -104,6 +108,7 @@ function PageView({
   const dialogs = useDialogBridge(inner, load.topPage, onDialog);
   const downloads = useDownloadBridge(inner, load.topPage, askDownload);
   const taps = useTaps(onTap);
+  const find = useFindBridge(inner, onFindResult);
 
   useImperativeHandle(
     ref,
@@ -118,8 +123,9 @@ function PageView({
       },
       goBack: () => inner.current?.goBack(),
       goForward: () => inner.current?.goForward(),
+      ...find.handle,
     }),
-    [load],
+    [load, find.handle],
   );
 
   return (
@@ -154,6 +160,7 @@ function PageView({
       onMessage={bridge.onMessage}
       onTouchStart={taps.onTouchStart}
       onTouchEnd={taps.onTouchEnd}
+      {...{ onFindResult: find.onFindResult }}
     />
   );
 }

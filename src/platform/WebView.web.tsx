@@ -7,13 +7,21 @@ import { frameAddress } from '../lib/webAddress';
 import { siteOf } from '../lib/site';
 import { hookFrameDialogs } from './frameDialogs';
 import { hookFrameDownloads } from './frameDownloads';
+import { frameFinder } from './frameFind';
 import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
 import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
-import type { LoadFailure, NavigationState, WebViewHandle, WebViewProps } from './webViewContract';
+import type {
+  FindResult,
+  LoadFailure,
+  NavigationState,
+  WebViewHandle,
+  WebViewProps,
+} from './webViewContract';
 
 export type {
   DialogAnswer,
+  FindResult,
   NavigationState,
   PageDialog,
   PageDownload,
@@ -136,6 +144,17 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     if (win) zoomText(win, textZoom);
   }, [textZoom]);
 
+  // Find in page, in the framed document of the app's origin it was started in.
+  const finder = useRef<{ doc: Document; find: ReturnType<typeof frameFinder> } | null>(null);
+  const found = useLatestCallback((result: FindResult) => props.onFindResult?.(result));
+  const finderOf = (win: Window) => {
+    // The frame's window stays as its documents come and go: a new document, a new search.
+    if (finder.current?.doc !== win.document) {
+      finder.current = { doc: win.document, find: frameFinder(win) };
+    }
+    return finder.current.find;
+  };
+
   useImperativeHandle(ref, () => {
     const start = (pending: HistoryCount['pending']) => {
       count.current = { ...count.current, pending };
@@ -174,8 +193,24 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (!stepStaysInDocument(sameOriginWindow(frame.current), 1)) start('forward');
         window.history.forward();
       },
+      canFind: () => sameOriginWindow(frame.current) !== null,
+      findInPage: (text: string) => {
+        const win = sameOriginWindow(frame.current);
+        if (!win) return;
+        if (text === '') finderOf(win).clear();
+        else found(finderOf(win).find(text));
+      },
+      findNext: (forward: boolean) => {
+        const win = sameOriginWindow(frame.current);
+        if (win) found(finderOf(win).step(forward));
+      },
+      clearMatches: () => {
+        const win = sameOriginWindow(frame.current);
+        if (win) finderOf(win).clear();
+        finder.current = null;
+      },
     };
-  }, [loadStarted, loadEnded]);
+  }, [loadStarted, loadEnded, found]);
 
   const handleLoad = () => {
     // A page that went on loading after a stop is a load of its own.

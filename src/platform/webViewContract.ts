@@ -48,6 +48,10 @@ export type PageDownload = {
   tapped: boolean;
 };
 
+/** Where find in page stands: the active match (from 0), how many there are, and whether the
+ * web view has done counting them. */
+export type FindResult = { activeMatch: number; count: number; done: boolean };
+
 /** The title of the top document, with its full address. */
 export type PageTitle = { title: string; url: string };
 
@@ -112,6 +116,8 @@ export type WebViewProps = {
   onRenderGone?: () => void;
   /** Drawn over the page while the last load of the top page failed; the load still ends. */
   renderError?: (failure: LoadFailure) => ReactElement;
+  /** Each count of find in page, as the web view finds the matches. */
+  onFindResult?: (result: FindResult) => void;
   /** The size pages draw their text at, in percent of what they ask for. */
   textZoom: number;
   /** Whether a page's video may fill the whole screen. */
@@ -126,6 +132,15 @@ export type WebViewHandle = {
   stopLoading: () => void;
   goBack: () => void;
   goForward: () => void;
+  /** Whether find in page can search the page shown. */
+  canFind: () => boolean;
+  /** Marks every match of a text that is not empty, the first one scrolled into view; the count
+   * comes through onFindResult. */
+  findInPage: (text: string) => void;
+  /** Makes the next (or the previous) match the active one. */
+  findNext: (forward: boolean) => void;
+  /** Takes every mark of find in page away. */
+  clearMatches: () => void;
 };
 
 export type WebViewComponent = (

@@ -295,6 +295,15 @@ export const webViewDouble = {
     if (props.javaScriptEnabled === false || typeof script !== 'string' || script === '') return;
     doc.run(script);
   },
+  /**
+   * The web view's find listener reports, as the patched library sends Android's: the active
+   * match (from 0), the count, and whether counting is done.
+   */
+  findResult(activeMatchOrdinal: number, numberOfMatches: number, isDoneCounting = true) {
+    emit('onFindResult', {
+      nativeEvent: { activeMatchOrdinal, numberOfMatches, isDoneCounting },
+    });
+  },
   /** The top document shown. */
   page: () => currentDocument(),
   /** Runs a script of the page itself in the top document; what it ends with. */
@@ -361,6 +370,9 @@ function WebViewDouble({ ref, ...props }: Props) {
     injectJavaScript: (script: string) => instances[index].calls.push(`inject ${script}`),
     reload: () => instances[index].calls.push('reload'),
     stopLoading: () => instances[index].calls.push('stopLoading'),
+    findInPage: (text: string) => instances[index].calls.push(`findInPage ${text}`),
+    findNext: (forward: boolean) => instances[index].calls.push(`findNext ${forward}`),
+    clearMatches: () => instances[index].calls.push('clearMatches'),
     goBack: () => instances[index].calls.push('goBack'),
     goForward: () => instances[index].calls.push('goForward'),
     clearCache: (includeDiskFiles: boolean) =>

@@ -77,6 +77,7 @@ export const normalPolicy: ModePolicy = {
       entries: [
         'copyUrl',
         'share',
+        'findInPage',
         'viewSource',
         'bookmarks',
         'history',
@@ -118,6 +119,9 @@ export const privatePolicy: ModePolicy = {
     startDelay: 100,
     fullScreen: { fadeOut: 100, fadeInDelay: 200, fadeIn: 200 },
     addressSheet: { placeholder: 'Search DuckDuckGo', showsMic: false },
-    menu: { entries: ['copyUrl', 'share', 'viewSource', 'closeIncognito'], routeName: 'Incognito' },
+    menu: {
+      entries: ['copyUrl', 'share', 'findInPage', 'viewSource', 'closeIncognito'],
+      routeName: 'Incognito',
+    },
   },
 };

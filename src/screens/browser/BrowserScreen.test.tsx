@@ -4,6 +4,7 @@ import { Animated, ToastAndroid } from 'react-native';
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
 import {
+  act,
   advance,
   fireEvent,
   flush,
@@ -14,6 +15,7 @@ import {
   writesDone,
 } from '../../test/test-utils';
 import {
+  choose,
   openPage,
   openStartedPage,
   PAGE,
@@ -25,6 +27,7 @@ import {
 import { webViewDouble } from '../../test/webViewDouble';
 import { DOWNLOAD_GAP_MS } from '../../components/usePageDownloads';
 import { PAGE_SCRIPT } from './pageScript';
+import { CANNOT_FIND } from './useFindInPage';
 
 type Mode = {
   route: PageRoute;
@@ -201,6 +204,98 @@ describe.each(MODES)('the $route screen', (mode) => {
     await writesDone();
     expect(storeDouble.value('historyKey')).toBe(mode.recorded);
     expect(storeDouble.requests().length > 0).toBe(mode.touchesStore);
+  });
+
+  describe('find in page', () => {
+    const findField = () => screen.getByLabelText('Find in page');
+    const count = () => screen.getByTestId('find-count').props.children as string;
+    const finds = () =>
+      webViewDouble.calls().filter((c) => /^(findInPage|findNext|clearMatches)/.test(c));
+    const openFind = async () => {
+      const app = await openStartedPage(route);
+      webViewDouble.load(PAGE);
+      await choose('Find in page');
+      return app;
+    };
+
+    it('opens over the bottom bar, counts as the web view finds, and steps both ways', async () => {
+      await openFind();
+      expect(screen.getByTestId('find-bar')).toBeTruthy();
+      expect(screen.queryByTestId('bottom-bar')).toBeNull();
+      fireEvent.changeText(findField(), 'cat');
+      expect(finds()).toEqual(['findInPage cat']);
+      webViewDouble.findResult(0, 12, false);
+      expect(count()).toBe('1 of 12');
+      webViewDouble.findResult(0, 12, true);
+      press('Next match');
+      webViewDouble.findResult(1, 12);
+      expect(count()).toBe('2 of 12');
+      press('Previous match');
+      fireEvent(findField(), 'submitEditing');
+      expect(finds()).toEqual([
+        'findInPage cat',
+        'findNext true',
+        'findNext false',
+        'findNext true',
+      ]);
+    });
+
+    it('says "No matches", and previous and next ask nothing then', async () => {
+      await openFind();
+      fireEvent.changeText(findField(), 'zebra');
+      webViewDouble.findResult(0, 0, false);
+      expect(count()).toBe('');
+      webViewDouble.findResult(0, 0, true);
+      expect(count()).toBe('No matches');
+      press('Next match');
+      press('Previous match');
+      expect(finds()).toEqual(['findInPage zebra']);
+    });
+
+    it('clears for an empty text and never finds nothing', async () => {
+      await openFind();
+      fireEvent.changeText(findField(), 'c');
+      webViewDouble.findResult(0, 3);
+      fireEvent.changeText(findField(), '');
+      expect(count()).toBe('');
+      // A count the web view sends late, for the text before, shows nothing.
+      webViewDouble.findResult(0, 3);
+      expect(count()).toBe('');
+      expect(finds()).toEqual(['findInPage c', 'clearMatches']);
+    });
+
+    it.each([
+      ['closing it', () => press('Close find')],
+      ['a new page', () => webViewDouble.start('https://a.test/next')],
+    ])('%s clears the matches and brings the bottom bar back', async (_, end) => {
+      await openFind();
+      fireEvent.changeText(findField(), 'cat');
+      webViewDouble.findResult(0, 2);
+      act(() => end());
+      expect(screen.queryByTestId('find-bar')).toBeNull();
+      expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+      expect(finds()).toEqual(['findInPage cat', 'clearMatches']);
+    });
+
+    it('leaving the screen clears the matches', async () => {
+      const app = await openFind();
+      fireEvent.changeText(findField(), 'cat');
+      act(() => app.navigation.navigate('Settings', { name: 'Home' }));
+      await flush();
+      expect(finds()).toEqual(['findInPage cat', 'clearMatches']);
+      act(() => app.navigation.goBack());
+      await flush();
+      expect(screen.queryByTestId('find-bar')).toBeNull();
+    });
+
+    it('says a page source cannot be searched', async () => {
+      await openStartedPage(route);
+      await choose('View page source');
+      await flush();
+      await choose('Find in page');
+      expect(screen.queryByTestId('find-bar')).toBeNull();
+      expect(lastToast()).toBe(CANNOT_FIND);
+    });
   });
 
   describe('stop', () => {

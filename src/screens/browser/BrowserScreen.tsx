@@ -11,6 +11,7 @@ import { NavigationBarArea, StatusBarArea } from '../../platform/systemBars';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { AddressSheet } from './AddressSheet';
 import { BottomBar } from './BottomBar';
+import { FindBar } from './FindBar';
 import { LoadErrorView } from './LoadErrorView';
 import { PageMenu } from './PageMenu';
 import { PageDialog } from '../../components/PageDialog';
@@ -22,7 +23,7 @@ import { useBrowser } from './useBrowser';
 export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
   const sourceView = useRef<WebViewHandle>(null);
-  const { page, address, heart, fullScreen, menu, prompts } = useBrowser(webView, sourceView);
+  const { page, address, heart, fullScreen, menu, prompts, find } = useBrowser(webView, sourceView);
   const { screen, pageArea, errorPage } = useTheme();
   const statusContent = useFocusBars();
   useSecureWindow();
@@ -88,7 +89,9 @@ export function BrowserScreen() {
           </View>
         ) : null}
       </View>
-      {fullScreen.fullScreen ? null : (
+      {find.bar ? (
+        <FindBar {...find.bar} />
+      ) : fullScreen.fullScreen ? null : (
         <BottomBar
           opacity={fullScreen.bottomOpacity}
           openMenu={menu.openMenu}

@@ -5,6 +5,7 @@ import { useAddressSheet } from './useAddressSheet';
 import { useBookmarkHeart } from './useBookmarkHeart';
 import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
+import { useFindInPage } from './useFindInPage';
 import { usePageMenu } from './usePageMenu';
 import { usePageMessages } from '../../components/usePageMessages';
 import { usePageDownloads } from '../../components/usePageDownloads';
@@ -19,12 +20,24 @@ export function useBrowser(
   const prompts = usePageDialog();
   const page = usePage(webView, sourceView, prompts);
   const openAddress = (address: string) => page.setPageAddress(address, true);
+  const find = useFindInPage(() => (page.source ? sourceView : webView).current);
   return {
-    page,
+    page: {
+      ...page,
+      view: {
+        ...page.view,
+        onLoadStart: () => {
+          page.view.onLoadStart();
+          find.pageChanged();
+        },
+        onFindResult: find.onFindResult,
+      },
+    },
+    find,
     address: useAddressSheet(openAddress),
     heart: useBookmarkHeart(page.shownAddress),
     fullScreen: useFullScreen(),
-    menu: usePageMenu(page.shownAddress, openAddress, page.showSource),
+    menu: usePageMenu(page.shownAddress, openAddress, page.showSource, find.openFind),
     prompts: { ...prompts, ...usePageMessages(prompts), ...usePageDownloads(prompts) },
   };
 }

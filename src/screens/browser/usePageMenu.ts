@@ -14,6 +14,7 @@ export function usePageMenu(
   shownAddress: string,
   openAddress: (address: string) => void,
   showSource: () => void,
+  openFind: () => void,
 ) {
   const { menu } = usePolicy().webPage;
   const { navigate } = useAppNavigation();
@@ -35,6 +36,9 @@ export function usePageMenu(
         later(320, () => onShare(address));
         return;
       }
+      case 'findInPage':
+        openFind();
+        return;
       case 'viewSource':
         showSource();
         return;
