@@ -57,6 +57,8 @@ export function hookFrameDownloads(
         fileName,
         fileHost: siteOf(destination.url)?.host ?? '',
         tapped: userInitiated,
+        // The browser saves a file the page made itself as any other.
+        savable: true,
       }).then((yes) => {
         if (!yes) return;
         allowed = destination.url;

@@ -46,6 +46,9 @@ export type PageDownload = {
   fileHost: string;
   /** Whether the user's own tap on its link (or a window the user opened) led to it. */
   tapped: boolean;
+  /** Whether the view can save the file at all: on a phone, a file the page made itself (a
+   * blob: or data: address) cannot be handed to the download manager. */
+  savable: boolean;
 };
 
 /** Where find in page stands: the active match (from 0), how many there are, and whether the

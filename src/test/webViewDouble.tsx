@@ -248,12 +248,15 @@ export const webViewDouble = {
         ? ((props.lackPermissionToDownloadMessage as string | undefined) ??
           'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.')
         : `${(props.downloadingMessage as string | undefined) ?? 'Downloading'} ${fileName}`;
+    // The download manager throws for a file the page made itself; the library only logs it.
+    const savable = !/^(blob|data):/i.test(url);
     if (props.onDownloadRequest === undefined) {
+      if (!savable) return null;
       instance.saved.push(toast);
       return toast;
     }
     const requestId = nextHeld++;
-    instance.heldDownloads.set(requestId, toast);
+    if (savable) instance.heldDownloads.set(requestId, toast);
     const userAsked = instance.userAsked === url;
     if (userAsked) instance.userAsked = null;
     emit('onDownloadRequest', { nativeEvent: { requestId, fileName, userAsked, url } });

@@ -5,6 +5,10 @@ import { siteOf } from '../../lib/site';
 import type { WebViewProps } from '../webViewContract';
 import type { TopPage } from './useLoadEvents';
 
+// Android's download manager takes only http and https addresses: it throws for a file the page
+// made itself, and the library drops the download.
+const UNSAVABLE = /^(blob|data):/i;
+
 type Answers = { answerDownload?: (requestId: number, allowed: boolean) => void };
 
 /**
@@ -28,6 +32,7 @@ export function useDownloadBridge(
       fileName,
       fileHost: siteOf(url)?.host ?? '',
       tapped: userAsked === true,
+      savable: !UNSAVABLE.test(url),
     }).then(answer, () => answer(false));
   };
   return { onDownloadRequest };

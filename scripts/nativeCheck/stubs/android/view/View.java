@@ -118,6 +118,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean postDelayed(Runnable action, long delayMillis) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static class MeasureSpec {
     public static final int UNSPECIFIED = 0;
     public static final int EXACTLY = 1 << 30;
