@@ -122,8 +122,8 @@ const PLANTS: Plant[] = [
     // JS hands the id back to answerJsDialog, whose delegate reads it with getInt: a crash.
     fault: "an event argument written with another type than the codegen schema's",
     file: path.join(WEBVIEW, 'RNCWebChromeClient.java'),
-    from: 'event.putInt("dialogId", mWebView.holdDialog(result));',
-    to: 'event.putString("dialogId", String.valueOf(mWebView.holdDialog(result)));',
+    from: 'event.putInt("dialogId", dialogId);',
+    to: 'event.putString("dialogId", String.valueOf(dialogId));',
     expected:
       'RNCWebChromeClient\\.java:LINE: error: TopJsDialogEvent\'s "dialogId" is Int32 in the codegen schema\'s onJsDialog, written with putString',
   },

@@ -290,6 +290,7 @@ describe('a download while downloads are on', () => {
         fileName: 'report.pdf',
         fileHost: 'files.b.test',
         tapped,
+        savable: true,
       });
       // One gesture leads to one download.
       webViewDouble.download('report.pdf', 'granted', FILE);
