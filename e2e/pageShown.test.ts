@@ -3,9 +3,9 @@
 // entries (fragments, pushState).
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp, origin, screenshot, storedValue } from './browser';
+import { browserForFile, openApp, origin, screenshot, storedHistory } from './browser';
 import { tap } from './finger';
-import { eventually, eventuallyStored, settled } from './waits';
+import { eventually, eventuallyStored, eventuallyStoredHistory, settled } from './waits';
 
 const browser = browserForFile();
 
@@ -39,11 +39,11 @@ const frameAddress = (page: Page) =>
 test('after a followed link, the heart, "Copy URL" and the source act on the second page; back leaves the source, then steps back', async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
 
   await tap(framed(page).locator('#to-second'));
   await framed(page).locator('#to-first').waitFor();
-  await eventuallyStored(page, 'historyKey', `${second()}~${first()}`);
+  await eventuallyStoredHistory(page, `${second()}~${first()}`);
 
   await press(page, 'Bookmark');
   await eventuallyStored(page, 'bookmarksKey', `${second()}~`);
@@ -60,7 +60,7 @@ test('after a followed link, the heart, "Copy URL" and the source act on the sec
     });
   await openMenuEntry(page, 'View page source');
   await page.getByText('<title>Second test page</title>', { exact: false }).waitFor();
-  await eventuallyStored(page, 'historyKey', `view-source:${second()}~${second()}~${first()}`);
+  await eventuallyStoredHistory(page, `view-source:${second()}~${second()}~${first()}`);
   await settled(page);
   await screenshot(page, 'page-shown-source');
 
@@ -92,7 +92,7 @@ test('after a followed link, the heart, "Copy URL" and the source act on the sec
 test("Escape, the browser build's back button, leaves the source and keeps the page", async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, first());
-  await eventuallyStored(page, 'historyKey', first());
+  await eventuallyStoredHistory(page, first());
   await openMenuEntry(page, 'View page source');
   await page.getByText('<title>First test page</title>', { exact: false }).waitFor();
   await page.keyboard.press('Escape');
@@ -107,7 +107,7 @@ test("Escape, the browser build's back button, leaves the source and keeps the p
 test("back steps through the page's fragments and pushState entries before it leaves the screen", async () => {
   const page = await openApp(browser());
   await openFromStartPage(page, contents());
-  await eventuallyStored(page, 'historyKey', contents());
+  await eventuallyStoredHistory(page, contents());
 
   await tap(framed(page).locator('#to-one'));
   await eventually(() => frameAddress(page), `${contents()}#one`);
@@ -133,7 +133,7 @@ test("back steps through the page's fragments and pushState entries before it le
   expect(await screen(page).count()).toBe(1);
   // No spinner is left turning for steps that load nothing, and none entered history.
   await eventually(() => screen(page).getByTestId('page-spinner').count(), 0);
-  expect(await storedValue(page, 'historyKey')).toBe(contents());
+  expect(await storedHistory(page)).toBe(contents());
 
   // The first entry: back leaves the screen for the start page.
   await press(page, 'Back');
