@@ -51,9 +51,10 @@ const PAGE_SCRIPT = `(() => {
   const store = Storage.prototype;
   const get = store.getItem;
   const set = store.setItem;
-  // The app's writes of the history: it holds the list in memory and writes it behind.
+  // The app's writes of the history: it holds the list in memory and writes it behind, the
+  // changes since the last whole text under their own small key.
   store.setItem = function (key, value) {
-    if (key !== 'historyKey') return set.call(this, key, value);
+    if (key !== 'historyKey' && key !== 'historyRecent') return set.call(this, key, value);
     const started = performance.now();
     const out = set.call(this, key, value);
     bench.saves.push(performance.now() - started);
