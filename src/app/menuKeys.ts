@@ -14,3 +14,15 @@ export type MenuKey =
   | 'findInPage'
   | 'viewSource'
   | 'exitApp';
+
+/** The entries of the sheet a long press on a page's link or image opens, by key; a mode's
+ * policy lists those it offers, and src/screens/browser/pressedTarget.ts their labels. */
+export type PressKey =
+  | 'open'
+  | 'openPrivate'
+  | 'copyLink'
+  | 'copyLinkText'
+  | 'shareLink'
+  | 'openImage'
+  | 'copyImage'
+  | 'downloadImage';

@@ -14,6 +14,9 @@ export type MenuEntry = {
   closesFirst?: boolean;
 };
 
+/** About as many characters as the heading's one line holds. */
+export const HEADING_LIMIT = 44;
+
 type Props = {
   visible: boolean;
   onClose: () => void;

@@ -78,6 +78,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       findInPage: () => {},
       findNext: () => {},
       clearMatches: () => {},
+      downloadFile: () => {},
     }),
     [],
   );

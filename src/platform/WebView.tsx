@@ -8,6 +8,7 @@ import { useDialogBridge } from './pageView/useDialogBridge';
 import { useDownloadBridge } from './pageView/useDownloadBridge';
 import { useFindBridge } from './pageView/useFindBridge';
 import { useLoadEvents } from './pageView/useLoadEvents';
+import { useLongPressBridge } from './pageView/useLongPressBridge';
 import { useOutsideLinks } from './pageView/useOutsideLinks';
 import { usePositionBridge } from './pageView/usePositionBridge';
 import { useTaps } from './pageView/useTaps';
@@ -23,6 +24,7 @@ export type {
   PageDownload,
   PageSite,
   PageTitle,
+  PressedTarget,
   WebViewHandle,
   WebViewProps,
 } from './webViewContract';
@@ -61,6 +63,10 @@ const DOWNLOAD_TOASTS = {
 //   page never keeps the user from leaving it (beforeunload), both through the patched library;
 // - the user's taps on the page, from the touches on the view (useTaps);
 // - find in page: the system web view's own find, through the patched library (useFindBridge);
+// - a long press on a link or an image: the web view's hit test, through the patched library,
+//   which keeps the web view's own long press (text selection) elsewhere; it is never a tap
+//   (useLongPressBridge, useTaps). An image is downloaded through the view's own download path,
+//   as the page's downloads are;
 // - a failed load of the top page draws the screen's error view over the page, told from
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
 //   that fails its check;
@@ -87,6 +93,7 @@ function PageView({
   onDialog,
   askDownload,
   onFindResult,
+  onLongPressTarget,
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
@@ -109,6 +116,7 @@ function PageView({
   const downloads = useDownloadBridge(inner, load.topPage, askDownload);
   const taps = useTaps(onTap);
   const find = useFindBridge(inner, onFindResult);
+  const press = useLongPressBridge(inner, onLongPressTarget, taps.longPressed);
 
   useImperativeHandle(
     ref,
@@ -124,8 +132,9 @@ function PageView({
       goBack: () => inner.current?.goBack(),
       goForward: () => inner.current?.goForward(),
       ...find.handle,
+      downloadFile: press.downloadFile,
     }),
-    [load, find.handle],
+    [load, find.handle, press.downloadFile],
   );
 
   return (
@@ -160,7 +169,7 @@ function PageView({
       onMessage={bridge.onMessage}
       onTouchStart={taps.onTouchStart}
       onTouchEnd={taps.onTouchEnd}
-      {...{ onFindResult: find.onFindResult }}
+      {...{ onFindResult: find.onFindResult, onLongPressTarget: press.onLongPressTarget }}
     />
   );
 }

@@ -8,6 +8,7 @@ import { siteOf } from '../lib/site';
 import { hookFrameDialogs } from './frameDialogs';
 import { hookFrameDownloads } from './frameDownloads';
 import { frameFinder } from './frameFind';
+import { downloadInFrame, hookFrameLongPress } from './frameLongPress';
 import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
 import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
@@ -15,6 +16,7 @@ import type {
   FindResult,
   LoadFailure,
   NavigationState,
+  PressedTarget,
   WebViewHandle,
   WebViewProps,
 } from './webViewContract';
@@ -27,6 +29,7 @@ export type {
   PageDownload,
   PageSite,
   PageTitle,
+  PressedTarget,
   WebViewHandle,
   WebViewProps,
 } from './webViewContract';
@@ -47,6 +50,9 @@ export type {
 // reported. An iframe cannot see that its page failed to load (the browser's own error page
 // ends the load like any page): the error view shows only when the browser says it is offline
 // as a load ends.
+// A long press (the browser's contextmenu) on a link or an image reaches the screen only from
+// documents of the app's own origin too (frameLongPress.ts), and only their own files are
+// downloaded from its sheet.
 // Dialogs and downloads reach the screen only from documents of the app's own origin, hooked
 // at their load (frameDialogs.ts, frameDownloads.ts): no frame carries allow-modals, so every
 // other document (frames of other origins, private pages, whose origin is opaque, anything a
@@ -120,6 +126,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     props.onLoadEnd?.();
   });
   const tapped = useLatestCallback(() => props.onTap?.());
+  const longPressed = useLatestCallback((target: PressedTarget) =>
+    props.onLongPressTarget?.(target),
+  );
   const stateChanged = useLatestCallback((state: NavigationState) =>
     props.onNavigationStateChange?.(state),
   );
@@ -209,6 +218,10 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (win) finderOf(win).clear();
         finder.current = null;
       },
+      downloadFile: (address: string) => {
+        const win = sameOriginWindow(frame.current);
+        if (win) downloadInFrame(win, address);
+      },
     };
   }, [loadStarted, loadEnded, found]);
 
@@ -224,11 +237,13 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       topAddress.current = win.location.href;
       // A link followed inside the page starts the next load.
       win.addEventListener('pagehide', () => alive.current && loadStarted());
+      // A long press on a link or an image opens the screen's sheet; its touch is no tap.
+      const press = hookFrameLongPress(win, (target) => alive.current && longPressed(target));
       // The user's taps (a click the browser made, never one a script sent).
       win.addEventListener(
         'click',
         (event) => {
-          if (event.isTrusted && alive.current) tapped();
+          if (event.isTrusted && alive.current && !press.isTapOfLongPress()) tapped();
         },
         { capture: true },
       );

@@ -55,6 +55,10 @@ export type PageDownload = {
  * web view has done counting them. */
 export type FindResult = { activeMatch: number; count: number; done: boolean };
 
+/** What a long press on the page found under the finger: a link with its text, an image, or
+ * both for an image inside a link. All of it is the page's choice. */
+export type PressedTarget = { link: string | null; linkText: string; image: string | null };
+
 /** The title of the top document, with its full address. */
 export type PageTitle = { title: string; url: string };
 
@@ -90,6 +94,10 @@ export type WebViewProps = {
   /** Each tap of the user on the page (a touch that ends where it began), where the platform
    * sees it: the phone's web view, and the browser build's documents of the app's own origin. */
   onTap?: () => void;
+  /** A long press on a link or an image of the page (the phone's web view, and the browser
+   * build's documents of the app's own origin). Elsewhere the page keeps its own long press
+   * (text selection), and nothing is heard. Never a tap (onTap). */
+  onLongPressTarget?: (target: PressedTarget) => void;
   /** The top document's title once its load has ended, at most once a load and only while
    * scripts run. Frames and the page's own messages never reach it. */
   onTitle?: (page: PageTitle) => void;
@@ -144,6 +152,9 @@ export type WebViewHandle = {
   findNext: (forward: boolean) => void;
   /** Takes every mark of find in page away. */
   clearMatches: () => void;
+  /** Downloads the file at a web address as if the page asked for it, with no tap of the user's:
+   * refused while downloads are off, else put to askDownload. */
+  downloadFile: (address: string) => void;
 };
 
 export type WebViewComponent = (

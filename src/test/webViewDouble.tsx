@@ -210,6 +210,25 @@ export const webViewDouble = {
     emit('onTouchEnd', { nativeEvent: { ...touch, touches: [] } });
   },
   /**
+   * A finger held still on the page for `heldMs` (by the test's clock), then lifted. At the web
+   * view's long press (half a second in) the patched library reports its hit test over a link
+   * or an image, '' for what is not there; elsewhere it sends nothing and the web view selects
+   * text.
+   */
+  longPress(
+    { link = '', linkText = '', image = '' }: { link?: string; linkText?: string; image?: string },
+    heldMs = 800,
+  ) {
+    const touch = { pageX: 120, pageY: 300 };
+    emit('onTouchStart', { nativeEvent: { ...touch, touches: [touch] } });
+    act(() => jest.advanceTimersByTime(500));
+    if (link !== '' || image !== '') {
+      emit('onLongPressTarget', { nativeEvent: { link, linkText, image } });
+    }
+    act(() => jest.advanceTimersByTime(Math.max(0, heldMs - 500)));
+    emit('onTouchEnd', { nativeEvent: { ...touch, touches: [] } });
+  },
+  /**
    * The user taps a link to `url` (or a button that opens a window at it): the web view tells
    * the patched library that the user's gesture started that navigation.
    */
@@ -376,6 +395,12 @@ function WebViewDouble({ ref, ...props }: Props) {
     findInPage: (text: string) => instances[index].calls.push(`findInPage ${text}`),
     findNext: (forward: boolean) => instances[index].calls.push(`findNext ${forward}`),
     clearMatches: () => instances[index].calls.push('clearMatches'),
+    // The patched library's download of an address: the page's download path, with no gesture.
+    downloadFile: (url: string) => {
+      instances[index].calls.push(`downloadFile ${url}`);
+      const name = url.split(/[?#]/)[0].split('/').pop() || 'download';
+      webViewDouble.download(name, 'granted', url);
+    },
     goBack: () => instances[index].calls.push('goBack'),
     goForward: () => instances[index].calls.push('goForward'),
     clearCache: (includeDiskFiles: boolean) =>

@@ -1,6 +1,6 @@
 import type { PictureCache } from '../../lib/images';
 import type { EngineName } from '../engines';
-import type { MenuKey } from '../menuKeys';
+import type { MenuKey, PressKey } from '../menuKeys';
 import type { AppInfo } from '../settings';
 
 /** Which home pages select an icon of the app while a page source is shown. */
@@ -48,6 +48,9 @@ export type ModePolicy = {
       /** The `name` its entries hand the screens they open. */
       routeName: string;
     };
+    /** What the sheet of a long press on a link or an image offers, in its order (those that
+     * apply to what was pressed). */
+    pressSheet: readonly PressKey[];
   };
 };
 
@@ -87,6 +90,16 @@ export const normalPolicy: ModePolicy = {
       ],
       routeName: 'Home',
     },
+    pressSheet: [
+      'open',
+      'openPrivate',
+      'copyLink',
+      'copyLinkText',
+      'shareLink',
+      'openImage',
+      'copyImage',
+      'downloadImage',
+    ],
   },
 };
 
@@ -123,5 +136,7 @@ export const privatePolicy: ModePolicy = {
       entries: ['copyUrl', 'share', 'findInPage', 'viewSource', 'closeIncognito'],
       routeName: 'Incognito',
     },
+    // A private page opens nothing in a normal one, and downloads nothing.
+    pressSheet: ['open', 'copyLink', 'copyLinkText', 'shareLink', 'openImage', 'copyImage'],
   },
 };

@@ -14,6 +14,7 @@ import { BottomBar } from './BottomBar';
 import { FindBar } from './FindBar';
 import { LoadErrorView } from './LoadErrorView';
 import { PageMenu } from './PageMenu';
+import { PressSheet } from './PressSheet';
 import { PageDialog } from '../../components/PageDialog';
 import { PAGE_SCRIPT } from './pageScript';
 import { TopBar } from './TopBar';
@@ -23,7 +24,10 @@ import { useBrowser } from './useBrowser';
 export function BrowserScreen() {
   const webView = useRef<WebViewHandle>(null);
   const sourceView = useRef<WebViewHandle>(null);
-  const { page, address, heart, fullScreen, menu, prompts, find } = useBrowser(webView, sourceView);
+  const { page, address, heart, fullScreen, menu, prompts, find, press } = useBrowser(
+    webView,
+    sourceView,
+  );
   const { screen, pageArea, errorPage } = useTheme();
   const statusContent = useFocusBars();
   useSecureWindow();
@@ -102,6 +106,7 @@ export function BrowserScreen() {
       <NavigationBarArea color={screen.navigationBar} />
       <AddressSheet {...address.sheet} shownAddress={page.bar.currentAddress} />
       <PageMenu {...menu.sheet} />
+      <PressSheet {...press} />
       <PageDialog prompt={prompts.prompt} />
     </View>
   );

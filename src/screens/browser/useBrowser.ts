@@ -7,6 +7,7 @@ import { useFullScreen } from './useFullScreen';
 import { usePage } from './usePage';
 import { useFindInPage } from './useFindInPage';
 import { usePageMenu } from './usePageMenu';
+import { usePressSheet } from './usePressSheet';
 import { usePageMessages } from '../../components/usePageMessages';
 import { usePageDownloads } from '../../components/usePageDownloads';
 import { usePageDialog } from '../../components/usePageDialog';
@@ -21,6 +22,7 @@ export function useBrowser(
   const page = usePage(webView, sourceView, prompts);
   const openAddress = (address: string) => page.setPageAddress(address, true);
   const find = useFindInPage(() => (page.source ? sourceView : webView).current);
+  const press = usePressSheet(openAddress, () => webView.current);
   return {
     page: {
       ...page,
@@ -31,9 +33,11 @@ export function useBrowser(
           find.pageChanged();
         },
         onFindResult: find.onFindResult,
+        onLongPressTarget: press.onLongPressTarget,
       },
     },
     find,
+    press: press.sheet,
     address: useAddressSheet(openAddress),
     heart: useBookmarkHeart(page.shownAddress),
     fullScreen: useFullScreen(),

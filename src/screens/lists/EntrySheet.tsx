@@ -1,4 +1,4 @@
-import { MenuSheet } from '../../components/MenuSheet';
+import { HEADING_LIMIT, MenuSheet } from '../../components/MenuSheet';
 import { cutAddress } from '../../lib/shownHost';
 import { fixedDuration } from '../../lib/motion';
 
@@ -9,9 +9,6 @@ type Props = {
   onClose: () => void;
   deleteEntry: (entry: string) => void;
 };
-
-// About as many characters as the sheet's heading holds.
-const HEADING_LIMIT = 44;
 
 /** What a long press on a list's row offers: "Delete", under the entry's address. */
 export function EntrySheet({ entry, open, onClose, deleteEntry }: Props) {
