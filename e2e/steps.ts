@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { tap, touchDownOn } from './finger';
+import { tap, touchDown, touchDownOn, type Point } from './finger';
 import { settled } from './waits';
 
 /** Visible elements only: the stack keeps the screens below in the page. */
@@ -33,11 +33,11 @@ export async function submitSearch(p: Page, text: string) {
 }
 
 /**
- * Taps an element of the framed page of the web page screen shown, where it is drawn, as a finger
- * would. Its place is read from the framed page itself: Playwright cannot measure inside a frame
- * of an opaque origin (private frames have no allow-same-origin).
+ * Where an element of the framed page of the web page screen shown is drawn, on the app's page.
+ * Its place is read from the framed page itself: Playwright cannot measure inside a frame of an
+ * opaque origin (private frames have no allow-same-origin).
  */
-export async function tapInFrame(p: Page, selector: string) {
+async function pointInFrame(p: Page, selector: string): Promise<Point> {
   const frame = visible(p, 'web-page-screen').locator('iframe');
   const box = await frame.boundingBox();
   const at = await frame
@@ -48,5 +48,19 @@ export async function tapInFrame(p: Page, selector: string) {
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
   if (!box) throw new Error('no page is framed');
-  await p.touchscreen.tap(box.x + at.x, box.y + at.y);
+  return { x: box.x + at.x, y: box.y + at.y };
+}
+
+/** Taps an element of the framed page of the web page screen shown, where it is drawn, as a
+ * finger would. */
+export async function tapInFrame(p: Page, selector: string) {
+  const { x, y } = await pointInFrame(p, selector);
+  await p.touchscreen.tap(x, y);
+}
+
+/** A finger held on an element of the framed page for `ms` milliseconds, then lifted. */
+export async function holdInFrame(p: Page, selector: string, ms: number) {
+  const lift = await touchDown(p, await pointInFrame(p, selector));
+  await p.waitForTimeout(ms);
+  await lift();
 }
