@@ -22,7 +22,8 @@ export class Held<T> {
 
   constructor(
     readonly key: string,
-    private readonly fromText: (text: string | null) => T,
+    /** The value of a stored text; a promise of it when it is read in steps. */
+    private readonly fromText: (text: string | null) => T | Promise<T>,
     textOf: (value: T) => string | null,
     /** The UTF-8 size of the text, when the value keeps it: the write need not count it. */
     bytesOf?: (value: T) => number,
@@ -40,28 +41,26 @@ export class Held<T> {
   }
 
   /** The held value, read from the store first when not held. Rejects when that read fails or
-   * `fromText` throws. */
+   * `fromText` throws (or rejects). */
   use(): Promise<T> {
     if (this.value !== undefined) return Promise.resolve(this.value);
     if (this.reading === null) {
       const turn = this.turn;
       const reading = kv
         .queue(this.key, () => kv.get(this.key))
-        .then(
-          (text) => {
-            if (turn !== this.turn) return this.use();
-            this.reading = null;
-            this.value = this.fromText(text);
-            return this.value;
-          },
-          (error: unknown) => {
-            if (turn === this.turn) this.reading = null;
-            throw error;
-          },
-        );
+        .then(async (text) => {
+          if (turn !== this.turn) return this.use();
+          const value = await this.fromText(text);
+          if (turn !== this.turn) return this.use();
+          this.reading = null;
+          this.value = value;
+          return value;
+        });
       this.reading = reading;
       // A failed read is seen by the caller; nothing else waits for it.
-      reading.catch(() => undefined);
+      reading.catch(() => {
+        if (this.reading === reading) this.reading = null;
+      });
     }
     return this.reading;
   }

@@ -42,14 +42,16 @@ export class HistoryPieces {
   /** The whole text, put together once after each change. */
   text(): string | null {
     if (this.whole !== undefined) return this.whole;
-    const parts: string[] = [];
+    const front: string[] = [];
     for (let i = this.front.length - 1; i >= this.frontStart; i--) {
       const entry = this.front[i];
-      if (entry !== null) parts.push(entry);
+      if (entry !== null) front.push(entry);
     }
     const base = this.baseText();
-    if (base !== null) parts.push(base);
-    this.whole = parts.length === 0 ? null : parts.join(SEPARATOR);
+    if (front.length === 0) this.whole = base;
+    else if (base === null) this.whole = front.join(SEPARATOR);
+    // `concat` copies the base's text once; a join copies it more slowly on the phone's engine.
+    else this.whole = front.join(SEPARATOR).concat(SEPARATOR, base);
     return this.whole;
   }
 

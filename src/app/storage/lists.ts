@@ -13,7 +13,8 @@ import {
   fitsIn,
   shortenTitle,
 } from './limits';
-import { SearchList, type SearchEntry } from './searchList';
+import { readSearchList, type SearchEntry } from './searchList';
+import { runInSteps } from './steps';
 import { cutWholeEntries, hasWholeEntry, SEPARATOR } from './tilde';
 
 export type LastVisited = { name: string; url: string };
@@ -22,7 +23,11 @@ export type LastVisited = { name: string; url: string };
 
 const searches = new Held(
   KEYS.searchItems,
-  (text) => new SearchList(text),
+  // A list at the limit is parsed and counted a piece at a time, each in a task of its own.
+  (text) => {
+    const read = readSearchList(text);
+    return runInSteps(read.steps).then(read.result);
+  },
   (list) => list.text(),
   (list) => list.bytes,
 );
@@ -31,7 +36,12 @@ const searches = new Held(
  * Entries the app would never have written are skipped, so one bad entry hides only itself. */
 export async function readSearchItems(): Promise<SearchEntry[] | null> {
   const list = await searches.use();
-  ignoreFailure(searches.write.flush(), 'write the recent searches before a read');
+  // The waiting write (the whole list) goes in a task of its own: the read stays one step.
+  if (searches.write.waiting) {
+    setTimeout(() => {
+      ignoreFailure(searches.write.flush(), 'write the recent searches after a read');
+    }, 0);
+  }
   return list.absent ? null : list.entries();
 }
 
