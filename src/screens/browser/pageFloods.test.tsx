@@ -256,6 +256,24 @@ describe.each(ROUTES)('stopped dialogs in the %s screen', (route) => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
+  // The web view tells of the page left once more before the new one: that report ends no step,
+  // and the other site reached after it does. The other site then sends the user back to the
+  // refused one, which may ask again.
+  it.each([
+    ['a late end of its load', () => webViewDouble.finish(PAGE)],
+    ['its own history step to the same address', () => webViewDouble.sameDocument(PAGE)],
+  ])('end once the user goes to another site after %s of the page left', async (_, stale) => {
+    await stopDialogs();
+    await submitInSheet(route === 'Search' ? 'Search Google' : 'Search DuckDuckGo', OTHER_PAGE);
+    stale();
+    webViewDouble.load(OTHER_PAGE);
+    webViewDouble.load(PAGE);
+    await flush();
+    const asked = await dialog('alert', 'Back again');
+    expect(screen.getByText(`${HOST} says`)).toBeTruthy();
+    expect(asked.answer()).toBeUndefined();
+  });
+
   it('offer the tick with the first dialog after a navigation the page started itself', async () => {
     await openPage(route);
     webViewDouble.load(OTHER_PAGE);
