@@ -2,12 +2,18 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, origin, screenshot } from './browser';
 import { tap } from './finger';
-import { eventually, settled } from './waits';
+import { eventually, eventuallyStoredHistory, settled } from './waits';
 
 // A long host that begins like another site's: the browser resolves it to the fixture server.
 const SPOOF = 'accounts.google.com.secure-login.evil.example';
 
-const browser = browserForFile([`--host-resolver-rules=MAP ${SPOOF} 127.0.0.1`]);
+// A host beyond ASCII, which the browser resolves in its xn-- form.
+const IDN = 'bücher.example';
+const IDN_ASCII = 'xn--bcher-kva.example';
+
+const browser = browserForFile([
+  `--host-resolver-rules=MAP ${SPOOF} 127.0.0.1,MAP ${IDN_ASCII} 127.0.0.1`,
+]);
 
 const port = () => new URL(origin()).port;
 
@@ -59,4 +65,10 @@ test('the last visited card shows the end of a long host', async () => {
   await card.getByText('...google.com.secure-login.evil.example', { exact: true }).waitFor();
   await settled(page);
   await screenshot(page, 'host-text-last-visited');
+});
+
+test('history keeps a host beyond ASCII as the browser loads it, not as it was typed', async () => {
+  const page = await openApp(browser());
+  await openAddress(page, `http://${IDN}:${port()}/pages/first.html`);
+  await eventuallyStoredHistory(page, `http://${IDN_ASCII}:${port()}/pages/first.html`);
 });

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { authorityOf, isInvalidWebAddress } from './authority';
+import { authorityOf, isInvalidWebAddress, standardAddress } from './authority';
 import { siteOf } from './site';
 
 // Each address, the host the user is shown for it (beside the lock, on the last-visited card)
@@ -116,5 +116,23 @@ describe('the host the URL standard reads', () => {
     ['ftp://a b.test/', false],
   ])('%j is not a valid address: %s', (text, invalid) => {
     expect(isInvalidWebAddress(text)).toBe(invalid);
+  });
+
+  // A web view reports the page it loads the way the standard writes its address.
+  it.each([
+    ['https://bücher.example/a?q=ü#ü', 'https://xn--bcher-kva.example/a?q=%C3%BC#%C3%BC'],
+    ['https://аpple.com/', 'https://xn--pple-43d.com/'],
+    ['https://аррӏе.com', 'https://xn--80ak6aa92e.com/'],
+    ['HTTPS://Bank.TEST:443/X', 'https://bank.test/X'],
+    ['http://user:pw@Bank.test:8080/', 'http://user:pw@bank.test:8080/'],
+    ['https://%62ank.test/', 'https://bank.test/'],
+    ['http://0xffffffff/', 'http://255.255.255.255/'],
+    ['https://bank.test/x', 'https://bank.test/x'],
+    ['https://evil.example%2Fbank.example/', null],
+    ['https://xn--abc.com/', null],
+    ['about:blank', null],
+  ])('%j is written %j', (address, written) => {
+    expect(standardAddress(address)).toBe(written);
+    if (written !== null) expect(new NodeURL(address).href).toBe(written);
   });
 });

@@ -72,6 +72,19 @@ export function standardHost(address: string): string | null {
 }
 
 /**
+ * A web address as the URL standard writes it, which is how a web view reports the page it
+ * loads: its host as `standardHost` reads it, the rest as the standard writes it. Null when the
+ * standard rejects it or reads no host in it.
+ */
+export function standardAddress(address: string): string | null {
+  const url = parse(address);
+  const host = standardHost(address);
+  if (url === null || !host) return null;
+  const user = url.username + (url.password === '' ? '' : `:${url.password}`);
+  return `${url.protocol}//${user === '' ? '' : `${user}@`}${host}${url.pathname}${url.search}${url.hash}`;
+}
+
+/**
  * The authority of an address: where its third "/"-piece lies (for a scheme, two slashes, a
  * host and a path, that is the host), ended by a query, a fragment or a backslash, and the host
  * the URL standard reads in the address (in a "view-source:" address, in the one it shows).

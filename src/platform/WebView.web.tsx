@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../lib/palette';
 import { useLatestCallback } from '../lib/useLatestCallback';
+import { standardAddress } from '../lib/authority';
 import { frameAddress } from '../lib/webAddress';
 import { siteOf } from '../lib/site';
 import { hookFrameDialogs } from './frameDialogs';
@@ -104,12 +105,17 @@ function zoomText(win: PageWindow, textZoom: number) {
   }
 }
 
+const loadedAddress = (uri: string) => standardAddress(uri) ?? uri;
+
 function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const { ref, source, javaScriptEnabled, domStorageEnabled } = props;
   const { startInLoadingState, downloadsEnabled } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const count = useRef<HistoryCount>(freshCount);
-  const topAddress = useRef(source.uri);
+  // The address of the framed page as the browser reads it: a page of another origin hides
+  // its own, so it is the one the frame was given, written as the URL standard writes it (as
+  // the browser loads it: a host beyond ASCII in its xn-- form), never as it was typed.
+  const topAddress = useRef(loadedAddress(source.uri));
   const alive = useRef(true);
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
@@ -142,7 +148,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
 
   // The src attribute loads each new address; report its start.
   useEffect(() => {
-    topAddress.current = source.uri;
+    topAddress.current = loadedAddress(source.uri);
     loadStarted();
   }, [source.uri, loadStarted]);
 

@@ -134,6 +134,39 @@ describe('load events', () => {
     );
   });
 
+  // The web view reports the address it loads as the URL standard writes it: history and the
+  // last visited page keep that, never the text the user typed.
+  it.each([
+    ['a host beyond ASCII', 'https://bücher.example/a', 'https://xn--bcher-kva.example/a', 'load'],
+    [
+      'a host beyond ASCII that fails',
+      'https://bücher.example/',
+      'https://xn--bcher-kva.example/',
+      'fail',
+    ],
+    ['a host that mixes scripts', 'https://аpple.com/', 'https://xn--pple-43d.com/', 'load'],
+    ['an ASCII host in capitals', 'https://Bank.TEST/x', 'https://bank.test/x', 'load'],
+    ['an ASCII host', 'https://bank.test/x', 'https://bank.test/x', 'load'],
+  ] as const)('records %s as the web view reports it', async (_, typed, reported, end) => {
+    await openStarted();
+    await loadEnd(PAGE);
+    await submitInSheet('Search Google', typed);
+    expect(source()).toBe(typed);
+    webViewDouble.start(reported);
+    if (end === 'load') webViewDouble.finish(reported);
+    else webViewDouble.fail(reported);
+    webViewDouble.titled('Books');
+    await flush();
+    await writesDone();
+    expect(storeDouble.value('historyKey')).toBe(`${reported}~${PAGE}`);
+    if (end === 'load') {
+      expect(JSON.parse(storeDouble.value('lastSearchedWeb') ?? 'null')).toEqual({
+        name: 'Books',
+        url: reported,
+      });
+    }
+  });
+
   it('records nothing for an address with "~"', async () => {
     await openStarted({ name: 'mirvo/https://a.test/?q=a~b' });
     await loadEnd('https://a.test/?q=a~b');
