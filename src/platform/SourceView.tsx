@@ -5,6 +5,7 @@ import { isInvalidWebAddress } from '../lib/authority';
 import { readTextUpTo } from '../lib/network';
 import { palette } from '../lib/palette';
 import { isAbsoluteWebAddress, sourceTarget } from '../lib/webAddress';
+import { sourceBlocks } from './sourceBlocks';
 import type {
   NavigationState,
   WebViewComponent,
@@ -22,7 +23,6 @@ type SourceViewProps = Pick<
   ref?: Ref<WebViewHandle>;
 };
 
-const LINES_PER_BLOCK = 80;
 const EMPTY: string[] = [];
 
 /** The most of a source that is read and shown, in characters: a page chooses its size. */
@@ -101,7 +101,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       if (!live) return;
       setShown(
         read.ok
-          ? { blocks: splitBlocks(read.value.text), cut: read.value.cut, unread: false }
+          ? { blocks: sourceBlocks(read.value.text), cut: read.value.cut, unread: false }
           : { blocks: EMPTY, cut: false, unread: true },
       );
       live = false;
@@ -112,7 +112,7 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
     };
   }, [uri, target, userAgent, serial]);
 
-  // Blocks of lines in a list: one huge text view does not draw on Android.
+  // Blocks of lines in a list, a long line in pieces (sourceBlocks.ts).
   return (
     <FlatList
       testID={testID}
@@ -138,15 +138,6 @@ export function SourceView({ uri, userAgent, ref, style, testID, ...events }: So
       )}
     />
   );
-}
-
-function splitBlocks(text: string): string[] {
-  const lines = text.split('\n');
-  const blocks: string[] = [];
-  for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
-    blocks.push(lines.slice(i, i + LINES_PER_BLOCK).join('\n'));
-  }
-  return blocks;
 }
 
 const styles = StyleSheet.create({

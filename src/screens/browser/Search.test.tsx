@@ -25,6 +25,7 @@ import {
   type PageOptions,
 } from '../../test/pageTesting';
 import { SOURCE_CUT_TEXT, SOURCE_LIMIT, SOURCE_UNREAD_TEXT } from '../../platform/SourceView';
+import { BLOCK_SIZE } from '../../platform/sourceBlocks';
 import { webViewDouble } from '../../test/webViewDouble';
 
 // A screen above the web page screen that sends the user back to it with another address.
@@ -595,6 +596,16 @@ describe('page menu', () => {
     expect(screen.queryByText(SOURCE_CUT_TEXT) !== null).toBe(cut);
     const shown = (screen.getByTestId('page-source').props.data as string[]).join('\n');
     expect(shown.length).toBe(Math.min(size, SOURCE_LIMIT));
+  });
+
+  it('"View page source" draws a source of one 2 MB line in pieces', async () => {
+    serveSource(`<p>${'x'.repeat(SOURCE_LIMIT - 7)}</p>`);
+    await openStarted();
+    await choose('View page source');
+    await flush();
+    const blocks = screen.getByTestId('page-source').props.data as string[];
+    expect(blocks.join('')).toHaveLength(SOURCE_LIMIT);
+    expect(Math.max(...blocks.map((block) => block.length))).toBe(BLOCK_SIZE);
   });
 
   it('a failed source read says so and ends the load; reload reads again', async () => {
