@@ -169,7 +169,8 @@ function PageView({
       onMessage={bridge.onMessage}
       onTouchStart={taps.onTouchStart}
       onTouchEnd={taps.onTouchEnd}
-      {...{ onFindResult: find.onFindResult, onLongPressTarget: press.onLongPressTarget }}
+      onFindResult={find.onFindResult}
+      {...{ onLongPressTarget: press.onLongPressTarget }}
     />
   );
 }

@@ -1,37 +1,28 @@
 import type { RefObject } from 'react';
 import type LibraryWebView from 'react-native-webview';
+import type { FindResultEvent } from 'react-native-webview';
 
 import type { FindResult, WebViewProps } from '../webViewContract';
 
 /** Find in page as the library, patched for the app, gives it on Android: the web view's own
  * findAllAsync, findNext and clearMatches as commands, its find listener as an event. */
-type FindCommands = {
-  findInPage?: (text: string) => void;
-  findNext?: (forward: boolean) => void;
-  clearMatches?: () => void;
-};
-
-/** What the patched library's find listener reports, as Android's FindListener does. */
-export type FindResultEvent = {
-  nativeEvent: { activeMatchOrdinal: number; numberOfMatches: number; isDoneCounting: boolean };
-};
+type FindCommands = Pick<LibraryWebView, 'findInPage' | 'findNext' | 'clearMatches'>;
 
 /** The find commands of the handle, and the event prop that brings the counts. An empty text
  * clears instead: findAllAsync throws for one on some versions of the system web view. */
 export function useFindBridge(
-  inner: RefObject<LibraryWebView | null>,
+  inner: RefObject<FindCommands | null>,
   onFindResult: WebViewProps['onFindResult'],
 ) {
-  const commands = () => inner.current as unknown as FindCommands | null;
-  const clearMatches = () => commands()?.clearMatches?.();
+  const clearMatches = () => inner.current?.clearMatches?.();
   return {
     handle: {
       canFind: () => true,
       findInPage: (text: string) => {
         if (text === '') clearMatches();
-        else commands()?.findInPage?.(text);
+        else inner.current?.findInPage?.(text);
       },
-      findNext: (forward: boolean) => commands()?.findNext?.(forward),
+      findNext: (forward: boolean) => inner.current?.findNext?.(forward),
       clearMatches,
     },
     onFindResult:

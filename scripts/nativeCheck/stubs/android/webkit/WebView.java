@@ -92,6 +92,18 @@ public class WebView extends AbsoluteLayout {
 
   public void removeJavascriptInterface(@NonNull String name) {}
 
+  public void findAllAsync(@NonNull String find) {}
+
+  public void findNext(boolean forward) {}
+
+  public void clearMatches() {}
+
+  public void setFindListener(@Nullable FindListener listener) {}
+
+  public interface FindListener {
+    void onFindResultReceived(int activeMatchOrdinal, int numberOfMatches, boolean isDoneCounting);
+  }
+
   public class WebViewTransport {
     public synchronized void setWebView(WebView webview) {}
   }
