@@ -133,14 +133,19 @@ function codegen(library, work) {
     const result = run(process.execPath, args);
     if (result.status !== 0) throw new Error(`codegen for ${library} failed:\n${result.stderr}`);
   }
-  return { java: path.join(out, 'java'), schema: JSON.parse(fs.readFileSync(schema, 'utf8')) };
+  return {
+    java: path.join(out, 'java'),
+    schema: JSON.parse(fs.readFileSync(schema, 'utf8')),
+    // The view's Android JS, which calls the commands (the ref methods).
+    js: walk(path.join(ROOT, library, config.jsSrcsDir), (f) => /\.android\.tsx?$/.test(f)),
+  };
 }
 
 /**
  * The checked files' side of the codegen contract, for each component of the library's schema
  * (contract.js): compiler-style lines, or '' when it holds.
  */
-function contractProblems(gen, checked, library) {
+function contractProblems(gen, checked, library, js) {
   const out = [];
   for (const module of Object.values(gen.schema.modules)) {
     for (const [name, component] of Object.entries(module.components ?? {})) {
@@ -155,6 +160,7 @@ function contractProblems(gen, checked, library) {
         delegate: fs.readFileSync(delegate, 'utf8'),
         checked,
         library,
+        js,
       });
       if (problems.length) out.push(formatProblems(problems, ROOT));
     }
@@ -806,6 +812,7 @@ export function compileNative({ replace = new Map(), only, say = () => {} } = {}
           unit.gen,
           unit.patched.map(read),
           [...new Set([...unit.kotlin, ...unit.javaRoots.flatMap((d) => walk(d))])].map(read),
+          unit.gen.js.map(read),
         );
         if (output) failures.push({ ok: false, output, label: `${unit.label}: codegen contract` });
       }

@@ -16,6 +16,7 @@ const NEW_ARCH_MANAGER = path.join(
   ROOT,
   'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
 );
+const ANDROID_JS = path.join(ROOT, 'node_modules/react-native-webview/src/WebView.android.tsx');
 const SHARED_TEXT = path.join(ROOT, 'plugins/browserIntents/SharedTextLinks.kt');
 const CACHE = path.join(ROOT, 'node_modules/.cache/mirvo-native-check');
 // Runs of the check at once: each runs a compiler of up to 2 GB. The runs take about 2.5 minutes
@@ -66,6 +67,8 @@ type Plant = {
   to: string;
   /** The failure expected; `LINE` stands for the line of the change. */
   expected: string;
+  /** The checked file whose build is compiled, when the planted file is none (the library's JS). */
+  only?: string;
 };
 
 const PLANTS: Plant[] = [
@@ -144,6 +147,60 @@ const PLANTS: Plant[] = [
       'RNCWebViewManagerImpl\\.kt:LINE: error: command "answerJsDialog" reads argument 0 with getDouble; codegen\'s delegate reads it with getInt',
   },
   {
+    // The app's find bar would count nothing but the first report: it waits for the last one.
+    fault: "the find event sent without a key of the codegen schema's event",
+    file: path.join(WEBVIEW, 'RNCWebView.java'),
+    from: 'event.putBoolean("isDoneCounting", isDoneCounting);',
+    to: '',
+    expected:
+      'RNCWebView\\.java:\\d+: error: TopFindResultEvent is sent without "isDoneCounting", which the codegen schema\'s onFindResult requires',
+  },
+  {
+    // The old architecture's dispatch: the command would do nothing there.
+    fault: 'a command of the codegen schema with no branch in receiveCommand',
+    file: path.join(WEBVIEW, 'RNCWebViewManagerImpl.kt'),
+    from: '"findNext" -> findNext(',
+    to: '"findNextMatch" -> findNext(',
+    expected:
+      'RNCWebViewManagerImpl\\.kt:\\d+: error: command "findNext" of the codegen schema has no branch in receiveCommand',
+  },
+  {
+    // The app calls the ref's findNext?.(): without the method, "next" would do nothing.
+    fault: 'a ref method named otherwise than the command it runs',
+    file: ANDROID_JS,
+    from: 'findNext: (forward: boolean) =>',
+    to: 'findNextMatch: (forward: boolean) =>',
+    expected:
+      'WebView\\.android\\.tsx:LINE: error: the ref method "findNextMatch" calls Commands\\.findNext',
+    only: NEW_ARCH_MANAGER,
+  },
+  {
+    fault: "a command of the codegen schema that the view's JS never calls",
+    file: ANDROID_JS,
+    from: 'Commands.clearMatches(webViewRef.current)',
+    to: 'Commands.clearHistory(webViewRef.current)',
+    expected:
+      'WebView\\.android\\.tsx:\\d+: error: command "clearMatches" of the codegen schema is never called from the view\'s JS',
+    only: NEW_ARCH_MANAGER,
+  },
+  {
+    fault: 'a call of a command the codegen schema does not have',
+    file: ANDROID_JS,
+    from: 'Commands.findNext(webViewRef.current, forward)',
+    to: 'Commands.findNextMatch(webViewRef.current, forward)',
+    expected:
+      'WebView\\.android\\.tsx:LINE: error: Commands\\.findNextMatch is no command of the codegen schema',
+    only: NEW_ARCH_MANAGER,
+  },
+  {
+    fault: "an event class of the codegen schema's events that the manager does not register",
+    file: NEW_ARCH_MANAGER,
+    from: 'export.put(TopFindResultEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFindResult"));',
+    to: '',
+    expected:
+      'RNCWebViewManager\\.java:\\d+: error: TopFindResultEvent \\("topFindResult"\\) is not registered here',
+  },
+  {
     // Named by its full name, with no import: it must be React Native's class, not a placeholder.
     fault: 'a wrong call of a class named by its full name',
     file: path.join(WEBVIEW, 'events/TopJsDialogEvent.kt'),
@@ -205,7 +262,7 @@ const PLANTS: Plant[] = [
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-planted-'));
 
 /** A copy of a checked file with the plant's change; the arguments that check it in its place. */
-function planted({ file, from, to }: Plant) {
+function planted({ file, from, to, only }: Plant) {
   const text = fs.readFileSync(file, 'utf8');
   if (!text.includes(from)) throw new Error(`${path.basename(file)} no longer holds ${from}`);
   const dir = fs.mkdtempSync(path.join(scratch, 'p-'));
@@ -216,7 +273,7 @@ function planted({ file, from, to }: Plant) {
   while (same < from.length && from[same] === to[same]) same++;
   while (to[same] === '\n') same++;
   const line = (text.slice(0, text.indexOf(from)) + to.slice(0, same)).split('\n').length;
-  return { args: ['--replace', `${file}=${copy}`, '--only', file], line };
+  return { args: ['--replace', `${file}=${copy}`, '--only', only ?? file], line };
 }
 
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));

@@ -9,6 +9,12 @@
 //   schema's event type with the type's put (a dialog id written with putString reaches JS as a
 //   string, and the command JS answers with crashes in ReadableNativeArray.getInt), and no other.
 // - A command branch of a `receiveCommand` reads each argument as the generated delegate does.
+// - The schema's commands and events are on every side: each command has a branch in a
+//   `receiveCommand` that dispatches by name and an entry in a `getCommandsMap` that lists them,
+//   and the view's Android JS calls it (`Commands.x(`, else its ref method is missing and a call
+//   does nothing); each event class of the library whose EVENT_NAME is a schema event is
+//   registered in a `getExportedCustomDirectEventTypeConstants`. None of them names a command the
+//   schema lacks.
 const path = require('node:path');
 
 const PUT_FOR = {
@@ -129,9 +135,10 @@ function eventClasses(files) {
  * - `component`: the component of the schema (`props`, `events`, `commands`);
  * - `delegate`: the text of the delegate Java that codegen generated for it;
  * - `checked`: the checked files ({ file, text }); `library`: all the library's files, for the
- *   event names the checked files use.
+ *   event names the checked files use;
+ * - `js`: the library's Android JS of the view ({ file, text }), which calls the commands.
  */
-function checkContract({ component, delegate, checked, library = checked }) {
+function checkContract({ component, delegate, checked, library = checked, js = [] }) {
   const problems = [];
   const say = (file, line, message) => problems.push({ file, line, message });
   const { props, commands } = readDelegate(delegate);
@@ -260,7 +267,171 @@ function checkContract({ component, delegate, checked, library = checked }) {
       }
     });
   }
+  checkSides({ component, checked, library, js, say });
   return problems;
+}
+
+/** The text with its comments and the insides of its string and character literals blanked,
+ * each index and line where it was (for the extent of a block, whatever braces a literal holds). */
+function blanked(text) {
+  const out = text.split('');
+  const blank = (from, to) => {
+    for (let k = from; k < to; k++) if (out[k] !== '\n') out[k] = ' ';
+  };
+  for (let i = 0; i < text.length;) {
+    if (text.startsWith('//', i)) {
+      const end = text.indexOf('\n', i);
+      const to = end < 0 ? text.length : end;
+      blank(i, to);
+      i = to;
+    } else if (text.startsWith('/*', i)) {
+      const end = text.indexOf('*/', i + 2);
+      const to = end < 0 ? text.length : end + 2;
+      blank(i, to);
+      i = to;
+    } else if (text.startsWith('"""', i)) {
+      const end = text.indexOf('"""', i + 3);
+      const to = end < 0 ? text.length : end;
+      blank(i + 3, to);
+      i = to + 3;
+    } else if (text[i] === '"' || text[i] === "'") {
+      const quote = text[i];
+      let k = i + 1;
+      while (k < text.length && text[k] !== quote && text[k] !== '\n')
+        k += text[k] === '\\' ? 2 : 1;
+      blank(i + 1, k);
+      i = k + 1;
+    } else i++;
+  }
+  return out.join('');
+}
+
+/** The extent [start, end) of the function `name` declares in the text (Java or Kotlin), its
+ * declaration to its closing brace; undefined when the text declares none. */
+function functionNamed(text, name) {
+  const plain = blanked(text);
+  const start = plain.search(new RegExp(`(?:\\bfun\\s+|[\\w>?\\]]\\s+)${name}\\s*\\(`));
+  if (start < 0) return undefined;
+  const open = plain.indexOf('{', start);
+  if (open < 0) return undefined;
+  let depth = 0;
+  for (let i = open; i < plain.length; i++) {
+    if (plain[i] === '{') depth++;
+    else if (plain[i] === '}' && --depth === 0) return { start, end: i + 1 };
+  }
+  return { start, end: plain.length };
+}
+
+/** The commands and events of the schema against the sides that must each carry them. */
+function checkSides({ component, checked, library, js, say }) {
+  const commands = new Set((component.commands ?? []).map((c) => c.name));
+  const events = new Set(component.events.map((e) => topName(e.name)));
+  const sendable = [...eventClasses(library)].filter(([, declared]) => events.has(declared.name));
+
+  for (const { file, text } of checked) {
+    const receive = functionNamed(text, 'receiveCommand');
+    if (receive) {
+      const body = text.slice(receive.start, receive.end);
+      const branches = [...body.matchAll(/(?:^\s*"(\w+)"\s*->|\bcase\s+"(\w+)"\s*:)/gm)];
+      const names = new Set(branches.map((m) => m[1] ?? m[2]));
+      if (names.size) {
+        for (const name of commands) {
+          if (!names.has(name)) {
+            say(
+              file,
+              lineAt(text, receive.start),
+              `command "${name}" of the codegen schema has no branch in receiveCommand: the view never runs it`,
+            );
+          }
+        }
+        for (const m of branches) {
+          const name = m[1] ?? m[2];
+          if (!commands.has(name)) {
+            say(
+              file,
+              lineAt(text, receive.start + m.index),
+              `receiveCommand's branch "${name}" is no command of the codegen schema`,
+            );
+          }
+        }
+      }
+    }
+    const map = functionNamed(text, 'getCommandsMap');
+    if (map) {
+      const listed = new Set(
+        [...text.slice(map.start, map.end).matchAll(/\.put\(\s*"(\w+)"/g)].map((m) => m[1]),
+      );
+      if (listed.size) {
+        for (const name of commands) {
+          if (!listed.has(name)) {
+            say(
+              file,
+              lineAt(text, map.start),
+              `command "${name}" of the codegen schema is not in getCommandsMap`,
+            );
+          }
+        }
+      }
+    }
+    const exported = functionNamed(text, 'getExportedCustomDirectEventTypeConstants');
+    if (exported) {
+      const body = text.slice(exported.start, exported.end);
+      for (const [name, declared] of sendable) {
+        if (!new RegExp(`\\b${name}\\.EVENT_NAME\\b`).test(body)) {
+          say(
+            file,
+            lineAt(text, exported.start),
+            `${name} ("${declared.name}") is not registered here: JS would not hear the codegen schema's on${declared.name.slice(3)}`,
+          );
+        }
+      }
+    }
+  }
+
+  for (const { file, text } of js) {
+    const calls = [...text.matchAll(/\bCommands\.(\w+)\s*\(/g)];
+    if (!calls.length) continue;
+    const called = new Set(calls.map((m) => m[1]));
+    for (const name of commands) {
+      if (!called.has(name)) {
+        say(
+          file,
+          lineAt(text, calls[0].index),
+          `command "${name}" of the codegen schema is never called from the view's JS (Commands.${name}): its ref method is missing`,
+        );
+      }
+    }
+    for (const m of calls) {
+      if (!commands.has(m[1])) {
+        say(
+          file,
+          lineAt(text, m.index),
+          `Commands.${m[1]} is no command of the codegen schema: the call throws`,
+        );
+      }
+    }
+    // The ref methods (useImperativeHandle's object): each runs the command of its own name.
+    const handle = text.search(/\buseImperativeHandle\s*\(/);
+    if (handle < 0) continue;
+    const plain = blanked(text);
+    const open = plain.indexOf('(', handle);
+    let end = open;
+    for (let depth = 0; end < plain.length; end++) {
+      if (plain[end] === '(') depth++;
+      else if (plain[end] === ')' && --depth === 0) break;
+    }
+    const inside = text.slice(open, end);
+    for (const m of inside.matchAll(/\bCommands\.(\w+)\s*\(/g)) {
+      const key = [...inside.slice(0, m.index).matchAll(/(\w+)\s*:\s*(?:async\s*)?\(/g)].pop();
+      if (key && key[1] !== m[1]) {
+        say(
+          file,
+          lineAt(text, open + key.index),
+          `the ref method "${key[1]}" calls Commands.${m[1]}: the ref has no "${m[1]}", and "${key[1]}" runs another command`,
+        );
+      }
+    }
+  }
 }
 
 /** The problems as compiler output: one `file:line: error: message` a line. */
