@@ -153,7 +153,9 @@ export function capHistoryInSteps(
   let phase: 'read' | 'spare' | 'oldest' | 'join' = 'read';
   let from = 0;
   let i = 0;
-  const pieces: string[] = [];
+  // The kept text, added to a step at a time: one join of the whole text costs the phone's
+  // engine milliseconds.
+  let kept: string | null = null;
   const steps: Steps = () => {
     if (phase === 'read') {
       for (let n = 0; n < CUT_STEP_ENTRIES; n++) {
@@ -196,19 +198,29 @@ export function capHistoryInSteps(
       i = 0;
       return false;
     }
-    // The kept entries, as runs of the text between the dropped ones.
+    // The kept entries, as runs of the text between the dropped ones; a step walks at most
+    // `CUT_STEP_ENTRIES * 4` entries, a run longer than that is taken in several.
+    const pieces: string[] = [];
     for (let n = 0; n < CUT_STEP_ENTRIES * 4 && i < starts.length; n++) {
       if (!keep[i]) {
         i++;
         continue;
       }
       let last = i;
-      while (last + 1 < starts.length && keep[last + 1]) last++;
+      while (last + 1 < starts.length && keep[last + 1] && n + 1 < CUT_STEP_ENTRIES * 4) {
+        last++;
+        n++;
+      }
       pieces.push(text.slice(starts[i], ends[last]));
       i = last + 1;
     }
+    if (pieces.length > 0) {
+      const piece = pieces.join('~');
+      // An addition, not a template: the engine then adds to the text it made before.
+      kept = kept === null ? piece : kept + '~' + piece;
+    }
     if (i < starts.length) return false;
-    done = { text: pieces.join('~'), bytes: total };
+    done = { text: kept ?? '', bytes: total };
     return true;
   };
   return { steps, result };
