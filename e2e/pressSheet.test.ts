@@ -62,12 +62,14 @@ test('a long press on words keeps the browser’s own, and opens no sheet', asyn
   expect(await sheet(p).count()).toBe(0);
 });
 
-test('the private web page screen offers no private page and no download', async () => {
+test('a private page, whose origin the app cannot reach, keeps the browser’s own long press', async () => {
   const p = await openApp(browser());
   await fromStartMenu(p, 'Go Incognito');
   await submitSearch(p, pressPage());
-  await visible(p, 'web-page-screen').locator('iframe').waitFor();
-  // A private page's origin is opaque: the app cannot reach it, and the browser keeps its menu.
-  await p.waitForTimeout(500);
+  await framed(p).getByText('Long press test page').waitFor();
+  await settled(p);
+  // A private frame has an opaque origin (no DOM storage): the app hears none of its touches.
+  await holdInFrame(p, '#link', 900);
+  await p.waitForTimeout(300);
   expect(await sheet(p).count()).toBe(0);
 });

@@ -91,6 +91,8 @@ export function hookFrameLongPress(win: Window, onTarget: (target: PressedTarget
     if (pressed && event.cancelable) event.preventDefault();
   });
   listen('touchcancel', cancel);
+  // A finger still down as the document goes presses nothing of it.
+  listen('pagehide', cancel);
   listen('pointerdown', (event) => {
     if (event.pointerType !== 'touch') pressed = false;
   });
