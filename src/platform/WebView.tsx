@@ -170,7 +170,7 @@ function PageView({
       onTouchStart={taps.onTouchStart}
       onTouchEnd={taps.onTouchEnd}
       onFindResult={find.onFindResult}
-      {...{ onLongPressTarget: press.onLongPressTarget }}
+      onLongPressTarget={press.onLongPressTarget}
     />
   );
 }

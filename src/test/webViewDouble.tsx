@@ -9,6 +9,7 @@
 // (pushState, a fragment) keeps the document. As the library is patched for the app, a page's
 // dialogs and (with a handler) its downloads wait for the view's answer, a download with the web
 // view's word whether the user's gesture led to it and the file's address.
+// A finger held on a link or an image brings the patched library's long-press event.
 // Like the library, it draws what renderError gives after a failed load, until a load of the
 // address last started finishes.
 import { act } from '@testing-library/react-native';

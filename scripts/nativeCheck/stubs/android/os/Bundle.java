@@ -1,3 +1,10 @@
 package android.os;
 
-public final class Bundle {}
+import androidx.annotation.Nullable;
+
+public final class Bundle {
+  @Nullable
+  public String getString(@Nullable String key) {
+    throw new RuntimeException("Stub!");
+  }
+}

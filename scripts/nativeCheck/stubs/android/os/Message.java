@@ -4,4 +4,8 @@ public final class Message {
   public Object obj;
 
   public void sendToTarget() {}
+
+  public Bundle getData() {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 import android.graphics.Paint;
+import androidx.annotation.Nullable;
 
 public class View {
   public static final int NO_ID = -1;
@@ -122,6 +123,8 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public void setOnLongClickListener(@Nullable OnLongClickListener l) {}
+
   public static class MeasureSpec {
     public static final int UNSPECIFIED = 0;
     public static final int EXACTLY = 1 << 30;
@@ -144,6 +147,10 @@ public class View {
     void onViewAttachedToWindow(View v);
 
     void onViewDetachedFromWindow(View v);
+  }
+
+  public interface OnLongClickListener {
+    boolean onLongClick(View v);
   }
 
   public interface OnFocusChangeListener {

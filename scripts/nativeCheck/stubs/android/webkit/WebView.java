@@ -3,6 +3,7 @@ package android.webkit;
 import androidx.annotation.Nullable;
 import androidx.annotation.NonNull;
 import android.content.Context;
+import android.os.Message;
 import android.view.ViewParent;
 import android.widget.AbsoluteLayout;
 import java.util.Map;
@@ -102,6 +103,36 @@ public class WebView extends AbsoluteLayout {
 
   public interface FindListener {
     void onFindResultReceived(int activeMatchOrdinal, int numberOfMatches, boolean isDoneCounting);
+  }
+
+  public HitTestResult getHitTestResult() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void requestFocusNodeHref(@Nullable Message hrefMsg) {}
+
+  public static class HitTestResult {
+    public static final int UNKNOWN_TYPE = 0;
+    @Deprecated public static final int ANCHOR_TYPE = 1;
+    public static final int PHONE_TYPE = 2;
+    public static final int GEO_TYPE = 3;
+    public static final int EMAIL_TYPE = 4;
+    public static final int IMAGE_TYPE = 5;
+    @Deprecated public static final int IMAGE_ANCHOR_TYPE = 6;
+    public static final int SRC_ANCHOR_TYPE = 7;
+    public static final int SRC_IMAGE_ANCHOR_TYPE = 8;
+    public static final int EDIT_TEXT_TYPE = 9;
+
+    HitTestResult() {}
+
+    public int getType() {
+      throw new RuntimeException("Stub!");
+    }
+
+    @Nullable
+    public String getExtra() {
+      throw new RuntimeException("Stub!");
+    }
   }
 
   public class WebViewTransport {
