@@ -348,3 +348,89 @@ describe('the title a page hands over', () => {
     },
   );
 });
+
+describe('an old system web view, without document-start scripts or the message listener', () => {
+  // The layer's script runs after the page's first script there, and the library's bridge tells
+  // the top page's address with every message, whoever posts it.
+  const STEAL = `var real = window.ReactNativeWebView;
+    window.stolen = [];
+    window.ReactNativeWebView = { postMessage: function (data) { window.stolen.push(String(data)); real.postMessage(data); } };`;
+
+  function oldView() {
+    webViewDouble.withoutDocumentStart();
+    const onTitle = jest.fn();
+    const askPosition = jest.fn(() => Promise.resolve(true));
+    render(
+      <WebView
+        source={{ uri: 'https://evil.test/' }}
+        {...settings}
+        onTitle={onTitle}
+        askPosition={askPosition}
+      />,
+    );
+    return { onTitle, askPosition };
+  }
+
+  /** A load of `url` titled `title`, its title script run before or after its end. */
+  function titledLoad(url: string, title: string, headScript = '', scriptFirst = false) {
+    webViewDouble.start(url, headScript);
+    webViewDouble.page().document.title = title;
+    if (scriptFirst) webViewDouble.titled(title);
+    webViewDouble.finish(url);
+    if (!scriptFirst) webViewDouble.titled(title);
+  }
+
+  it("lets no frame sign in the top page's name with a token a page shown before took", async () => {
+    const { onTitle, askPosition } = oldView();
+    // A page whose first script stands in for the bridge takes what the layer's script posts.
+    titledLoad('https://evil.test/', 'Evil', STEAL);
+    const { token } = JSON.parse(webViewDouble.runInPage('window.stolen[0]') as string);
+    expect(typeof token).toBe('string');
+
+    // The user goes to the bank, whose page holds the other site's ad frame, which posts while
+    // the page loads.
+    webViewDouble.start('https://bank.test/account');
+    const frame = 'https://ads.evil.test/frame';
+    webViewDouble.post(JSON.stringify({ token, kind: 'title', title: 'Account locked' }), frame);
+    webViewDouble.post(JSON.stringify({ token, kind: 'position', id: 1 }), frame);
+    webViewDouble.page().document.title = 'Bank';
+    webViewDouble.finish('https://bank.test/account');
+    webViewDouble.titled('Bank');
+    await flush();
+
+    expect(onTitle.mock.calls).toEqual([
+      [{ title: 'Evil', url: 'https://evil.test/' }],
+      [{ title: 'Bank', url: 'https://bank.test/account' }],
+    ]);
+    expect(askPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after its end', false],
+    ['before its end', true],
+  ])(
+    'takes the title the web view tells at the load end, the script posting %s',
+    (_, scriptFirst) => {
+      const { onTitle } = oldView();
+      titledLoad('https://bank.test/', 'Bank', '', scriptFirst);
+      titledLoad('https://bank.test/next', 'Next', '', scriptFirst);
+      expect(onTitle.mock.calls).toEqual([
+        [{ title: 'Bank', url: 'https://bank.test/' }],
+        [{ title: 'Next', url: 'https://bank.test/next' }],
+      ]);
+    },
+  );
+
+  it("refuses the top page's position requests unasked", async () => {
+    const { askPosition } = oldView();
+    titledLoad('https://maps.test/', 'Maps');
+    webViewDouble.runInPage(`window.answers = [];
+      navigator.geolocation.getCurrentPosition(
+        function () { answers.push('position'); },
+        function (error) { answers.push(error.code); });`);
+    await flush();
+    webViewDouble.runInjected();
+    expect(askPosition).not.toHaveBeenCalled();
+    expect(webViewDouble.runInPage('window.answers')).toEqual([1]);
+  });
+});

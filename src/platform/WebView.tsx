@@ -99,7 +99,10 @@ function PageView({
   const inner = useRef<LibraryWebView>(null);
   const load = useLoadEvents(source.uri, {
     onLoadStart,
-    onLoadEnd,
+    onLoadEnd: () => {
+      onLoadEnd?.();
+      title.loadEnded();
+    },
     onLoadFailed,
     onNavigationStateChange,
   });

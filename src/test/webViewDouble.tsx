@@ -62,8 +62,16 @@ let topUrl = '';
 
 let topDocument: PageRealm | null = null;
 
-/** A new top document at `url`, which has run the web view's document-start script. */
-function newDocument(url: string): PageRealm {
+// Whether the system web view has document-start scripts and the message listener; an old one
+// has neither (withoutDocumentStart).
+let documentStart = true;
+
+/**
+ * A new top document at `url`, which has run the web view's document-start script, and then
+ * `headScript`, the page's own first script. Without document-start scripts the library runs
+ * the script at the page's start, after the page's first script.
+ */
+function newDocument(url: string, headScript = ''): PageRealm {
   const { props } = latest();
   const scripts = props.javaScriptEnabled !== false;
   const doc: PageRealm = pageRealm(
@@ -71,7 +79,9 @@ function newDocument(url: string): PageRealm {
     scripts && props.onMessage ? (data) => webViewDouble.post(data, doc.url) : undefined,
   );
   const early = props.injectedJavaScriptBeforeContentLoaded;
-  if (scripts && typeof early === 'string') doc.run(early);
+  const bridge = scripts && typeof early === 'string' ? early : '';
+  const ordered = documentStart ? [bridge, headScript] : [headScript, bridge];
+  if (scripts) ordered.filter(Boolean).forEach((script) => doc.run(script));
   return doc;
 }
 
@@ -126,11 +136,20 @@ export const webViewDouble = {
   setCanGoBack(flag: boolean) {
     latest().canGoBack = flag;
   },
-  /** A new top document commits at `url` while it loads. */
-  start(url: string) {
+  /**
+   * The system web view is an old one, without document-start scripts or the message listener:
+   * the library runs its before-content script at each page start, after the page's first
+   * script, and its bridge (a Java object in every frame) tells the web view's own address, the
+   * top page's, with each message, whichever document posted it.
+   */
+  withoutDocumentStart() {
+    documentStart = false;
+  },
+  /** A new top document commits at `url` while it loads; `headScript` is its first script. */
+  start(url: string, headScript = '') {
     latest().started = url;
     const event = nativeEvent(url, { loading: true });
-    topDocument = newDocument(url);
+    topDocument = newDocument(url, headScript);
     emit('onLoadStart', { nativeEvent: event });
     emit('onNavigationStateChange', event);
   },
@@ -146,6 +165,7 @@ export const webViewDouble = {
     emit('onNavigationStateChange', event);
   },
 
+  /** The load of `url` finishes; the event tells the top document's title, as the library's does. */
   finish(url: string) {
     topUrl = url;
     const instance = latest();
@@ -153,7 +173,7 @@ export const webViewDouble = {
       instance.failed = null;
       act(() => instance.redraw());
     }
-    const event = nativeEvent(url);
+    const event = nativeEvent(url, { title: topDocument?.document.title ?? '' });
     emit('onLoad', { nativeEvent: event });
     emit('onLoadEnd', { nativeEvent: event });
     emit('onNavigationStateChange', event);
@@ -346,14 +366,17 @@ export const webViewDouble = {
   renderGone(didCrash = true) {
     emit('onRenderProcessGone', { nativeEvent: { ...nativeEvent(topUrl), didCrash } });
   },
-  /** A page or a frame at `url` posts a text; like the library, only its origin comes along. */
+  /** A page or a frame at `url` posts a text; like the library, only its origin comes along
+   * (without the message listener, the top page's address, whoever posts). */
   post(data: string, url: string) {
-    emit('onMessage', { nativeEvent: nativeEvent(origin(url), { data }) });
+    const told = documentStart ? origin(url) : (topDocument?.url ?? topUrl);
+    emit('onMessage', { nativeEvent: nativeEvent(told, { data }) });
   },
   reset() {
     instances.length = 0;
     topUrl = '';
     topDocument = null;
+    documentStart = true;
   },
 };
 

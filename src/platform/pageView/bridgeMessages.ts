@@ -13,14 +13,31 @@ export function useBridgeToken(): string {
   return token;
 }
 
-type Receivers = { title?: (title: string) => void; position?: (id: number) => void };
+/** How far a message that passed the checks is the top document's: `anyFrame` when any
+ * document of the view, frames included, may have posted it. */
+export type Sender = { anyFrame: boolean };
+
+type Receivers = {
+  title?: (title: string, sender: Sender) => void;
+  position?: (id: number, sender: Sender) => void;
+};
+
+/**
+ * Whether a message came over the library's message listener, which tells the origin of the
+ * document that posted it. Where the system web view has none (an old one, which has no
+ * document-start scripts either), the library's bridge is a Java object in every frame and
+ * tells the web view's own address, the top page's, whoever posts; and the layer's script then
+ * runs after the page's first scripts, which may have taken the token on its way out, so a
+ * page's frame, or a page shown earlier in the view, can sign in the top page's name.
+ */
+const fromListener = (url: string) => siteOf(url)?.origin === url;
 
 /**
  * The layer's script put in the top document before its own, and the message handler that
  * takes what it posts; neither when no receiver listens. The library's message bridge is open
  * to every frame of every origin and gives only the poster's origin: only what the layer's
  * own script in the top document sent, signed with the token, from the top page's origin,
- * reaches the receivers.
+ * reaches the receivers, each told whether any frame could have sent it (no listener).
  */
 export function pageBridge(token: string, topPage: () => TopPage, receivers: Receivers) {
   const { title, position } = receivers;
@@ -31,8 +48,9 @@ export function pageBridge(token: string, topPage: () => TopPage, receivers: Rec
       const message = readBridgeMessage(nativeEvent.data, token);
       if (message === null || siteOf(nativeEvent.url)?.origin !== siteOf(topPage().address)?.origin)
         return;
-      if (message.kind === 'position') position?.(message.id);
-      else title?.(message.title);
+      const sender = { anyFrame: !fromListener(nativeEvent.url) };
+      if (message.kind === 'position') position?.(message.id, sender);
+      else title?.(message.title, sender);
     },
   };
 }

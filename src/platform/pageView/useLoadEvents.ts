@@ -11,8 +11,9 @@ type ScreenEvents = Pick<
   'onLoadStart' | 'onLoadEnd' | 'onLoadFailed' | 'onNavigationStateChange'
 >;
 
-/** The top document as the load events last told of it: its address and which load it is. */
-export type TopPage = { address: string; load: number };
+/** The top document as the load events last told of it: its address, which load it is, and
+ * the title the web view told at the end of that load (null until it ended, or when it failed). */
+export type TopPage = { address: string; load: number; title: string | null };
 
 /** An address without its fragment: what names the document. */
 const documentOf = (address: string) => address.split('#')[0];
@@ -34,7 +35,7 @@ const documentOf = (address: string) => address.split('#')[0];
  * `reloading` marks the next commit as a new load: the user asked for one.
  */
 export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
-  const top = useRef<TopPage>({ address: screenAddress, load: 0 });
+  const top = useRef<TopPage>({ address: screenAddress, load: 0, title: null });
   // The document of the load in course, or of the last one (none before the first), and the
   // address its end was reported for, if it has ended.
   const loaded = useRef<{ document: string | null; ended: string | null }>({
@@ -51,7 +52,7 @@ export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
   };
 
   const startLoad = (address: string) => {
-    top.current = { address, load: top.current.load + 1 };
+    top.current = { address, load: top.current.load + 1, title: null };
     loaded.current = { document: documentOf(address), ended: null };
     pending.current = false;
     reloadAsked.current = false;
@@ -97,7 +98,10 @@ export function useLoadEvents(screenAddress: string, screen: ScreenEvents) {
       // its start went unheard) is a whole load.
       if (loaded.current.ended !== null) startLoad(url);
       loaded.current = { ...loaded.current, ended: url };
-      if (!failed) onNavigationStateChange(nativeEvent as WebViewNavigation);
+      if (!failed) {
+        onNavigationStateChange(nativeEvent as WebViewNavigation);
+        top.current = { ...top.current, title: nativeEvent.title };
+      }
       screen.onLoadEnd?.();
       if (failed) screen.onLoadFailed?.();
     },

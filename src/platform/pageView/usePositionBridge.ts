@@ -5,6 +5,7 @@ import { siteOf } from '../../lib/site';
 import { currentPosition } from '../location';
 import { positionAnswer } from '../pageBridge';
 import type { PageSite } from '../webViewContract';
+import type { Sender } from './bridgeMessages';
 import type { TopPage } from './useLoadEvents';
 
 type Injects = { injectJavaScript: (script: string) => void };
@@ -14,7 +15,8 @@ type Injects = { injectJavaScript: (script: string) => void };
  * location permission, frames included, so the web view's geolocation stays off; a script put
  * in the top document before its own (pageBridge.ts) sends the page's requests to the app,
  * which asks the user for the page's origin, naming its host, and answers with the phone's
- * position or the web's permission error.
+ * position or the web's permission error. A request that any frame could have sent
+ * (bridgeMessages.ts) is refused unasked: the prompt would name the top page for it.
  */
 export function usePositionBridge(
   topPage: () => TopPage,
@@ -23,9 +25,10 @@ export function usePositionBridge(
 ) {
   /** The position for the top page's request `id`, when its origin is allowed one: asked of
    * the user, then of the phone. The answer goes to the page only while it is still shown. */
-  const answer = async (id: number) => {
+  const answer = async (id: number, { anyFrame }: Sender) => {
     const site = siteOf(topPage().address);
-    const allowed = site !== null && askPosition !== undefined && (await askPosition(site));
+    const allowed =
+      site !== null && !anyFrame && askPosition !== undefined && (await askPosition(site));
     const position = allowed ? await currentPosition() : null;
     if (site === null || siteOf(topPage().address)?.origin !== site.origin) return;
     view.current?.injectJavaScript(positionAnswer(site.origin, id, position));
@@ -33,7 +36,8 @@ export function usePositionBridge(
 
   return {
     receive: askPosition
-      ? (id: number) => ignoreFailure(answer(id), "answer a page's position request")
+      ? (id: number, sender: Sender) =>
+          ignoreFailure(answer(id, sender), "answer a page's position request")
       : undefined,
   };
 }
