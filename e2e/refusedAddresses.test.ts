@@ -34,8 +34,9 @@ async function waitForLoadEnd(page: Page) {
 }
 
 test.each([
-  // Opened behind https://, as every pin without a scheme is.
-  ['a scheme-less address', 'example.com', 'https://example.com'],
+  // Opened behind https://, as every pin without a scheme is; recorded as the web view reports
+  // the page it loads.
+  ['a scheme-less address', 'example.com', 'https://example.com/'],
   ['a javascript: address', 'javascript:localStorage.clear()', 'javascript:localStorage.clear()'],
   ['a data: address', 'data:text/html,<p>data</p>', 'data:text/html,<p>data</p>'],
   ['about:blank', 'about:blank', null],
