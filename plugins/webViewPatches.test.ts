@@ -132,7 +132,7 @@ describe('the installed react-native-webview', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hands every page dialog to JS, and never lets a page hold the user back', () => {
+  it('hands every page dialog to JS, and a beforeunload only after the user acted on the page', () => {
     const client = fs.readFileSync(
       path.join(
         LIBRARY,
@@ -144,8 +144,29 @@ describe('the installed react-native-webview', () => {
       expect(client).toMatch(
         new RegExp(`public boolean ${handler}\\([^)]*\\) \\{\\s*return handToJs\\(`),
       );
+    // The gesture is taken before anything else: without one, or without a handler, the user
+    // leaves at once (HeldDialogs, run on the JVM by heldDialogs.test.ts, keeps the count).
     expect(client).toMatch(
-      /public boolean onJsBeforeUnload\([^)]*\) \{\s*result\.confirm\(\);\s*return true;/,
+      /public boolean onJsBeforeUnload\([^)]*\) \{\s*if \(!mWebView\.getHasOnJsDialog\(\) \|\| !mWebView\.takeLeaveGesture\(\)\) \{\s*result\.confirm\(\);\s*return true;\s*\}\s*return handToJs\(view, "beforeunload",/,
+    );
+  });
+
+  // JS asks before a link of another app leaves only after the user's gesture, and takes a
+  // missing word for none: a word dropped here would make every such link do nothing.
+  it("tells JS whether the user's gesture started each navigation and each window", () => {
+    const read = (file: string) =>
+      fs.readFileSync(
+        path.join(LIBRARY, 'android/src/main/java/com/reactnativecommunity/webview', file),
+        'utf8',
+      );
+    const client = read('RNCWebViewClient.java');
+    expect(client).toMatch(
+      /shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{[^}]*hasGesture = request\.hasGesture\(\);[\s\S]*?return this\.shouldOverrideUrlLoading\(view, url, hasGesture\);/,
+    );
+    // The blocking call and the event of its fallback both carry it.
+    expect(client.match(/event\.putBoolean\("hasGesture", hasGesture\);/g)).toHaveLength(2);
+    expect(read('RNCWebChromeClient.java')).toMatch(
+      /event\.putString\("targetUrl", url\);[^}]*event\.putBoolean\("isUserGesture", isUserGesture\);/,
     );
   });
 

@@ -18,6 +18,7 @@ const NAMES = {
   otherApp: 'Open another app',
   dialog: 'Message from the page',
   download: 'Download',
+  leave: 'Leave site?',
 } as const;
 
 const NO_MORE_DIALOGS = "Don't let this page show more dialogs";
@@ -86,6 +87,15 @@ export function PageDialog({ prompt }: Props) {
             </>
           ) : null}
         </Text>
+      ) : question?.kind === 'leave' ? (
+        <View>
+          <Text style={[styles.text, styles.strong, { color: look.text }]}>Leave site?</Text>
+          <Text style={[styles.message, { color: look.text }]}>
+            Changes you made on{' '}
+            <Text style={styles.strong}>{cutHost(question.host, PROMPT_HOST)}</Text> may not be
+            saved.
+          </Text>
+        </View>
       ) : question?.kind === 'dialog' ? (
         <View>
           <Text style={[styles.text, { color: look.text }]}>
@@ -151,9 +161,11 @@ function buttonsFor(
       ? ['Cancel', 'Open']
       : question?.kind === 'download'
         ? ['Cancel', 'Download']
-        : question?.kind === 'dialog'
-          ? [question.dialog.kind === 'alert' ? null : 'Cancel', 'OK']
-          : ['Block', 'Allow'];
+        : question?.kind === 'leave'
+          ? ['Stay', 'Leave']
+          : question?.kind === 'dialog'
+            ? [question.dialog.kind === 'alert' ? null : 'Cancel', 'OK']
+            : ['Block', 'Allow'];
   return [
     ...(no === null ? [] : [{ label: no, onPress: () => answer(false) }]),
     { label: yes, onPress: () => answer(true) },

@@ -9,10 +9,12 @@ import { siteOf } from '../lib/site';
 import type { PageDialog, PageSite } from '../platform/WebView';
 
 /** What a page asks for that the user decides: its host's position, opening another app, one of
- * its dialogs (whose prompt may offer to stop the page's dialogs), or a download. */
+ * its dialogs (whose prompt may offer to stop the page's dialogs), a download, or to keep the
+ * user who is leaving it. */
 type PageQuestion =
   | { kind: 'location'; host: string }
   | { kind: 'otherApp'; address: string; host: string }
+  | { kind: 'leave'; host: string }
   | { kind: 'dialog'; dialog: PageDialog; offersNoMore: boolean }
   | { kind: 'download'; host: string; fileHost: string; fileName: string };
 
@@ -49,7 +51,9 @@ function siteKey(address: string): string {
  * again at once, reloads itself, steps through its own history while the user presses Back, or
  * moves to a new subdomain cannot hold the user in its prompts.
  * A page's dialogs differ: their "Cancel" is an answer like any other, and they stop the same
- * way only when the user ticks "no more dialogs".
+ * way only when the user ticks "no more dialogs". So does "Leave site?": "Stay" (or closing it)
+ * stops nothing, since the page asks only after a new tap or typing of the user's on it; one that
+ * cannot be asked (another prompt open, the screen covered) lets the user leave.
  *
  * A screen stays on the stack under the screens opened over it and its page keeps running:
  * while it is not the one shown, an open prompt closes without a choice (the page may ask again
@@ -89,7 +93,8 @@ export function usePageDialog() {
         if (settled) return;
         settled = true;
         closeOpen.current = null;
-        const stops = question.kind === 'dialog' ? noMore : reply?.yes !== true;
+        const stops =
+          question.kind === 'dialog' ? noMore : question.kind !== 'leave' && reply?.yes !== true;
         if (stops && byUser) refused.current.add(refusal);
         setPrompt(null);
         resolve(reply);
@@ -99,7 +104,11 @@ export function usePageDialog() {
         ...question,
         answer: (yes, { text = '', noMore = false } = {}) =>
           settle({ yes, text, noMore }, true, noMore),
-        dismiss: ({ noMore = false } = {}) => settle(null, true, noMore),
+        // Closing "Leave site?" without a choice keeps the page, as "Stay" does.
+        dismiss: ({ noMore = false } = {}) =>
+          question.kind === 'leave'
+            ? settle({ yes: false, text: '', noMore: false }, true)
+            : settle(null, true, noMore),
       });
     });
   };
@@ -130,6 +139,10 @@ export function usePageDialog() {
   const confirmOpen = async (address: string, page: PageSite | null): Promise<boolean> =>
     (await ask({ kind: 'otherApp', address, host: page?.host ?? '' }, page?.origin ?? ''))?.yes ===
     true;
+
+  /** Whether the user leaves the top page that asks to keep them: unless they choose to stay. */
+  const confirmLeave = async ({ origin, host }: PageSite): Promise<boolean> =>
+    (await ask({ kind: 'leave', host }, origin))?.yes !== false;
 
   /** The user asks for another page, or steps back or forward. */
   const userNavigated = () => {
@@ -168,6 +181,7 @@ export function usePageDialog() {
     offersNoMore,
     askPosition,
     confirmOpen,
+    confirmLeave,
     userNavigated,
     loadStarted,
     pageShown,

@@ -261,6 +261,50 @@ describe('a page dialog', () => {
   });
 });
 
+describe("a page's beforeunload after the user tapped it", () => {
+  const onDialog = () => Promise.resolve(null);
+
+  it.each([
+    ['without confirmLeave', undefined],
+    ['when the screen fails to answer', () => Promise.reject(new Error('gone'))],
+  ])('lets the user leave %s', async (_case, confirmLeave) => {
+    render(
+      <WebView
+        source={{ uri: 'https://a.test/' }}
+        {...settings}
+        onDialog={onDialog}
+        confirmLeave={confirmLeave}
+      />,
+    );
+    webViewDouble.load('https://a.test/');
+    webViewDouble.tap();
+    const id = webViewDouble.leave();
+    await flush();
+    expect(webViewDouble.dialogAnswer(id)).toEqual({ accepted: true, text: '' });
+  });
+
+  it.each([
+    [true, { accepted: true, text: '' }],
+    [false, { accepted: false, text: '' }],
+  ])("asks confirmLeave with the top page's site; %s is the answer", async (leave, answer) => {
+    const confirmLeave = jest.fn(() => Promise.resolve(leave));
+    render(
+      <WebView
+        source={{ uri: 'https://a.test/' }}
+        {...settings}
+        onDialog={onDialog}
+        confirmLeave={confirmLeave}
+      />,
+    );
+    webViewDouble.load('https://a.test/page');
+    webViewDouble.tap();
+    const id = webViewDouble.leave({ url: 'https://a.test/page', message: 'Unsaved changes' });
+    await flush();
+    expect(confirmLeave).toHaveBeenCalledWith({ origin: 'https://a.test', host: 'a.test' });
+    expect(webViewDouble.dialogAnswer(id)).toEqual(answer);
+  });
+});
+
 describe('a download while downloads are on', () => {
   const FILE = 'https://files.b.test/report.pdf';
   // Only the web view's own word that the user's gesture led to the file's address counts: a

@@ -59,8 +59,9 @@ const DOWNLOAD_TOASTS = {
 //   patched for the app (patches/), starts nothing while downloads are off and reports the
 //   refusal instead. Its toast texts are shared by all of its views. While they are on, each
 //   download waits for the screen's askDownload (useDownloadBridge);
-// - a page's alert, confirm and prompt wait for the screen's onDialog (useDialogBridge), and a
-//   page never keeps the user from leaving it (beforeunload), both through the patched library;
+// - a page's alert, confirm and prompt wait for the screen's onDialog, and the top page's
+//   beforeunload for confirmLeave only after the user's own tap or typing on it, once a gesture
+//   (useDialogBridge), both through the patched library;
 // - the user's taps on the page, from the touches on the view (useTaps);
 // - find in page: the system web view's own find, through the patched library (useFindBridge);
 // - a long press on a link or an image: the web view's hit test, through the patched library,
@@ -91,6 +92,7 @@ function PageView({
   renderError,
   onRenderGone,
   onDialog,
+  confirmLeave,
   askDownload,
   onFindResult,
   onLongPressTarget,
@@ -115,7 +117,7 @@ function PageView({
   });
   const links = useOutsideLinks(source.uri, inner, load.topPage, confirmOpen);
   useCacheClearing(inner, cacheEnabled);
-  const dialogs = useDialogBridge(inner, load.topPage, onDialog);
+  const dialogs = useDialogBridge(inner, load.topPage, onDialog, confirmLeave);
   const downloads = useDownloadBridge(inner, load.topPage, askDownload);
   const taps = useTaps(onTap);
   const find = useFindBridge(inner, onFindResult);

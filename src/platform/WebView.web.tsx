@@ -59,8 +59,8 @@ export type {
 // other document (frames of other origins, private pages, whose origin is opaque, anything a
 // page shows before its load ends) has its alert, confirm, prompt and beforeunload dialogs
 // refused by the browser, silently. The app cannot hold a framed script while its dialog is
-// open, so an alert does not wait for "OK", and a confirm or a prompt is answered as dismissed
-// unasked. Of the downloads, only download links are seen before they start; a file that an
+// open, so an alert does not wait for "OK", a confirm or a prompt is answered as dismissed
+// unasked, and a page's beforeunload never holds the user (confirmLeave is never asked). Of the downloads, only download links are seen before they start; a file that an
 // answer sends as an attachment, and every download in a frame of another origin, goes to the
 // browser, whose own rules apply.
 

@@ -105,12 +105,20 @@ export type WebViewProps = {
    * Without it every request is refused; frames are refused always. */
   askPosition?: (site: PageSite) => Promise<boolean>;
   /** Asked before an address of another scheme leaves for another app, whichever frame or
-   * window asked for it: whether the user lets it. `page` is the top page's site, null before
-   * the first load. Without it nothing leaves. */
+   * window asked for it, and only when the user's own gesture (a tap on its link, a window the
+   * user opened) led to it, as the platform tells: whether the user lets it. `page` is the top
+   * page's site, null before the first load. Without it, or without a gesture, nothing leaves
+   * and nothing is asked. */
   confirmOpen?: (address: string, page: PageSite | null) => Promise<boolean>;
   /** A page's dialog, answered once this settles. Without it every dialog is dismissed at once,
-   * and none is drawn. Leaving a page is never held up by it (beforeunload). */
+   * and none is drawn. */
   onDialog?: (dialog: PageDialog) => Promise<DialogAnswer>;
+  /** The top page asks to keep the user who is leaving it (beforeunload): whether the user
+   * leaves. Asked only where the platform tells that the user tapped or typed on the page since
+   * it loaded, once for each such gesture, and never for a frame of another origin or a
+   * document without a host; any other beforeunload, or every one without this, leaves at once.
+   * A phone only: the browser build cannot hold a framed page, whose leaving is never held. */
+  confirmLeave?: (page: PageSite) => Promise<boolean>;
   /** Asked before a download starts, while downloads are on: whether it may. Without it every
    * download starts unasked. */
   askDownload?: (download: PageDownload) => Promise<boolean>;

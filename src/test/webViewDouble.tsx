@@ -8,7 +8,9 @@
 // runs the script the web view puts before the page's own; a history step of the page
 // (pushState, a fragment) keeps the document. As the library is patched for the app, a page's
 // dialogs and (with a handler) its downloads wait for the view's answer, a download with the web
-// view's word whether the user's gesture led to it and the file's address.
+// view's word whether the user's gesture led to it and the file's address; a navigation and a
+// new window come with the web view's word whether the user's gesture started them; and a page's
+// beforeunload reaches JS only after the user's tap or typing on the document, once a gesture.
 // A finger held on a link or an image brings the patched library's long-press event.
 // Like the library, it draws what renderError gives after a failed load, until a load of the
 // address last started finishes.
@@ -51,7 +53,14 @@ type Instance = {
   saved: string[];
   /** The view's answers to the page's dialogs, by dialog number. */
   dialogAnswers: Map<number, { accepted: boolean; text: string }>;
+  /** Whether the user tapped or typed on the document shown since it started, and no
+   * beforeunload took that gesture yet (the patched library's own count). */
+  userActed: boolean;
 };
+
+/** Who starts a navigation or a window: the user's gesture (a tap on a link, a button), or the
+ * page by itself (a timer, its load), as the web view tells the patched library. */
+type StartedBy = 'user' | 'page';
 
 // Numbers of held dialogs and downloads, as the patched library gives them.
 let nextHeld = 1;
@@ -148,6 +157,7 @@ export const webViewDouble = {
   /** A new top document commits at `url` while it loads; `headScript` is its first script. */
   start(url: string, headScript = '') {
     latest().started = url;
+    latest().userActed = false;
     const event = nativeEvent(url, { loading: true });
     topDocument = newDocument(url, headScript);
     emit('onLoadStart', { nativeEvent: event });
@@ -205,7 +215,7 @@ export const webViewDouble = {
    * The page asks to navigate to `url` (a link, a script): the library's origin check (which
    * hands what it refuses to Linking itself), then the request hook. Whether the web view goes.
    */
-  request(url: string): boolean {
+  request(url: string, by: StartedBy = 'user'): boolean {
     const { props } = latest();
     let decision = true;
     const check = createOnShouldStartLoadWithRequest(
@@ -217,15 +227,20 @@ export const webViewDouble = {
         typeof createOnShouldStartLoadWithRequest
       >[2],
     );
-    act(() => check({ nativeEvent: nativeEvent(url) } as Parameters<typeof check>[0]));
+    act(() =>
+      check({ nativeEvent: nativeEvent(url, { hasGesture: by === 'user' }) } as Parameters<
+        typeof check
+      >[0]),
+    );
     return decision;
   },
   /** The page opens a new window at `url` (window.open, a target=_blank link). */
-  openWindow(url: string) {
-    emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
+  openWindow(url: string, by: StartedBy = 'user') {
+    emit('onOpenWindow', { nativeEvent: { targetUrl: url, isUserGesture: by === 'user' } });
   },
   /** A tap on the page (a touch that ends where it began), now by the test's clock. */
   tap() {
+    latest().userActed = true;
     const touch = { pageX: 120, pageY: 300 };
     emit('onTouchStart', { nativeEvent: { ...touch, touches: [touch] } });
     emit('onTouchEnd', { nativeEvent: { ...touch, touches: [] } });
@@ -255,6 +270,31 @@ export const webViewDouble = {
    */
   userOpens(url: string) {
     latest().userAsked = url;
+  },
+  /** The user types a character into the page on a keyboard (the view hears the key itself). */
+  typeInPage() {
+    latest().userActed = true;
+  },
+  /**
+   * The document at `url` (the top page unless given) asks to keep the user who is leaving it
+   * (beforeunload), played as the patched library does: only after the user's tap or typing on
+   * the document since it started, and once for that gesture, it goes to JS as a dialog of kind
+   * "beforeunload" held for the view's answer; otherwise, or in a view without onJsDialog, it is
+   * confirmed (the user leaves) at once. The dialog's number, for dialogAnswer.
+   */
+  leave({ url = topUrl, message = '' }: { url?: string; message?: string } = {}): number {
+    const instance = latest();
+    const dialogId = nextHeld++;
+    const acted = instance.userActed;
+    instance.userActed = false;
+    if (instance.props.onJsDialog === undefined || !acted) {
+      instance.dialogAnswers.set(dialogId, { accepted: true, text: '' });
+      return dialogId;
+    }
+    emit('onJsDialog', {
+      nativeEvent: { dialogId, kind: 'beforeunload', url, message, defaultValue: '' },
+    });
+    return dialogId;
   },
   /** A finger that scrolls the page: down, then up 200 dp further on. */
   swipe() {
@@ -398,6 +438,7 @@ function WebViewDouble({ ref, ...props }: Props) {
         heldDownloads: new Map(),
         saved: [],
         dialogAnswers: new Map(),
+        userActed: false,
       }) - 1,
   );
   useLayoutEffect(() => {

@@ -9,12 +9,21 @@ import type { TopPage } from './useLoadEvents';
 
 type Injects = { injectJavaScript: (script: string) => void };
 
+/** What the library tells of a navigation the page or a frame asks for. */
+type Request = { url: string; hasGesture?: boolean };
+
+/** What the library tells of a window the page opens. */
+type OpenedWindow = { nativeEvent: { targetUrl: string; isUserGesture?: boolean } };
+
 /**
  * Where the page's requests and new windows go. A new window (window.open, a target=_blank
  * link the page script did not reach) loads in this same view, until the screen asks for
  * another address. A link of another scheme (mailto:, tel:, intent:, market:, ...), from the
  * page, a frame or a new window, leaves for another app only once `confirmOpen` says so
- * (Android asks the request hook for frames too, with no word of which frame asked).
+ * (Android asks the request hook for frames too, with no word of which frame asked), and is
+ * asked only when the user's own gesture led to it, as the web view tells (the patched
+ * library's `hasGesture`, a window's `isUserGesture`): one a page or frame starts by itself (on
+ * a timer, as it loads) does nothing, without a word, so that no page can put the prompt up.
  */
 export function useOutsideLinks(
   screenAddress: string,
@@ -48,14 +57,14 @@ export function useOutsideLinks(
   return {
     /** The address the view shows: the screen's, or the window the page opened from it. */
     uri,
-    shouldStartLoad: ({ url }: { url: string }) => {
+    shouldStartLoad: ({ url, hasGesture }: Request) => {
       if (loadsInPage(url)) return true;
-      handOut(url);
+      if (hasGesture === true) handOut(url);
       return false;
     },
-    openWindow: ({ nativeEvent: { targetUrl } }: { nativeEvent: { targetUrl: string } }) => {
+    openWindow: ({ nativeEvent: { targetUrl, isUserGesture } }: OpenedWindow) => {
       if (loadsInPage(targetUrl)) loadHere(targetUrl);
-      else handOut(targetUrl);
+      else if (isUserGesture === true) handOut(targetUrl);
     },
   };
 }

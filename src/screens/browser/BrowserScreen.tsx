@@ -76,6 +76,7 @@ export function BrowserScreen() {
                 />
               )}
               onDialog={prompts.onDialog}
+              confirmLeave={prompts.confirmLeave}
               askDownload={prompts.askDownload}
             />
           ) : null}

@@ -272,10 +272,16 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     ['tel:+15550100', 'the phone app'],
     ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'the app com.example'],
   ] as const;
-  // Android asks the request hook for the page's links and its frames' alike.
+  // Android asks the request hook for the page's links and its frames' alike, and tells whether
+  // the user's gesture started the navigation or the window.
   const WAYS = [
-    ['a link or a frame', (address: string) => webViewDouble.request(address)],
-    ['window.open', (address: string) => webViewDouble.openWindow(address)],
+    [
+      'a link or a frame',
+      (address: string, by?: 'page') => {
+        webViewDouble.request(address, by);
+      },
+    ],
+    ['window.open', (address: string, by?: 'page') => webViewDouble.openWindow(address, by)],
   ] as const;
   const CASES = ADDRESSES.flatMap(([address, name]) =>
     WAYS.map(([way, open]) => ({ address, name, way, open })),
@@ -292,6 +298,23 @@ describe.each(ROUTES)('a page opening another app in the %s screen', (route) => 
     await flush();
     expect(openURL).toHaveBeenCalledWith(address);
   });
+
+  // A page or a frame that goes to another app by itself (on a timer, as it loads): no tap of
+  // the user's led to it, and no prompt may come of it.
+  it.each(CASES)(
+    '$address from $way that no tap started brings nothing, and a tapped one still asks',
+    async ({ address, name, open }) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openPage(route);
+      for (let i = 0; i < 3; i++) open(address, 'page');
+      await advance(200);
+      expect(prompt()).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+      open(address);
+      await flush();
+      expect(screen.getByText(`${HOST} wants to open ${name}`)).toBeTruthy();
+    },
+  );
 
   it('opens nothing after "Cancel", and shows one prompt for a flood of links', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

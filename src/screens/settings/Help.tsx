@@ -90,6 +90,7 @@ export function Help() {
             onLoadEnd={() => setLoaded(true)}
             confirmOpen={prompts.confirmOpen}
             onDialog={onDialog}
+            confirmLeave={prompts.confirmLeave}
             askDownload={askDownload}
           />
         ) : null}

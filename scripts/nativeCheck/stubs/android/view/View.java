@@ -99,6 +99,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   protected void onScrollChanged(int l, int t, int oldl, int oldt) {}
 
   protected void onSizeChanged(int w, int h, int ow, int oh) {}
