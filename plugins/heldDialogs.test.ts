@@ -127,14 +127,14 @@ describe("a page's beforeunload", () => {
     ['a tap', 'asks', TAP],
     [
       'a tap that moved within the touch slop',
-      ['down 100 300', 'move 108 292', 'up 108 292'],
       'asks',
+      ['down 100 300', 'move 108 292', 'up 108 292'],
     ],
     ['a scroll past the touch slop', 'leaves', ['down 100 300', 'move 100 308.5', 'up 100 200']],
     [
       'a finger that moved away and came back',
-      ['down 100 300', 'move 100 200', 'up 100 300'],
       'leaves',
+      ['down 100 300', 'move 100 200', 'up 100 300'],
     ],
     ['a touch the system cancelled', 'leaves', ['down 100 300', 'cancel', 'up 100 300']],
     ['a pinch (a second finger)', 'leaves', ['down 100 300', 'pointer', 'up 100 300']],
@@ -144,8 +144,8 @@ describe("a page's beforeunload", () => {
     ['typing on the document before', 'leaves', ['typed', 'document']],
     [
       'a touch that began on the document before',
-      ['down 100 300', 'document', 'up 100 300'],
       'leaves',
+      ['down 100 300', 'document', 'up 100 300'],
     ],
     ['a tap on the new document', 'asks', ['typed', 'document', ...TAP]],
   ])('after %s the page %s', (_case, outcome, gestures) => {

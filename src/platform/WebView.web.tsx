@@ -10,6 +10,7 @@ import { hookFrameDialogs } from './frameDialogs';
 import { hookFrameDownloads } from './frameDownloads';
 import { frameFinder } from './frameFind';
 import { downloadInFrame, hookFrameLongPress } from './frameLongPress';
+import { hookFrameOutsideLinks } from './frameOutsideLinks';
 import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
 import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
@@ -60,7 +61,10 @@ export type {
 // page shows before its load ends) has its alert, confirm, prompt and beforeunload dialogs
 // refused by the browser, silently. The app cannot hold a framed script while its dialog is
 // open, so an alert does not wait for "OK", a confirm or a prompt is answered as dismissed
-// unasked, and a page's beforeunload never holds the user (confirmLeave is never asked). Of the downloads, only download links are seen before they start; a file that an
+// unasked, and a page's beforeunload never holds the user (confirmLeave is never asked).
+// Its links to other apps (frameOutsideLinks.ts) ask confirmOpen only when the user's own tap
+// just now led to them, as the frame's user activation tells; those of other origins' frames
+// follow the browser's rules. Of the downloads, only download links are seen before they start; a file that an
 // answer sends as an attachment, and every download in a frame of another origin, goes to the
 // browser, whose own rules apply.
 
@@ -266,6 +270,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (events.onDialog) hookFrameDialogs(win, site, events.onDialog);
         if (events.askDownload && events.downloadsEnabled)
           hookFrameDownloads(win, site, events.askDownload);
+        hookFrameOutsideLinks(win, site, events.confirmOpen);
       } catch {
         // a page that made its own window's properties unwritable keeps the browser's rules
       }
