@@ -54,6 +54,16 @@ test('a long press on an image inside a link offers both, and "Download image" a
   await eventually(async () => saved, ['linked.png']);
 });
 
+test('"Download image" of a picture of another site says it cannot download it here', async () => {
+  const p = await openApp(browser());
+  await openPressPage(p);
+  await holdInFrame(p, '#other-image', 900);
+  await sheet(p).getByText('Download image', { exact: true }).waitFor();
+  await settled(p);
+  await tap(sheet(p).getByText('Download image', { exact: true }));
+  await seen(p, "This file can't be downloaded here").waitFor();
+});
+
 test('a long press on words keeps the browser’s own, and opens no sheet', async () => {
   const p = await openApp(browser());
   await openPressPage(p);

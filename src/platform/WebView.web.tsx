@@ -9,11 +9,12 @@ import { siteOf } from '../lib/site';
 import { hookFrameDialogs } from './frameDialogs';
 import { hookFrameDownloads } from './frameDownloads';
 import { frameFinder } from './frameFind';
-import { downloadInFrame, hookFrameLongPress } from './frameLongPress';
+import { CANNOT_DOWNLOAD_HERE, downloadInFrame, hookFrameLongPress } from './frameLongPress';
 import { hookFrameOutsideLinks } from './frameOutsideLinks';
 import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
 import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
+import { showToast } from './toast';
 import type {
   FindResult,
   LoadFailure,
@@ -228,9 +229,11 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (win) finderOf(win).clear();
         finder.current = null;
       },
+      // Only a file of the framed page's own origin can be downloaded from it; the user hears
+      // of any other.
       downloadFile: (address: string) => {
         const win = sameOriginWindow(frame.current);
-        if (win) downloadInFrame(win, address);
+        if (!win || !downloadInFrame(win, address)) showToast(CANNOT_DOWNLOAD_HERE);
       },
     };
   }, [loadStarted, loadEnded, found]);

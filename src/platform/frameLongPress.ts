@@ -115,23 +115,27 @@ export function hookFrameLongPress(win: Window, onTarget: (target: PressedTarget
   return { isTapOfLongPress: () => pressed };
 }
 
+/** Said when a file cannot be downloaded from the framed page: one of another origin. */
+export const CANNOT_DOWNLOAD_HERE = "This file can't be downloaded here";
+
 /**
  * Downloads a file of the framed document's own origin (or one it made itself) as a link of
  * the page with a download attribute would: the app's hook of the page's downloads asks first
  * (frameDownloads.ts), as for a download no tap started. A file of another origin is not
- * downloaded: the browser would follow such a link instead.
+ * downloaded (the browser would follow such a link instead): false.
  */
-export function downloadInFrame(win: Window, fileAddress: string) {
+export function downloadInFrame(win: Window, fileAddress: string): boolean {
   let url: URL;
   try {
     url = new URL(fileAddress, win.location.href);
   } catch {
-    return;
+    return false;
   }
   const own = url.protocol === 'data:' || url.protocol === 'blob:';
-  if (!own && url.origin !== win.location.origin) return;
+  if (!own && url.origin !== win.location.origin) return false;
   const link = win.document.createElement('a');
   link.href = url.href;
   link.download = '';
   link.click();
+  return true;
 }
