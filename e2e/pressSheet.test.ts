@@ -64,6 +64,17 @@ test('"Download image" of a picture of another site says it cannot download it h
   await seen(p, "This file can't be downloaded here").waitFor();
 });
 
+test('the browser’s own context menu (a right click) on an image opens the sheet instead', async () => {
+  const p = await openApp(browser());
+  await openPressPage(p);
+  await framed(p).locator('#image').click({ button: 'right' });
+  await sheet(p).getByText('Copy image address', { exact: true }).waitFor();
+  expect(await sheet(p).getByTestId('menu-heading').innerText()).toBe(
+    `${origin()}/icons/photo.png`,
+  );
+  expect(await sheet(p).getByText('Copy link', { exact: true }).count()).toBe(0);
+});
+
 test('a long press on words keeps the browser’s own, and opens no sheet', async () => {
   const p = await openApp(browser());
   await openPressPage(p);
