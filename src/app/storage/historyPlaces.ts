@@ -1,28 +1,9 @@
 import { byteLength, ENTRY_SIZE_LIMIT } from './limits';
 import type { Place } from './historyPieces';
+import { textMap } from './tilde';
 
 const isOversized = (entry: string) =>
   entry.length * 3 > ENTRY_SIZE_LIMIT && byteLength(entry) > ENTRY_SIZE_LIMIT;
-
-/** Maps the addresses are spread over. On the phone's engine a map rebuilds itself in one pause
- * each time it passes three quarters of its room (6,144, 12,288, 24,576 entries: 2, 4, then 5-8
- * ms); spread over this many, a history at the limit keeps each map small. */
-const MAPS = 32;
-
-/** Which map holds the address: a few of its characters mixed, most of them from its end, where
- * addresses of one site differ. */
-function mapOf(entry: string): number {
-  const n = entry.length;
-  if (n === 0) return 0;
-  const mixed =
-    n +
-    entry.charCodeAt(n - 1) * 3 +
-    entry.charCodeAt((n * 3) >> 2) * 5 +
-    entry.charCodeAt(n >> 1) * 7 +
-    entry.charCodeAt(n >> 2) * 11 +
-    entry.charCodeAt(Math.max(0, n - 8)) * 13;
-  return mixed & (MAPS - 1);
-}
 
 /**
  * Where each address of the history lies, learnt once the text has reached the limit: from then
@@ -31,7 +12,7 @@ function mapOf(entry: string): number {
 export class HistoryPlaces {
   /** An address held once has its place, one held more often the list of them: an array for
    * each of tens of thousands of addresses would double what the engine's collector copies. */
-  private maps = Array.from({ length: MAPS }, () => new Map<string, Place | Place[]>());
+  private places = textMap<Place | Place[]>();
   /** Addresses held more than once. */
   readonly repeated = new Set<string>();
   /** Entries the cut may take out of order (empty or oversized ones): then the full rule runs. */
@@ -39,11 +20,11 @@ export class HistoryPlaces {
 
   /** The places of an address held more than once (one of `repeated`). */
   of(entry: string): Place[] {
-    return this.maps[mapOf(entry)].get(entry) as Place[];
+    return this.places.get(entry) as Place[];
   }
 
   add(entry: string, place: Place): void {
-    const map = this.maps[mapOf(entry)];
+    const map = this.places;
     const held = map.get(entry);
     if (held === undefined) map.set(entry, place);
     else if (typeof held === 'number') {
@@ -54,7 +35,7 @@ export class HistoryPlaces {
   }
 
   remove(entry: string, place: Place): void {
-    const map = this.maps[mapOf(entry)];
+    const map = this.places;
     const held = map.get(entry)!;
     if (typeof held === 'number') map.delete(entry);
     else {

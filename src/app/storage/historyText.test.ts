@@ -1,6 +1,6 @@
 import { HistoryText } from './historyText';
 import { byteLength, capHistory } from './limits';
-import { prependHistory } from './tilde';
+import { prependHistory, textMap } from './tilde';
 
 /** What the stored rule gives: each load end reads the text, puts the address in front, cuts. */
 function byTheRule(start: string | null, addresses: readonly string[], limit: number) {
@@ -165,5 +165,48 @@ describe('a text at the limit, worked on a piece at a time', () => {
     expect(held.bytes).toBe(byteLength(expected as string));
     // The first record counted the text just read, learnt its places and cut it in pieces.
     expect(pieces[0]).toBeGreaterThan(10);
+  });
+});
+
+describe('texts mapped to values', () => {
+  // Past two keys of the object, the rest go to the map; keys an object might take for its own.
+  const keys = ['a', '__proto__', '', '0', 'constructor', 'toString', 'b', 'hasOwnProperty'];
+
+  it.each([
+    ['all in the object', 100],
+    ['most in the map', 2],
+    ['all in the map', 0],
+  ])('gives back what was put and keeps no deleted text: %s', (_case, objectKeys) => {
+    const map = textMap<number>(objectKeys);
+    const plain = new Map<string, number>();
+    const check = () => {
+      for (const key of [...keys, 'never']) expect(map.get(key)).toBe(plain.get(key));
+    };
+    keys.forEach((key, i) => {
+      map.set(key, i);
+      plain.set(key, i);
+    });
+    check();
+    // Values change in place, zero among them; deleted texts go, and come back when set again.
+    for (const [i, key] of keys.entries()) {
+      if (i % 2 === 0) {
+        map.delete(key);
+        plain.delete(key);
+      } else {
+        map.set(key, 0);
+        plain.set(key, 0);
+      }
+    }
+    check();
+    for (const key of keys.slice(0, 4)) {
+      map.set(key, 7);
+      plain.set(key, 7);
+    }
+    check();
+    for (const key of keys) {
+      map.delete(key);
+      plain.delete(key);
+    }
+    check();
   });
 });

@@ -116,6 +116,41 @@ export function seenTexts(): { add: (text: string) => boolean } {
   };
 }
 
+/** A map from texts to values, held as `seenTexts` holds its texts: the keys of an object, past
+ * `OBJECT_KEYS` of them a map (which on the phone's engine rebuilds itself in one pause of 2 to 8
+ * ms each time it passes 6,144, 12,288 and 24,576 keys). */
+export type TextMap<T> = {
+  get(text: string): T | undefined;
+  set(text: string, value: T): void;
+  delete(text: string): void;
+};
+
+export function textMap<T>(objectKeys = OBJECT_KEYS): TextMap<T> {
+  const keys: Record<string, T> = Object.create(null);
+  let count = 0;
+  let more: Map<string, T> | null = null;
+  return {
+    get: (text) => (text in keys ? keys[text] : more?.get(text)),
+    set(text, value) {
+      if (text in keys) keys[text] = value;
+      else if (more !== null && more.has(text)) more.set(text, value);
+      else if (count < objectKeys) {
+        keys[text] = value;
+        count += 1;
+      } else {
+        more ??= new Map();
+        more.set(text, value);
+      }
+    },
+    delete(text) {
+      if (text in keys) {
+        delete keys[text];
+        count -= 1;
+      } else more?.delete(text);
+    },
+  };
+}
+
 /**
  * `parseTildeList` in steps of at most `perStep` entries, for a list too long to read in one
  * step: each `step()` reads on and says whether the list is read; `entries` then holds it, and
