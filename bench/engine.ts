@@ -237,10 +237,11 @@ var idle = 0;
 function note(label, ms) {
   if (recording === null) return;
   ms = Math.max(0, ms - idle);
-  var row = recording[label] || (recording[label] = { max: 0, count: 0, total: 0 });
+  var row = recording[label] || (recording[label] = { max: 0, count: 0, total: 0, each: [] });
   row.max = Math.max(row.max, ms);
   row.count += 1;
   row.total += ms;
+  row.each.push(ms);
 }
 // One task: the call and the promise jobs it sets off, timed as one.
 // Gives the call's result wrapped: awaiting this would otherwise wait for a promise it gave.
@@ -483,11 +484,40 @@ async function sample(setup, run, maxCalls, name) {
 
 // A sequence: what a user meets in order, every task timed; gives the tasks by label, the
 // bytes written a load, and a check.
+// It runs INPUT.sequenceRuns times, each from its own start; a task counts its least time over
+// the runs (the same task of each run), so that a pause of the machine in one run is left out,
+// where a pause the code causes each time (a collection, a table that grows) stays in.
 async function sequence(run) {
-  recording = {};
-  var check = await run();
-  var tasks = recording;
+  var runs = [], check;
+  for (var r = 0; r < INPUT.sequenceRuns; r++) {
+    loads = 0;
+    recording = {};
+    check = await run();
+    runs.push(recording);
+  }
   recording = null;
+  var tasks = {};
+  for (var label in runs[0]) {
+    var rows = runs.map(function (one) { return one[label]; });
+    // A figure of the sequence's own (the bytes a load wrote), the same in each run.
+    if (!rows[0].each) { tasks[label] = rows[0]; continue; }
+    var same = rows.every(function (row) { return row && row.count === rows[0].count; });
+    if (!same) {
+      // The runs differ (a timer fell elsewhere): the run whose longest task is the least.
+      tasks[label] = rows.filter(Boolean).sort(function (a, b) { return a.max - b.max; })[0];
+      continue;
+    }
+    var least = rows[0].each.map(function (_, i) {
+      return Math.min.apply(null, rows.map(function (row) { return row.each[i]; }));
+    });
+    tasks[label] = {
+      max: Math.max.apply(null, least),
+      count: least.length,
+      total: least.reduce(function (sum, ms) { return sum + ms; }, 0),
+      once: Math.max.apply(null, rows.map(function (row) { return row.max; })),
+    };
+  }
+  for (var name in tasks) delete tasks[name].each;
   return { check: check, tasks: tasks };
 }
 function bytesWritten(from) {
@@ -621,7 +651,7 @@ async function main() {
   var result = {
     bytes: limits.byteLength(full), addresses: full.split('~').length, distinct: tilde.parseTildeList(full).length,
     lone: lone.split('~').length, searches: searches.length, searchBytes: limits.byteLength(searchText),
-    idle: idle,
+    idle: idle, sequenceRuns: INPUT.sequenceRuns,
     real: { bytes: limits.byteLength(real), addresses: real.split('~').length, distinct: tilde.parseTildeList(real).length },
     betweenCuts: 0, work: {}, sequences: {},
   };
@@ -693,10 +723,13 @@ export type EngineInput = {
   /** Loads of the normal-pace sequence, and of the one that runs into the compaction. */
   paceLoads: number;
   compactionLoads: number;
+  /** Runs of each sequence: each task counts its least time over them. */
+  sequenceRuns: number;
 };
 
-/** The tasks of a sequence by label: the longest (ms), how many, and their sum. */
-export type Tasks = Record<string, { max: number; count: number; total: number }>;
+/** The tasks of a sequence by label: the longest (ms), how many, and their sum, each task at its
+ * least over the runs; and the longest task of any one run. */
+export type Tasks = Record<string, { max: number; count: number; total: number; once?: number }>;
 
 type Counts = { bytes: number; addresses: number; distinct: number };
 
@@ -710,6 +743,8 @@ type Run = {
   real: Counts;
   /** Milliseconds a task that does nothing takes to time, taken off every task. */
   idle: number;
+  /** Runs of each sequence. */
+  sequenceRuns: number;
   betweenCuts: number;
   reloading: Reloading;
   work: Record<string, { check: number; samples: number[]; maxima: number[] }>;

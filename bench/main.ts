@@ -53,11 +53,15 @@ const longestTask = (tasks: Tasks, ...labels: string[]) =>
       .map(([, { max }]) => max),
   );
 
-/** "first 3.1 (12 tasks), next 0.02 (3)": each label's longest task and how many. */
+/** "first 3.1 (12; 4.6), next 0.02 (3; 0.03)": each label's longest task (each task at its least
+ * over the runs), how many, and the longest of any one run. */
 const describeTasks = (tasks: Tasks) =>
   Object.entries(tasks)
     .filter(([label]) => label !== 'bytes')
-    .map(([label, { max, count }]) => `${label} ${digits(max)} (${count})`)
+    .map(
+      ([label, { max, count, once }]) =>
+        `${label} ${digits(max)} (${count}${once === undefined ? '' : `; ${digits(once)}`})`,
+    )
     .join(', ');
 
 /** The figures taken in the browser, over the app's and the floor's web builds. */
@@ -142,6 +146,7 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
       realScale: 1,
       paceLoads: 300,
       compactionLoads: 4_400,
+      sequenceRuns: number('BENCH_SEQUENCE_RUNS', 3),
     },
     process.env.BENCH_ENGINE_SOURCE || undefined,
   );
@@ -175,7 +180,7 @@ function engineFigures(lines: string[], summary: string[], tail: string[]) {
     `  load end, the cut amortised over the ${between} loads between two cuts: ${amortised.toFixed(3)} ms in Hermes`,
     `  the whole history list: ${f(Math.max(ms('historyList'), ms('historyListLone')))} ms in Hermes, its longest step ${f(list)} ms`,
     `  a page reloading itself (${reloading.loads} loads in 10 s): ${reloading.writes} writes a second (${reloading.listWrites} of lists), ${size(reloading.bytes)} a second, ${size(reloading.bytes / (reloading.loads / 10))} a load`,
-    `  sequences, each task timed (the longest of each kind in ms, how many), Hermes | V8; realistic history ${size(real.bytes)} (${real.addresses} addresses, ${real.distinct} distinct); a task's own timing (${engines.idle.toFixed(4)} ms in V8) taken off each:`,
+    `  sequences, each task timed, at its least over ${engines.sequenceRuns} runs (the longest of each kind in ms; how many; the longest in any one run), Hermes | V8; realistic history ${size(real.bytes)} (${real.addresses} addresses, ${real.distinct} distinct); a task's own timing (${engines.idle.toFixed(4)} ms in V8) taken off each:`,
   );
   for (const [name, text] of Object.entries(SEQUENCE_NAMES)) {
     lines.push(

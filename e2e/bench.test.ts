@@ -47,6 +47,7 @@ test('the bench measures the start page, the history screen and the history writ
       realScale: 0.01,
       paceLoads: 3,
       compactionLoads: 5,
+      sequenceRuns: 2,
     };
     const figures = measureEngines(input);
     expect(figures).toMatchObject({ distinct: 12 });
