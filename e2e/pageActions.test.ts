@@ -64,6 +64,9 @@ test('find in page counts the framed page’s matches, marks the active one and 
   await tap(page.getByText('Find in page', { exact: true }));
   const field = page.getByLabel('Find in page', { exact: true });
   await field.waitFor();
+  // The field takes the keys at once: the first letters typed are not lost.
+  await page.keyboard.type('sec');
+  await eventually(() => field.inputValue(), 'sec');
   await field.fill('second');
   const count = page.getByTestId('find-count');
   await eventually(() => count.innerText(), '1 of 2');
@@ -91,6 +94,15 @@ test('find in page counts the framed page’s matches, marks the active one and 
   await field.fill('page');
   await eventually(() => count.innerText(), '1 of 3');
   await tap(page.getByLabel('Close find', { exact: true }));
+  await screen(page).getByTestId('bottom-bar').waitFor();
+  expect(await marked()).toEqual([0, 0]);
+  // Escape takes the back button's place: it closes the bar and clears the matches.
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText('Find in page', { exact: true }));
+  await field.waitFor();
+  await page.keyboard.type('page');
+  await eventually(() => count.innerText(), '1 of 3');
+  await page.keyboard.press('Escape');
   await screen(page).getByTestId('bottom-bar').waitFor();
   expect(await marked()).toEqual([0, 0]);
 });

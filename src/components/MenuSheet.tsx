@@ -20,6 +20,8 @@ export const HEADING_LIMIT = 44;
 type Props = {
   visible: boolean;
   onClose: () => void;
+  /** Called once the closing glide has finished and the sheet is gone. */
+  onClosed?: () => void;
   entries: MenuEntry[];
   /** Which of the mode's menus: its look comes from the theme. */
   kind: MenuKind;
@@ -33,6 +35,7 @@ type Props = {
 export function MenuSheet({
   visible,
   onClose,
+  onClosed,
   entries,
   kind,
   durationFor,
@@ -45,6 +48,7 @@ export function MenuSheet({
       visible={visible}
       name="Menu"
       onClose={onClose}
+      onClosed={onClosed}
       placement="bottom"
       backdropOpacity={look.backdropOpacity}
       durationFor={durationFor}

@@ -1,8 +1,10 @@
 // What the normal and the private web page screen share, mode by mode.
-import { Animated, ToastAndroid } from 'react-native';
+import { Animated, BackHandler, ToastAndroid } from 'react-native';
 
 import { config, faviconRequest, USER_AGENT } from '../../app/config';
 import { images } from '../../lib/images';
+import { TOUCH } from '../../lib/touch';
+import { layoutBox } from '../../test/touchAreas';
 import {
   act,
   advance,
@@ -211,6 +213,19 @@ describe.each(MODES)('the $route screen', (mode) => {
     const count = () => screen.getByTestId('find-count').props.children as string;
     const finds = () =>
       webViewDouble.calls().filter((c) => /^(findInPage|findNext|clearMatches)/.test(c));
+    // The hardware back button as Android gives it: the newest listener first.
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const backListeners: BackListener[] = [];
+    beforeEach(() => {
+      backListeners.length = 0;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        backListeners.push(listener);
+        return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const hardwareBack = () => [...backListeners].reverse().some((l) => l(undefined as never));
+
     const openFind = async () => {
       const app = await openStartedPage(route);
       webViewDouble.load(PAGE);
@@ -222,6 +237,8 @@ describe.each(MODES)('the $route screen', (mode) => {
       await openFind();
       expect(screen.getByTestId('find-bar')).toBeTruthy();
       expect(screen.queryByTestId('bottom-bar')).toBeNull();
+      // A finger finds the field as easily as the buttons beside it.
+      expect(layoutBox(screen.UNSAFE_root, findField())?.height).toBeGreaterThanOrEqual(TOUCH);
       fireEvent.changeText(findField(), 'cat');
       expect(finds()).toEqual(['findInPage cat']);
       webViewDouble.findResult(0, 12, false);
@@ -266,6 +283,7 @@ describe.each(MODES)('the $route screen', (mode) => {
 
     it.each([
       ['closing it', () => press('Close find')],
+      ['the back button', () => expect(hardwareBack()).toBe(true)],
       ['a new page', () => webViewDouble.start('https://a.test/next')],
     ])('%s clears the matches and brings the bottom bar back', async (_, end) => {
       await openFind();

@@ -86,7 +86,15 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingLeft: 12,
   },
-  field: { flex: 1, fontSize: 14, fontFamily: 'Helvetica', padding: 0 },
+  // The field takes a button's full height, as they do, so a tap anywhere beside them hits it.
+  field: {
+    flex: 1,
+    height: TOUCH,
+    marginTop: -(TOUCH - 44),
+    fontSize: 14,
+    fontFamily: 'Helvetica',
+    padding: 0,
+  },
   count: { fontSize: 12, marginHorizontal: 6 },
   // The bar is 44 high; each button's box is 48, reaching 4 over the page above it.
   button: { marginLeft: 0, marginRight: 0, marginTop: -(TOUCH - 44), marginBottom: 0 },

@@ -4,6 +4,7 @@ import { fixedDuration } from '../../lib/motion';
 type Props = {
   visible: boolean;
   onClose: () => void;
+  onClosed: () => void;
   entries: MenuEntry[];
 };
 

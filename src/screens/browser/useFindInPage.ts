@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useFocusNotices } from '../../app/navigation';
 import type { FindResult, WebViewHandle } from '../../platform/WebView';
+import { onBackPress } from '../../platform/backPress';
 import { showToast } from '../../platform/toast';
 
 /** Said when the page shown cannot be searched (the browser build: a page of another site). */
@@ -10,7 +11,7 @@ export const CANNOT_FIND = "This page can't be searched here";
 /**
  * Find in page: the bar open or shut, the text searched and the web view's count. Matches are
  * found as the text changes; an empty text clears them and asks the web view for nothing.
- * Closing the bar, a new page and leaving the screen clear them.
+ * Closing the bar (or the back button), a new page and leaving the screen clear them.
  */
 export function useFindInPage(shownView: () => WebViewHandle | null) {
   const [open, setOpen] = useState(false);
@@ -30,6 +31,10 @@ export function useFindInPage(shownView: () => WebViewHandle | null) {
   };
 
   useFocusNotices({ onBlur: close });
+
+  // The hardware back button (Escape in the browser) closes the bar before it does anything else.
+  const backPressed = useEffectEvent(() => close());
+  useEffect(() => (open ? onBackPress(() => backPressed()) : undefined), [open]);
 
   const openFind = () => {
     const view = shownView();

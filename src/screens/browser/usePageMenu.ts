@@ -20,6 +20,10 @@ export function usePageMenu(
   const { navigate } = useAppNavigation();
   const later = useLater();
   const [menuOpen, setMenuOpen] = useState(false);
+  // Find in page waits for the menu to be gone: a field focused while the menu is still drawn
+  // loses the focus to it again (the browser build's dialog takes it back, and gives it to the
+  // menu button when it goes).
+  const [findWhenClosed, setFindWhenClosed] = useState(false);
 
   const copyToClipboard = () => copyText(shownAddress);
 
@@ -37,7 +41,7 @@ export function usePageMenu(
         return;
       }
       case 'findInPage':
-        openFind();
+        setFindWhenClosed(true);
         return;
       case 'viewSource':
         showSource();
@@ -57,6 +61,15 @@ export function usePageMenu(
   return {
     openMenu: () => setMenuOpen(true),
     /** What the menu sheet shows and how it closes. */
-    sheet: { visible: menuOpen, onClose: () => setMenuOpen(false), entries },
+    sheet: {
+      visible: menuOpen,
+      onClose: () => setMenuOpen(false),
+      onClosed: () => {
+        if (!findWhenClosed) return;
+        setFindWhenClosed(false);
+        openFind();
+      },
+      entries,
+    },
   };
 }
