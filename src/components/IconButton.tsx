@@ -25,6 +25,11 @@ type Props = Glyph & {
    * which names what it switches and stays the same either way.
    */
   on?: boolean;
+  /** The button cannot act now (a step at its end): it takes no taps and says so. The caller
+   * gives it the idle colour. */
+  disabled?: boolean;
+  /** What the button acts on, as it is now ("120%"): a screen reader says it beside the label. */
+  value?: string;
 };
 
 /** A tappable glyph with a touch area a thumb can hit. */
@@ -36,21 +41,24 @@ export function IconButton({
   style,
   glyphTestID,
   on,
+  disabled = false,
+  value,
   ...glyph
 }: Props) {
   const look = { size, color, testID: glyphTestID };
+  // The state for the phone's screen reader, and as the attributes of the browser build.
   const toggle =
     on === undefined
       ? { accessibilityRole: 'button' as const }
-      : // The state for the phone's screen reader, and as the attribute of the browser build.
-        {
-          accessibilityRole: 'switch' as const,
-          accessibilityState: { checked: on },
-          'aria-checked': on,
-        };
+      : { accessibilityRole: 'switch' as const, 'aria-checked': on };
+  const state = on === undefined ? { disabled } : { checked: on, disabled };
   return (
     <Pressable
       {...toggle}
+      accessibilityState={state}
+      aria-disabled={disabled}
+      disabled={disabled}
+      accessibilityValue={value === undefined ? undefined : { text: value }}
       accessibilityLabel={label}
       onPress={onPress}
       style={[touchBox(size), style]}

@@ -12,6 +12,8 @@ export const palette = {
   fieldText: '#202124',
   /** The start page's glyphs and small labels. */
   mutedInk: '#5F6368',
+  /** A glyph button that cannot act now (a step at its end). */
+  idleGlyph: '#C2C4C6',
   /** Secondary texts: the host, a setting's value under its label. */
   secondaryText: '#6B6D6E',
   /** Time texts, addresses, headings under the main text and the empty-list text. */

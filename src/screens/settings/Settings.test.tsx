@@ -1,9 +1,10 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { Dimensions, Linking, Modal, Share } from 'react-native';
+import { Dimensions, Linking, Modal, Share, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { changeAppInfo, changeTextSize, defaultAppInfo, type AppInfo } from '../../app/settings';
 import { readAppInfo } from '../../app/storage';
+import { palette } from '../../lib/palette';
 import { memoryStore } from '../../test/memoryStore';
 import {
   act,
@@ -16,6 +17,7 @@ import {
   renderApp,
   screen,
   storeDouble,
+  within,
 } from '../../test/test-utils';
 import { webViewDouble } from '../../test/webViewDouble';
 
@@ -451,6 +453,40 @@ describe('text size', () => {
     expect(storeDouble.value('textSize')).toBe('200');
     expect(shownSize()).toBe('200%');
   });
+
+  // The glyph's colour: the one host text inside the button that draws it.
+  const glyphColour = (label: string) =>
+    StyleSheet.flatten(
+      within(screen.getByLabelText(label)).UNSAFE_getAllByType(Text).at(-1)!.props.style,
+    ).color;
+
+  it.each([
+    ['80', 'Smaller text', 'Larger text', '80%'],
+    ['90', null, null, '90%'],
+    ['190', null, null, '190%'],
+    ['200', 'Larger text', 'Smaller text', '200%'],
+  ])(
+    'at %s%% the step past the end is disabled and looks it; both say the size',
+    async (stored, ended, open, shown) => {
+      storeDouble.seed({ textSize: stored });
+      const app = await openSettings();
+      act(() => {
+        app.store.dispatch(changeTextSize(Number(stored)));
+      });
+      for (const label of ['Smaller text', 'Larger text']) {
+        const button = screen.getByLabelText(label);
+        expect(button.props.accessibilityState.disabled).toBe(label === ended);
+        expect(button.props.accessibilityValue).toEqual({ text: shown });
+      }
+      if (ended !== null) {
+        expect(glyphColour(ended)).toBe(palette.idleGlyph);
+        expect(glyphColour(open!)).toBe(palette.secondaryText);
+      } else {
+        expect(glyphColour('Smaller text')).toBe(palette.secondaryText);
+        expect(glyphColour('Larger text')).toBe(palette.secondaryText);
+      }
+    },
+  );
 
   it('loses no step of quick taps while the writes are slow', async () => {
     await openSettings();

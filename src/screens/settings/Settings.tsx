@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { TEXT_SIZES } from '../../app/textSize';
 import { palette } from '../../lib/palette';
 import { TOUCH, touchBox } from '../../lib/touch';
 import { IconButton } from '../../components/IconButton';
@@ -15,6 +16,7 @@ const look = {
   background: palette.white,
   text: palette.ink,
   subText: palette.secondaryText,
+  idle: palette.idleGlyph,
   headerLine: palette.barLine,
   separator: palette.settingsLine,
   ripple: palette.rowRipple,
@@ -142,6 +144,9 @@ type TextSizeProps = {
 /** The pages' text size: the size in force under the label, smaller and larger at the right. */
 function TextSizeRow({ label, size, followsPhone, smaller, larger }: TextSizeProps) {
   const shown = followsPhone ? `${size}%, as the phone's text` : `${size}%`;
+  // At an end its step does nothing: it looks and reads so.
+  const smallest = size <= TEXT_SIZES[0];
+  const largest = size >= TEXT_SIZES[TEXT_SIZES.length - 1];
   return (
     <View style={styles.row}>
       <View style={styles.labels}>
@@ -154,16 +159,20 @@ function TextSizeRow({ label, size, followsPhone, smaller, larger }: TextSizePro
         name="remove-circle-outline"
         label="Smaller text"
         onPress={smaller}
+        disabled={smallest}
+        value={shown}
         size={24}
-        color={look.subText}
+        color={smallest ? look.idle : look.subText}
         style={STEP_TOUCH}
       />
       <IconButton
         name="add-circle-outline"
         label="Larger text"
         onPress={larger}
+        disabled={largest}
+        value={shown}
         size={24}
-        color={look.subText}
+        color={largest ? look.idle : look.subText}
         style={[STEP_TOUCH, styles.lastStep]}
       />
     </View>
