@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp, origin } from './browser';
+import { browserForFile, openApp, origin, screenshot } from './browser';
 import { tap } from './finger';
-import { eventually, eventuallyEditable, eventuallyStoredHistory } from './waits';
+import { tapInFrame } from './steps';
+import {
+  eventually,
+  eventuallyEditable,
+  eventuallyRequested,
+  eventuallyStored,
+  eventuallyStoredHistory,
+} from './waits';
 
 // The everyday actions on a page of the browser build: stop, editing the address shown.
 
@@ -116,4 +123,126 @@ test('find in page says it cannot search a page of another origin', async () => 
   await tap(page.getByText('Find in page', { exact: true }));
   await page.getByText("This page can't be searched here", { exact: true }).waitFor();
   expect(await page.getByTestId('find-bar').count()).toBe(0);
+});
+
+test('"Stop" on the first load uncovers what came of the page', async () => {
+  const page = await openApp(browser());
+  await openFromStartPage(page, slow());
+  await page.frameLocator('iframe').getByText('Slow page').waitFor();
+  const cover = screen(page).getByTestId('page-loading');
+  expect(await cover.count()).toBe(1);
+  await tap(screen(page).getByLabel('Stop', { exact: true }));
+  await screen(page).getByLabel('Reload', { exact: true }).waitFor();
+  await eventually(() => cover.count(), 0);
+  // Nothing of the app paints over the frame's middle: the page itself is seen there.
+  const box = (await page.locator('iframe').boundingBox())!;
+  const over = await page.evaluate(
+    (point) =>
+      Array.from(document.querySelectorAll('body *')).filter((element) => {
+        if (element.tagName === 'IFRAME' || element.contains(document.querySelector('iframe')))
+          return false;
+        const r = element.getBoundingClientRect();
+        const seen = getComputedStyle(element);
+        return (
+          seen.visibility !== 'hidden' &&
+          seen.backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          r.left <= point.x &&
+          point.x <= r.right &&
+          r.top <= point.y &&
+          point.y <= r.bottom
+        );
+      }).length,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  await screenshot(page, 'stopped-first-load');
+  expect(over).toBe(0);
+});
+
+// Two ways to a slow page from a bookmarked one: an address the user gives, a link of the page.
+const toSlowPage: [string, (page: Page) => Promise<void>][] = [
+  [
+    'an address from the address sheet',
+    async (page) => {
+      await tap(screen(page).getByLabel('Address', { exact: true }));
+      await eventuallyEditable(page, 'Search Google');
+      const field = page.getByPlaceholder('Search Google');
+      await field.fill(slow());
+      await field.press('Enter');
+    },
+  ],
+  [
+    'a link of the page',
+    async (page) => {
+      await page
+        .frameLocator('iframe')
+        .locator('body')
+        .evaluate((body, address) => {
+          const link = document.createElement('a');
+          link.id = 'to-slow';
+          link.href = address;
+          link.textContent = 'Slow';
+          body.prepend(link);
+        }, slow());
+      await tapInFrame(page, '#to-slow');
+    },
+  ],
+];
+
+test.each(toSlowPage)(
+  'after "Stop" on a page reached by %s, the heart, "Copy URL", the address row and history name it, not the page before',
+  async (_way, goToSlowPage) => {
+    const first = `${origin()}/pages/first.html`;
+    const page = await openApp(browser());
+    await openFromStartPage(page, first);
+    await eventuallyStoredHistory(page, first);
+    await tap(screen(page).getByLabel('Bookmark', { exact: true }));
+    await eventuallyStored(page, 'bookmarksKey', `${first}~`);
+
+    await goToSlowPage(page);
+    await page.frameLocator('iframe').getByText('Slow page').waitFor();
+    // While it loads, the heart names the page coming, not the one left.
+    const heart = screen(page).getByLabel('Bookmark', { exact: true });
+    await eventually(() => heart.getAttribute('aria-checked'), 'false');
+    await tap(screen(page).getByLabel('Stop', { exact: true }));
+    await screen(page).getByLabel('Reload', { exact: true }).waitFor();
+
+    await eventuallyStoredHistory(page, `${slow()}~${first}`);
+    expect(await heart.getAttribute('aria-checked')).toBe('false');
+    await tap(screen(page).getByLabel('Page menu', { exact: true }));
+    await tap(page.getByText('Copy URL', { exact: true }));
+    await page.getByText('URL copied', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(slow());
+    await tap(screen(page).getByLabel('Address', { exact: true }));
+    await eventuallyEditable(page, 'Search Google');
+    expect(await page.getByTestId('shown-address-text').innerText()).toBe(slow());
+  },
+);
+
+test('"Stop" before the next page came leaves the page before shown, and the heart, "Copy URL" and history name it', async () => {
+  const first = `${origin()}/pages/first.html`;
+  const page = await openApp(browser());
+  await openFromStartPage(page, first);
+  await eventuallyStoredHistory(page, first);
+  await tap(screen(page).getByLabel('Bookmark', { exact: true }));
+  await eventuallyStored(page, 'bookmarksKey', `${first}~`);
+
+  await tap(screen(page).getByLabel('Address', { exact: true }));
+  await eventuallyEditable(page, 'Search Google');
+  const field = page.getByPlaceholder('Search Google');
+  await field.fill(`${origin()}/slow/unanswered.html`);
+  await field.press('Enter');
+  await eventuallyRequested('GET /slow/unanswered.html');
+  // While the next page has not come, the heart names the page still on screen.
+  const heart = screen(page).getByLabel('Bookmark', { exact: true });
+  expect(await heart.getAttribute('aria-checked')).toBe('true');
+  await tap(screen(page).getByLabel('Stop', { exact: true }));
+  await screen(page).getByLabel('Reload', { exact: true }).waitFor();
+
+  await page.frameLocator('iframe').getByText('First test page').first().waitFor();
+  await eventuallyStoredHistory(page, `${first}~${first}`);
+  expect(await heart.getAttribute('aria-checked')).toBe('true');
+  await tap(screen(page).getByLabel('Page menu', { exact: true }));
+  await tap(page.getByText('Copy URL', { exact: true }));
+  await page.getByText('URL copied', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
 });

@@ -151,7 +151,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     };
   }, []);
 
-  // The src attribute loads each new address; report its start.
+  // The src attribute loads each new address; report its start. The page shown stays the one
+  // on screen until the next document comes into the frame (its pagehide, below) or the load
+  // ends.
   useEffect(() => {
     topAddress.current = loadedAddress(source.uri);
     loadStarted();
@@ -190,7 +192,9 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       },
       // A document of the app's own origin stops loading, and the frame's navigation under way
       // with it; a page of another origin can't be reached and goes on loading what it has
-      // begun. Either way the load ends for the screen now.
+      // begun. Either way the load ends for the screen now, at the address the frame shows:
+      // its own for a document of the app's origin (the page left, when the next one had not
+      // come yet), else the one last asked for. Whatever came of the page is uncovered.
       stopLoading: () => {
         if (ended.current) return;
         try {
@@ -198,6 +202,10 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         } catch {
           // another origin's window
         }
+        const win = sameOriginWindow(frame.current);
+        if (win && win.location.href !== 'about:blank') topAddress.current = win.location.href;
+        stateChanged({ url: topAddress.current, canGoBack: canStep(count.current, 'back') });
+        setLoadedOnce(true);
         loadEnded();
       },
       // The iframe's entries are the newest of the tab's joint history, so the tab's own
@@ -236,7 +244,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         if (!win || !downloadInFrame(win, address)) showToast(CANNOT_DOWNLOAD_HERE);
       },
     };
-  }, [loadStarted, loadEnded, found]);
+  }, [loadStarted, loadEnded, stateChanged, found]);
 
   const handleLoad = () => {
     // A page that went on loading after a stop is a load of its own.
@@ -248,8 +256,21 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
     const win = sameOriginWindow(frame.current);
     if (win) {
       topAddress.current = win.location.href;
-      // A link followed inside the page starts the next load.
-      win.addEventListener('pagehide', () => alive.current && loadStarted());
+      // The page leaves (a link followed inside it, or the next address): a load starts if none
+      // was. The next document, once in the frame (a turn of the app's own loop later), is the
+      // page shown, as the phone's web view tells it when the next page comes: its own address,
+      // or for a document of another origin, which hides it, the address last asked for.
+      win.addEventListener('pagehide', () => {
+        if (!alive.current) return;
+        loadStarted();
+        setTimeout(() => {
+          if (!alive.current || ended.current) return;
+          const next = sameOriginWindow(frame.current)?.location.href;
+          if (next === 'about:blank') return;
+          if (next) topAddress.current = next;
+          stateChanged({ url: topAddress.current, canGoBack: canStep(count.current, 'back') });
+        }, 0);
+      });
       // A long press on a link or an image opens the screen's sheet; its touch is no tap.
       const press = hookFrameLongPress(win, (target) => alive.current && longPressed(target));
       // The user's taps (a click the browser made, never one a script sent).
@@ -311,7 +332,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
       />
       {failure && props.renderError ? props.renderError(failure) : null}
       {startInLoadingState && !loadedOnce ? (
-        <View style={styles.loading} pointerEvents="none">
+        <View style={styles.loading} pointerEvents="none" testID="page-loading">
           <ActivityIndicator />
         </View>
       ) : null}
