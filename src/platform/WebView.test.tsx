@@ -1,8 +1,9 @@
+import { createRef } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { act, flush, render, screen } from '../test/test-utils';
 import { webViewDouble } from '../test/webViewDouble';
-import { intentFallback, WebView, type WebViewProps } from './WebView';
+import { intentFallback, WebView, type WebViewHandle, type WebViewProps } from './WebView';
 
 const settings: Omit<WebViewProps, 'source'> = {
   javaScriptEnabled: true,
@@ -181,6 +182,28 @@ describe('downloads', () => {
     expect(webViewDouble.download('report.pdf', 'refused')).toBe(
       'Download cancelled: storage access refused',
     );
+  });
+});
+
+describe('the cover of the first load', () => {
+  const cover = () => screen.queryByTestId('page-loading');
+
+  it.each([
+    ['its end', () => webViewDouble.finish('https://a.test/')],
+    ['a stop', (view: WebViewHandle) => act(() => view.stopLoading())],
+    ['a failure', () => webViewDouble.fail('https://a.test/')],
+  ])('is lifted by %s, and the library draws none of its own', (_way, end) => {
+    const view = createRef<WebViewHandle>();
+    render(<WebView ref={view} source={{ uri: 'https://a.test/' }} {...settings} />);
+    expect(webViewDouble.props().startInLoadingState).toBe(false);
+    expect(cover()).toBeTruthy();
+    webViewDouble.start('https://a.test/');
+    expect(cover()).toBeTruthy();
+    end(view.current!);
+    expect(cover()).toBeNull();
+    // Later loads go on under the page, uncovered.
+    webViewDouble.start('https://a.test/next');
+    expect(cover()).toBeNull();
   });
 });
 

@@ -1,5 +1,8 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import LibraryWebView from 'react-native-webview';
+
+import { palette } from '../lib/palette';
 
 import { androidLoadFailure } from './loadFailure';
 import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
@@ -72,10 +75,14 @@ const DOWNLOAD_TOASTS = {
 //   Android's error code (loadFailure.ts); the library never lets a page past a certificate
 //   that fails its check;
 // - a page renderer that ended (it crashed, or Android ended it for memory) leaves the view
-//   blank for good: the library keeps the app running and tells the screen (onRenderGone).
+//   blank for good: the library keeps the app running and tells the screen (onRenderGone);
+// - the cover of the first load (startInLoadingState) is the layer's own, lifted as that load
+//   ends, a stop included: the library's waits for a finish of the address it started with,
+//   which a stopped load may never send.
 function PageView({
   ref,
   source,
+  startInLoadingState,
   onLoadStart,
   onLoadEnd,
   onLoadFailed,
@@ -99,9 +106,11 @@ function PageView({
   ...settings
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const inner = useRef<LibraryWebView>(null);
+  const [covered, setCovered] = useState(startInLoadingState);
   const load = useLoadEvents(source.uri, {
     onLoadStart,
     onLoadEnd: () => {
+      setCovered(false);
       onLoadEnd?.();
       title.loadEnded();
     },
@@ -143,41 +152,63 @@ function PageView({
   );
 
   return (
-    <LibraryWebView
-      ref={inner}
-      source={links.uri === source.uri ? source : { uri: links.uri }}
-      {...settings}
-      cacheEnabled={cacheEnabled}
-      cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
-      saveFormDataDisabled={!saveFormData}
-      thirdPartyCookiesEnabled={thirdPartyCookies}
-      {...DOWNLOAD_TOASTS}
-      onDownloadRefused={onDownloadRefused && (() => onDownloadRefused())}
-      renderError={
-        renderError &&
-        ((_domain, code, description) => renderError(androidLoadFailure(code, description)))
-      }
-      onRenderProcessGone={onRenderGone && (() => onRenderGone())}
-      onDownloadRequest={downloads.onDownloadRequest}
-      onJsDialog={dialogs.onJsDialog}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={links.shouldStartLoad}
-      onOpenWindow={links.openWindow}
-      // The page's position requests go to the app; the web view's own geolocation, which the
-      // library grants every origin once the app holds the permission, stays off.
-      geolocationEnabled={false}
-      injectedJavaScriptBeforeContentLoaded={bridge.beforeContent}
-      injectedJavaScript={title.injectedJavaScript}
-      onLoadStart={load.onLoadStart}
-      onNavigationStateChange={load.onNavigationStateChange}
-      onLoadEnd={load.onLoadEnd}
-      onMessage={bridge.onMessage}
-      onTouchStart={taps.onTouchStart}
-      onTouchEnd={taps.onTouchEnd}
-      onFindResult={find.onFindResult}
-      onLongPressTarget={press.onLongPressTarget}
-    />
+    <View style={styles.page}>
+      <LibraryWebView
+        ref={inner}
+        source={links.uri === source.uri ? source : { uri: links.uri }}
+        {...settings}
+        cacheEnabled={cacheEnabled}
+        cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+        saveFormDataDisabled={!saveFormData}
+        thirdPartyCookiesEnabled={thirdPartyCookies}
+        {...DOWNLOAD_TOASTS}
+        onDownloadRefused={onDownloadRefused && (() => onDownloadRefused())}
+        renderError={
+          renderError &&
+          ((_domain, code, description) => renderError(androidLoadFailure(code, description)))
+        }
+        onRenderProcessGone={onRenderGone && (() => onRenderGone())}
+        onDownloadRequest={downloads.onDownloadRequest}
+        onJsDialog={dialogs.onJsDialog}
+        originWhitelist={EVERY_ORIGIN}
+        onShouldStartLoadWithRequest={links.shouldStartLoad}
+        onOpenWindow={links.openWindow}
+        // The page's position requests go to the app; the web view's own geolocation, which the
+        // library grants every origin once the app holds the permission, stays off.
+        geolocationEnabled={false}
+        injectedJavaScriptBeforeContentLoaded={bridge.beforeContent}
+        injectedJavaScript={title.injectedJavaScript}
+        onLoadStart={load.onLoadStart}
+        onNavigationStateChange={load.onNavigationStateChange}
+        onLoadEnd={load.onLoadEnd}
+        onMessage={bridge.onMessage}
+        onTouchStart={taps.onTouchStart}
+        onTouchEnd={taps.onTouchEnd}
+        onFindResult={find.onFindResult}
+        onLongPressTarget={press.onLongPressTarget}
+        startInLoadingState={false}
+      />
+      {covered ? (
+        <View style={styles.loading} pointerEvents="none" testID="page-loading">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+});
 
 export const WebView = withSourceView(PageView, { sendsUserAgent: true });

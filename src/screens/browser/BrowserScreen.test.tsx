@@ -148,13 +148,15 @@ describe.each(MODES)('the $route screen', (mode) => {
       showsHorizontalScrollIndicator: false,
       showsVerticalScrollIndicator: false,
       userAgent: USER_AGENT,
-      startInLoadingState: true,
+      // The first load's cover is the web view layer's own.
+      startInLoadingState: false,
       // The page script runs first; the layer may add its own after it.
       injectedJavaScript: expect.stringContaining(PAGE_SCRIPT),
     });
     // Position requests reach the app in both modes, through a script before the page's own.
     expect(typeof webViewDouble.props().onMessage).toBe('function');
     expect(webViewDouble.props().injectedJavaScriptBeforeContentLoaded).toContain('geolocation');
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
   });
 
   it('keeps the cache, form data and third-party cookies as the mode says', async () => {

@@ -21,6 +21,7 @@ import {
   PAGE,
   press,
   source,
+  submitInSheet,
   type PageRoute,
 } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
@@ -315,4 +316,32 @@ describe('leaving the source', () => {
     await flush();
     expect(screen.getByText(SOURCE_UNREAD_TEXT)).toBeTruthy();
   });
+});
+
+describe('a load the user stops', () => {
+  it.each([
+    ['an address the user gives', () => submitInSheet('Search Google', SECOND)],
+    ['a link of the page', () => webViewDouble.tap()],
+  ])(
+    'reached by %s: history, the heart and "Copy URL" name the page the view had reached, not the one before',
+    async (_way, go) => {
+      await openLoaded();
+      storeDouble.seed({ bookmarksKey: `${PAGE}~` });
+      await choose('History');
+      await goBackAndRest(app());
+      expect(screen.getByTestId('heart')).toBeTruthy();
+      await go();
+      // The next page comes into the view, and goes on loading.
+      webViewDouble.start(SECOND);
+      await flush();
+      expect(screen.getByTestId('heart-outline')).toBeTruthy();
+      press('Stop');
+      await flush();
+      expect(screen.getByTestId('heart-outline')).toBeTruthy();
+      await choose('Copy URL');
+      expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(SECOND);
+      await writesDone();
+      expect(history()).toBe(`${SECOND}~${PAGE}~${OLD}`);
+    },
+  );
 });

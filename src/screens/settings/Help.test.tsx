@@ -64,13 +64,15 @@ describe('the help screen', () => {
       domStorageEnabled: true,
       geolocationEnabled: false,
       userAgent: USER_AGENT,
-      startInLoadingState: true,
+      // The first load's cover is the web view layer's own.
+      startInLoadingState: false,
       showsHorizontalScrollIndicator: false,
       showsVerticalScrollIndicator: false,
     });
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.onMessage).toBeUndefined();
     expect(look()).toEqual(LOADING);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
   });
 
   it('takes the loaded look at every load end and the loading look at every loss of focus', async () => {
