@@ -1,16 +1,11 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchBox } from '../lib/touch';
+import { Glyph, type GlyphName } from './Glyph';
 
-export type IconName = keyof typeof Ionicons.glyphMap;
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+export type { IconName, MaterialIconName } from './Glyph';
 
-/** An Ionicons glyph (the default family) or a Material Icons one. */
-type Glyph =
-  { family?: 'ionicons'; name: IconName } | { family: 'material'; name: MaterialIconName };
-
-type Props = Glyph & {
+type Props = GlyphName & {
   /** What a screen reader says; tests find the button by it too. */
   label: string;
   onPress: () => void;
@@ -45,7 +40,6 @@ export function IconButton({
   value,
   ...glyph
 }: Props) {
-  const look = { size, color, testID: glyphTestID };
   // The state for the phone's screen reader, and as the attributes of the browser build.
   const toggle =
     on === undefined
@@ -63,11 +57,7 @@ export function IconButton({
       onPress={onPress}
       style={[touchBox(size), style]}
     >
-      {glyph.family === 'material' ? (
-        <MaterialIcons name={glyph.name} {...look} />
-      ) : (
-        <Ionicons name={glyph.name} {...look} />
-      )}
+      <Glyph {...glyph} size={size} color={color} testID={glyphTestID} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../components/Glyph';
 import { IconButton } from '../../components/IconButton';
 import { Picture } from '../../components/Picture';
 import { TOUCH } from '../../lib/touch';
@@ -28,7 +28,9 @@ export function TopBar(page: Props) {
   // A page source shows no spinner: its favicon stays in the spot.
   const showImage = pageAddress.includes('view-source:') || !loading;
   const image = faviconImage(faviconAddress, pageAddress, sourceViewIcons);
-  const lockColor = scheme === 'https' ? look.secureLock : look.plainLock;
+  // What the lock shows and what it says come from the one test: it never says secure in grey.
+  const secure = scheme === 'https';
+  const lockColor = secure ? look.secureLock : look.plainLock;
   const fullScreenGlyph = fullScreen ? 'fullscreen-exit' : 'fullscreen';
   // While a page loads, the reload button stops it.
   const reloadOrStop = loading
@@ -72,7 +74,14 @@ export function TopBar(page: Props) {
           style={styles.pillTouch}
         />
         <View pointerEvents="none" style={styles.pillTexts}>
-          <MaterialIcons name="https" testID={`lock-${scheme}`} size={16} color={lockColor} />
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={secure ? SECURE_PAGE : NOT_SECURE}
+            testID={`lock-${scheme}`}
+          >
+            <Glyph family="material" name="https" size={16} color={lockColor} />
+          </View>
           {/* Should the pill still hold less than the text, the phone drops its start too. */}
           <Text
             numberOfLines={1}
@@ -104,6 +113,10 @@ export function TopBar(page: Props) {
     </View>
   );
 }
+
+/** What a screen reader says of the lock. */
+export const SECURE_PAGE = 'Secure page';
+export const NOT_SECURE = 'Not secure';
 
 const PILL = 30;
 // From the pill's 30 to the bar's 48, above and below.

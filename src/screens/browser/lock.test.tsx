@@ -1,8 +1,11 @@
 // The lock beside the host never flatters a page: it is green only while the page shown is an
 // https page whose load ended well, and grey from every load start on.
+import { StyleSheet, Text } from 'react-native';
+
 import { act, flush, screen } from '../../test/test-utils';
 import { openStartedPage, type PageRoute } from '../../test/pageTesting';
 import { webViewDouble } from '../../test/webViewDouble';
+import { NOT_SECURE, SECURE_PAGE } from './TopBar';
 
 const BANK = 'https://bank.test/';
 const CERTIFICATE = { code: 3, description: 'SSL error: The certificate authority is not trusted' };
@@ -66,15 +69,31 @@ const CASES: [string, Step, 'https' | 'http' | 'other', string][] = [
   ],
 ];
 
+/** What a screen reader hears of the lock, and the colour its glyph is drawn in. */
+function lockTold() {
+  const lock = screen.getByRole('image', { name: /^(Secure page|Not secure)$/ });
+  const glyph = lock.findByType(Text);
+  return {
+    says: lock.props.accessibilityLabel as string,
+    colour: StyleSheet.flatten(glyph.props.style).color as string,
+  };
+}
+
 describe.each<PageRoute>(['Search', 'IncognitoSearch'])('the lock of the %s screen', (route) => {
   it.each(CASES)('after %s', async (_, step, lock, host) => {
     await openStartedPage(route, { name: `mirvo/${BANK}` });
     webViewDouble.load(BANK);
     await flush();
     expect(screen.getByTestId('lock-https')).toBeTruthy();
+    const green = lockTold();
+    expect(green.says).toBe(SECURE_PAGE);
     step(webViewDouble);
     await flush();
     expect(screen.getByTestId(`lock-${lock}`)).toBeTruthy();
+    // It says secure exactly while it is drawn green.
+    const told = lockTold();
+    expect(told.says).toBe(lock === 'https' ? SECURE_PAGE : NOT_SECURE);
+    expect(told.colour === green.colour).toBe(told.says === SECURE_PAGE);
     expect(screen.getAllByText(host).length).toBeGreaterThan(0);
   });
 
