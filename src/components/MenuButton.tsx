@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { useTheme } from '../app/modes/ModeContext';
 import { TOUCH } from '../lib/touch';
+import { Glyph } from './Glyph';
 
 // The browser build's Pressable would first wait 50 ms for a press and miss a quick tap's
 // touch-down entirely.
@@ -23,7 +23,7 @@ export function MenuButton({ onOpen }: Props) {
       style={styles.touchArea}
     >
       <View style={[styles.disc, { backgroundColor: menuDisc }]}>
-        <Ionicons name="ellipsis-vertical" size={18} color={menuGlyph} />
+        <Glyph name="ellipsis-vertical" size={18} color={menuGlyph} />
       </View>
     </Pressable>
   );

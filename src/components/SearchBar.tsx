@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTheme } from '../app/modes/ModeContext';
 import { TOUCH, touchBox } from '../lib/touch';
 import { noFocusRing } from './fieldStyles';
 import { IconButton, type IconName } from './IconButton';
+import { Glyph } from './Glyph';
 
 /** The bar's label for an engine: the Yahoo! engine is named without its "!". */
 export function searchLabel(engineName: string): string {
@@ -72,7 +72,7 @@ export function SearchBar({ label, ...search }: Props) {
           glyph('arrow-back', 'Close search', search.leaveSearchMode)
         ) : (
           <View style={[styles.icon, styles.passThrough]}>
-            <Ionicons name="search" size={20} color={look.icon} />
+            <Glyph name="search" size={20} color={look.icon} />
           </View>
         )}
         <View style={styles.middle}>

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from '../lib/palette';
 import { touchBox } from '../lib/touch';
 import { IconButton, type IconName } from './IconButton';
+import { Glyph } from './Glyph';
 
 /** Sizes and default colours of one kind of title bar. */
 type TitleBarLook = {
@@ -108,7 +108,7 @@ export function TitleBar({
       ]}
     >
       {left && <TitleButton look={lookName} color={colour} {...left} />}
-      {emblem && <Ionicons {...emblem} />}
+      {emblem && <Glyph {...emblem} />}
       {children ?? (
         <Text style={[look.title, { color: colour }]} accessibilityRole="header">
           {title}

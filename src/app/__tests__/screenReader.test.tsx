@@ -1,6 +1,7 @@
 // What a screen reader meets on every screen, sheet and dialog: each control has a role and a
 // name (its label, or its text), no control sits inside another, and sheets carry a name.
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -61,6 +62,21 @@ describe('for a screen reader', () => {
       expect(problems()).toEqual([]);
     },
   );
+
+  // An icon font's glyph is a character of a private range: read out, it is noise.
+  it.each(SCREEN_STEPS)('no icon glyph of the $name is read out', async ({ go }) => {
+    storeDouble.seed(usedStore());
+    const app = await startApp();
+    await go(app);
+    const glyphs = screen.UNSAFE_root.findAll(
+      (n) =>
+        (n.type as string) === 'Text' &&
+        /ionicons|material/i.test(String(StyleSheet.flatten(n.props.style)?.fontFamily)),
+    );
+    expect(glyphs.length).toBeGreaterThan(0);
+    const read = glyphs.filter((g) => !isHiddenFromAccessibility(g)).map((g) => textOf(g));
+    expect(read).toEqual([]);
+  });
 
   it('the address pill and the reload button are two controls side by side', async () => {
     storeDouble.seed(usedStore());

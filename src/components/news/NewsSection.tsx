@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { TOUCH } from '../../lib/touch';
 import { useTheme } from '../../app/modes/ModeContext';
 import { NewsItem } from './NewsItem';
 import { newsStories, type News } from './useNews';
+import { Glyph } from '../Glyph';
 
 type Props = {
   news: News;
@@ -31,7 +31,7 @@ export function NewsSection({ news, openNews, openGoogleNews, belowButton }: Pro
       >
         <Text style={[styles.buttonText, { color: look.buttonText }]}>Show more</Text>
         <Animated.View testID="show-more-chevron" style={{ transform: [{ rotate }] }}>
-          <Ionicons name="chevron-down" size={18} color={look.buttonText} />
+          <Glyph name="chevron-down" size={18} color={look.buttonText} />
         </Animated.View>
       </Pressable>
       {belowButton}

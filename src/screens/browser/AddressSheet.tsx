@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Sheet } from '../../components/Sheet';
 import { cutAddress } from '../../lib/shownHost';
 import { fixedDuration } from '../../lib/motion';
 import { usePolicy, useTheme } from '../../app/modes/ModeContext';
+import { Glyph } from '../../components/Glyph';
 
 type Props = {
   sheetOpen: boolean;
@@ -78,7 +78,7 @@ export function AddressSheet(sheet: Props) {
       style={[styles.sheet, { marginTop: look.top, backgroundColor: look.background }]}
     >
       <View style={styles.row}>
-        <MaterialIcons name="search" size={20} color={look.glyph} />
+        <Glyph family="material" name="search" size={20} color={look.glyph} />
         <TextInput
           ref={field}
           value={typedText}
@@ -114,7 +114,7 @@ export function AddressSheet(sheet: Props) {
           style={styles.shown}
           testID="shown-address"
         >
-          <MaterialIcons name="edit" size={16} color={look.glyph} />
+          <Glyph family="material" name="edit" size={16} color={look.glyph} />
           <Text
             testID="shown-address-text"
             numberOfLines={1}

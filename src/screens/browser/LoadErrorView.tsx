@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../app/modes/theme';
@@ -6,6 +5,7 @@ import type { IconName } from '../../components/IconButton';
 import { cutHost } from '../../lib/shownHost';
 import { siteOf } from '../../lib/site';
 import type { LoadFailure } from '../../platform/webViewContract';
+import { Glyph } from '../../components/Glyph';
 
 // The most of the failed host the view shows, about a line: a longer one shows its end.
 const SHOWN_HOST = 40;
@@ -66,7 +66,7 @@ export function LoadErrorView({ failure, address, look, tryAgain }: Props) {
   const host = site && cutHost(site.host, SHOWN_HOST);
   return (
     <View testID="load-error" style={[styles.page, { backgroundColor: look.background }]}>
-      <Ionicons name={glyph} size={48} color={look.glyph} />
+      <Glyph name={glyph} size={48} color={look.glyph} />
       {host ? <Text style={[styles.host, { color: look.heading }]}>{host}</Text> : null}
       <Text accessibilityRole="header" style={[styles.reason, { color: look.heading }]}>
         {reason}

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { palette } from '../../lib/palette';
 import { TOUCH } from '../../lib/touch';
 import { useLater } from '../../lib/timers';
 import { recentSearchIndex, recentSearchMatches } from './recentSearches';
+import { Glyph } from '../../components/Glyph';
 
 const ROWS = 3;
 
@@ -48,7 +48,7 @@ export function SearchItem({
             onPress={() => submitSearch(item)}
             style={styles.textArea}
           >
-            <Ionicons name="search-outline" size={18} color={palette.mutedInk} />
+            <Glyph name="search-outline" size={18} color={palette.mutedInk} />
             <Text style={styles.text} numberOfLines={1}>
               {item.trim()}
             </Text>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LastVisited, SearchEntry } from '../../app/storage';
@@ -8,6 +7,7 @@ import { IconButton } from '../../components/IconButton';
 import { SearchItem, type SearchItemProps } from './SearchItem';
 import { palette } from '../../lib/palette';
 import { TOUCH } from '../../lib/touch';
+import { Glyph } from '../../components/Glyph';
 
 type Props = Omit<SearchItemProps, 'searchItems'> & {
   /** None until loaded. */
@@ -31,7 +31,7 @@ export function SearchPanel({
     <View style={styles.panel}>
       {lastVisited !== null && !typing && (
         <View style={styles.card} testID="last-visited">
-          <Ionicons name="globe-outline" size={22} color={palette.mutedInk} />
+          <Glyph name="globe-outline" size={22} color={palette.mutedInk} />
           <Pressable
             accessibilityRole="button"
             onPress={() => openWebsite(lastVisited.url)}

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_SLOTS, type PinSlot } from '../../app/storage';
 import { Picture } from '../../components/Picture';
 import type { Tile } from './pins';
 import { palette } from '../../lib/palette';
+import { Glyph } from '../../components/Glyph';
 
 type Props = {
   tiles: Tile[];
@@ -50,7 +50,7 @@ export function SpeedDial({ tiles, pinsLoaded, pinsOpacity, onTilePress, onTileL
                   <Picture source={{ uri: tile.icon }} style={styles.icon} fit="contain" />
                 )
               ) : (
-                <Ionicons name="add" size={24} color={palette.addGlyph} />
+                <Glyph name="add" size={24} color={palette.addGlyph} />
               )}
             </View>
             <Text numberOfLines={1} style={styles.name}>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TOUCH } from '../../lib/touch';
 import { ENGINE_NAMES } from '../../app/engines';
 import { DIALOG, Sheet } from '../../components/Sheet';
 import { TitleBar, TitleButton } from '../../components/TitleBar';
+import { Glyph } from '../../components/Glyph';
 
 /** The dialog and its mark keep their times whatever the animations setting. */
 
@@ -95,11 +95,11 @@ function EngineEntry({
       style={styles.entry}
     >
       <View style={styles.markSpot}>
-        <Ionicons name="ellipse-outline" size={22} color={palette.markOff} />
+        <Glyph name="ellipse-outline" size={22} color={palette.markOff} />
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: mark, transform: [{ scale: mark }] }]}
         >
-          <Ionicons name="checkmark-circle-outline" size={22} color={palette.markOn} />
+          <Glyph name="checkmark-circle-outline" size={22} color={palette.markOn} />
         </Animated.View>
       </View>
       <Text style={styles.engine}>{engine}</Text>
