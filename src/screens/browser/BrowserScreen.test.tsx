@@ -118,7 +118,8 @@ describe.each(MODES)('the $route screen', (mode) => {
     const stack = app.routes();
     await advance(START_DELAY[route] - 1);
     expect(webViewDouble.present()).toBe(false);
-    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    // A screen reader names the spinner.
+    expect(screen.getByLabelText('Loading').props.testID).toBe('page-spinner');
     press('Back');
     press('Forward');
     press('Stop');

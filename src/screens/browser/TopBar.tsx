@@ -59,7 +59,12 @@ export function TopBar(page: Props) {
             />
           )
         ) : (
-          <ActivityIndicator testID="page-spinner" size="small" color={look.spinner} />
+          <ActivityIndicator
+            testID="page-spinner"
+            accessibilityLabel="Loading"
+            size="small"
+            color={look.spinner}
+          />
         )}
       </View>
       {/* The pill's tap area lies under its texts, and the reload button is drawn over the

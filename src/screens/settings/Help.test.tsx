@@ -54,6 +54,8 @@ describe('the help screen', () => {
   it('creates its web view 200 ms after the first show, with no app setting, script or handler', async () => {
     await openHelp();
     expect(look()).toEqual(LOADING);
+    // A screen reader names the spinner.
+    expect(screen.getByLabelText('Loading').props.testID).toBe('help-spinner');
     await advance(199);
     expect(webViewDouble.present()).toBe(false);
     await advance(1);

@@ -61,6 +61,7 @@ export function Help() {
           loaded ? null : (
             <ActivityIndicator
               testID="help-spinner"
+              accessibilityLabel="Loading"
               color={look.ink}
               size="small"
               style={styles.spinner}
