@@ -40,6 +40,14 @@ async function back(p: Page) {
   await settled(p);
 }
 
+test("the sections' headings rank under the screen's title", async () => {
+  const p = await openApp(browser());
+  await openSettingsFromStart(p);
+  await p.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+  expect(await p.getByRole('heading', { level: 2, name: 'PAGES' }).count()).toBe(1);
+  expect(await p.getByRole('heading', { level: 1, name: 'PAGES' }).count()).toBe(0);
+});
+
 test('each switch stores the whole record in compact JSON, one field flipped at a time', async () => {
   const p = await openApp(browser());
   await eventuallyStored(p, 'appInfo', JSON.stringify(DEFAULTS));

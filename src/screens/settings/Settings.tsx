@@ -95,7 +95,8 @@ export function Settings() {
         {sections(settings).map((section, index) => (
           <Fragment key={section.title}>
             {index > 0 ? <View style={styles.separator} /> : null}
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            {/* A section's heading ranks under the screen's title. */}
+            <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
             {section.rows.map((row) =>
