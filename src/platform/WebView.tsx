@@ -1,9 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import LibraryWebView from 'react-native-webview';
 
-import { palette } from '../lib/palette';
-
+import { LoadingCover } from './LoadingCover';
 import { androidLoadFailure } from './loadFailure';
 import { pageBridge, useBridgeToken } from './pageView/bridgeMessages';
 import { useCacheClearing } from './pageView/useCacheClearing';
@@ -188,27 +187,13 @@ function PageView({
         onLongPressTarget={press.onLongPressTarget}
         startInLoadingState={false}
       />
-      {covered ? (
-        <View style={styles.loading} pointerEvents="none" testID="page-loading">
-          <ActivityIndicator />
-        </View>
-      ) : null}
+      {covered ? <LoadingCover /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
 });
 
 export const WebView = withSourceView(PageView, { sendsUserAgent: true });

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../lib/palette';
 import { useLatestCallback } from '../lib/useLatestCallback';
@@ -11,6 +11,7 @@ import { hookFrameDownloads } from './frameDownloads';
 import { frameFinder } from './frameFind';
 import { CANNOT_DOWNLOAD_HERE, downloadInFrame, hookFrameLongPress } from './frameLongPress';
 import { hookFrameOutsideLinks } from './frameOutsideLinks';
+import { LoadingCover } from './LoadingCover';
 import { canStep, countLoad, countStep, freshCount, type HistoryCount } from './frameHistory';
 import { hookDocumentSteps, stepStaysInDocument } from './frameSteps';
 import { withSourceView } from './SourceView';
@@ -331,11 +332,7 @@ function FrameView(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
         style={frameStyle}
       />
       {failure && props.renderError ? props.renderError(failure) : null}
-      {startInLoadingState && !loadedOnce ? (
-        <View style={styles.loading} pointerEvents="none" testID="page-loading">
-          <ActivityIndicator />
-        </View>
-      ) : null}
+      {startInLoadingState && !loadedOnce ? <LoadingCover /> : null}
     </View>
   );
 }
@@ -346,14 +343,4 @@ export const WebView = withSourceView(FrameView, { sendsUserAgent: false });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
 });
